@@ -1,0 +1,26 @@
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = [
+  ...expoConfig,
+  { ignores: ['dist/**', 'node_modules/**', 'server/data/**', '.expo/**', 'e2e/artifacts/**'] },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.*.js', 'e2e/**'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Only the transport talks to the REST API; other layers go through the repository.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/data/network/**', 'src/helpers/**', 'src/platform/**', 'src/ui/auth/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'REST calls go through DioClient / ApiProvider.' }],
+    },
+  },
+];

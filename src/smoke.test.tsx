@@ -1,0 +1,5 @@
+import { main } from './main';
+
+test('the root component exists', () => {
+  expect(typeof main()).toBe('function');
+});
