@@ -1,0 +1,2 @@
+// Placeholder until the app component lands.
+export class AppComponent {}
