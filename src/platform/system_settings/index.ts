@@ -1,0 +1,10 @@
+import type { SystemSettings } from './system_settings';
+
+/** Node and tests: records the openings. */
+export const openedSettings: number[] = [];
+
+export const systemSettings: SystemSettings = {
+  openAppSettings: async () => {
+    openedSettings.push(Date.now());
+  },
+};

@@ -1,0 +1,76 @@
+import React, { useMemo, useRef } from 'react';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { Navigator, PAGE_ROUTE, TAB_ROUTE, type RouteParams } from './navigator';
+import { routeTable } from './route_registry';
+import { NavigatorProvider, setRootNavigator } from './view_context';
+import { useRoute } from '@react-navigation/native';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+const screenOptions: NativeStackNavigationOptions = { headerShown: false, animation: 'default' };
+
+function PlainPage() {
+  const params = useRoute().params as RouteParams;
+  const Page = params.page;
+  return Page ? <Page {...(params.pageProps ?? {})} /> : null;
+}
+
+export interface StackHostProps {
+  /** "root" for the root navigator, else the tab's name. */
+  name: string;
+  direction: 'rtl' | 'ltr';
+  theme?: Theme;
+  /** The tab's own page; the root starts on `initialRoute` instead. */
+  tabPage?: ComponentType;
+  initialRoute?: string;
+  onNavigator?: (navigator: Navigator) => void;
+}
+
+/** One navigator over the shared route table: the root stack or a tab's stack. */
+export function StackHost({ name, direction, theme, tabPage, initialRoute, onNavigator }: StackHostProps) {
+  const ref = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
+  const navigator = useMemo(() => new Navigator(name, ref), [name, ref]);
+  const announced = useRef(false);
+  if (!announced.current) {
+    announced.current = true;
+    if (name === 'root') setRootNavigator(navigator);
+    onNavigator?.(navigator);
+  }
+  const routes = routeTable();
+  const first = tabPage ? TAB_ROUTE : (initialRoute ?? [...routes.keys()][0]);
+
+  const container = (
+    <NavigatorProvider value={navigator}>
+      <NavigationContainer
+        ref={ref}
+        theme={theme}
+        direction={direction}
+        onStateChange={(s) => navigator.onStateChange(s)}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator initialRouteName={first} screenOptions={screenOptions}>
+          {tabPage ? <Stack.Screen name={TAB_ROUTE} component={tabPage} initialParams={{ rid: `${name}:tab` }} /> : null}
+          {[...routes].map(([routeName, component]) => (
+            <Stack.Screen
+              key={routeName}
+              name={routeName}
+              component={component}
+              initialParams={routeName === first ? { rid: `${name}:first` } : undefined}
+            />
+          ))}
+          <Stack.Screen name={PAGE_ROUTE} component={PlainPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NavigatorProvider>
+  );
+  return name === 'root' ? container : <NavigationIndependentTree>{container}</NavigationIndependentTree>;
+}
