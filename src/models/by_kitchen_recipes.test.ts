@@ -58,3 +58,13 @@ describe('ByKitchenRecipes.fromJson', () => {
     expect(() => JSON.stringify({ metIngredients: group.met_ingredients })).toThrow(JsonTypeError);
   });
 });
+
+describe('failure model', () => {
+  it.each([ByKitchenRecipes])('%p starts with every field unset and takes success and msg', (Model) => {
+    const m = new Model();
+    expect(Object.values(m).every((v) => v === null)).toBe(true);
+    m.success = '0';
+    m.msg = 'Unexpected error occured';
+    expect(m).toMatchObject({ success: '0', msg: 'Unexpected error occured' });
+  });
+});

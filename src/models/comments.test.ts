@@ -50,3 +50,13 @@ describe('Comments.fromJson', () => {
     expect(() => Comments.fromJson(obj(text))).toThrow(JsonTypeError);
   });
 });
+
+describe('failure model', () => {
+  it.each([Comments])('%p starts with every field unset and takes success and msg', (Model) => {
+    const m = new Model();
+    expect(Object.values(m).every((v) => v === null)).toBe(true);
+    m.success = '0';
+    m.msg = 'Unexpected error occured';
+    expect(m).toMatchObject({ success: '0', msg: 'Unexpected error occured' });
+  });
+});

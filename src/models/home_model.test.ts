@@ -139,3 +139,13 @@ describe('PromotionsListModel.fromJson', () => {
     expect(PromotionsListModel.fromJson(obj('{"success": "1"}')).data).toBeNull();
   });
 });
+
+describe('failure model', () => {
+  it.each([HomeModel, PromotionsListModel])('%p starts with every field unset and takes success and msg', (Model) => {
+    const m = new Model();
+    expect(Object.values(m).every((v) => v === null)).toBe(true);
+    m.success = '0';
+    m.msg = 'Unexpected error occured';
+    expect(m).toMatchObject({ success: '0', msg: 'Unexpected error occured' });
+  });
+});

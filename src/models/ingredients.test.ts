@@ -66,3 +66,13 @@ describe('CategoriesKeywords.fromJson', () => {
     expect(() => CategoriesKeywords.fromJson(obj(text))).toThrow(JsonTypeError);
   });
 });
+
+describe('failure model', () => {
+  it.each([Ingredients, CategoriesKeywords])('%p starts with every field unset and takes success and msg', (Model) => {
+    const m = new Model();
+    expect(Object.values(m).every((v) => v === null)).toBe(true);
+    m.success = '0';
+    m.msg = 'Unexpected error occured';
+    expect(m).toMatchObject({ success: '0', msg: 'Unexpected error occured' });
+  });
+});

@@ -53,3 +53,12 @@ describe('StatusObject.fromJson keeps success as received', () => {
     expect(() => StatusObject.fromJson(obj('{"success": "1", "msg": ["x"]}'))).toThrow(JsonTypeError);
   });
 });
+
+describe('failure model', () => {
+  it('starts empty and takes the transport text', () => {
+    const m = new PushSettingsModel();
+    expect([m.pushEnabled, m.msg]).toEqual([null, null]);
+    m.msg = 'Connection timeout with API server';
+    expect(switchOn(m)).toBe(false);
+  });
+});

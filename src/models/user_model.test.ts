@@ -1,6 +1,7 @@
 import { decodeJson, type JsonObject } from './json_value';
 import { JsonTypeError } from './json_reader';
 import { ProfileSections } from './profile_sections';
+import { StatusObject } from './status_object';
 import { UserData, UserModel } from './user_model';
 import { VerifySocialAccount } from './verify_account';
 import { VerifyEmail } from './verify_email';
@@ -65,5 +66,15 @@ describe('ProfileSections, VerifySocialAccount and VerifyEmail', () => {
     ['VerifyEmail', VerifyEmail.fromJson, '{"success": 1}'],
   ])('%s fails the whole reply for %s', (_, read, text) => {
     expect(() => read(obj(text))).toThrow(JsonTypeError);
+  });
+});
+
+describe('failure model', () => {
+  it.each([UserModel, ProfileSections, VerifySocialAccount, VerifyEmail, StatusObject])('%p starts with every field unset and takes success and msg', (Model) => {
+    const m = new Model();
+    expect(Object.values(m).every((v) => v === null)).toBe(true);
+    m.success = '0';
+    m.msg = 'Unexpected error occured';
+    expect(m).toMatchObject({ success: '0', msg: 'Unexpected error occured' });
   });
 });
