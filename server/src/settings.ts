@@ -24,6 +24,8 @@ export const settings = {
   bucketName: env('BUCKET_NAME', 'kestrola-local'),
   bucketAccessKeyId: env('BUCKET_ACCESS_KEY_ID', 'AKIALOCALSTANDIN0001'),
   bucketSecretKey: env('BUCKET_SECRET_KEY', 'localStandInSecretKey/0123456789abcdefghij'),
+  /** Key the app's link client sends with every short-link request. */
+  linkServiceKey: env('LINK_SERVICE_KEY', 'key_local_kestrola'),
 
   /** Digit sets that mark the app's 13-digit guest token: first digit, last digit. */
   guestTokenFirstDigits: [1, 4, 7, 9],
