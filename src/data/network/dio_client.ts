@@ -1,0 +1,91 @@
+import { appComponentOrNull } from '@di/components/app_component_global';
+import type { JsonValue } from '@models/json_value';
+import { platformName, timeZoneName } from '@platform/device';
+import { config } from '@src/config';
+
+import type { HeaderValue, HttpClient } from './http_client';
+import { MathRandom, RandomDigits, type RandomSource } from './random_digits';
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export interface DioClientOptions {
+  /** The client's own generator for the token's marker digits. */
+  random?: RandomSource;
+  /** The operating system's name as React Native gives it. */
+  platformName?: () => string;
+}
+
+/** Wraps the HTTP client: lays a fresh header set over every request and hands back the decoded body. */
+export class DioClient {
+  readonly dio: HttpClient;
+  /** The guest token's first digit is one of these; no 0, so the token keeps 13 digits. */
+  readonly firstDigits: readonly number[] = [1, 4, 7, 9];
+  /** The guest token's last digit is one of these. */
+  readonly secondDigits: readonly number[] = [2, 8];
+  private readonly random: RandomSource;
+  private platform: string | null = null;
+  private readonly readPlatformName: () => string;
+
+  /**
+   * Awaited before the headers of a signed-in request are read, so that a step that renews
+   * the stored token can run first. Nothing is set here.
+   */
+  beforeSignedInRequest: (() => Promise<void>) | null = null;
+
+  constructor(dio: HttpClient, options: DioClientOptions = {}) {
+    this.dio = dio;
+    this.random = options.random ?? new MathRandom();
+    this.readPlatformName = options.platformName ?? platformName;
+  }
+
+  /** The per-request headers, in order; a null value is left out of the request. */
+  async setData(): Promise<Record<string, HeaderValue>> {
+    const headers: Record<string, HeaderValue> = {};
+    const prefs = appComponentOrNull()?.sharedPrefsHelper ?? null;
+    if (prefs !== null && prefs.isLoggedIn()) {
+      if (this.beforeSignedInRequest !== null) await this.beforeSignedInRequest();
+      headers['Authorization'] = this.generateToken();
+    }
+    headers['authorizationToken'] = this.generateGuestToken();
+    headers['version'] = config.apiVersion;
+    headers['timestamp'] = Date.now();
+    headers['timezone'] = timeZoneName();
+    headers['platform'] = this.getPlatform();
+    headers['Content-Type'] = JSON_CONTENT_TYPE;
+    headers['lang'] = appComponentOrNull()?.lang ?? null;
+    return headers;
+  }
+
+  /** The stored ID token as it stands (no scheme word); null when unset, "" without an app component. */
+  generateToken(): string | null {
+    const component = appComponentOrNull();
+    if (component === undefined) return '';
+    return component.sharedPrefsHelper?.preferences.getString('authToken') ?? null;
+  }
+
+  /** A fresh 13-digit token: a first-set digit, 11 random digits, a second-set digit. */
+  generateGuestToken(): number {
+    const first = this.firstDigits[this.random.nextInt(this.firstDigits.length)];
+    const middle = RandomDigits.getInteger();
+    const last = this.secondDigits[this.random.nextInt(this.secondDigits.length)];
+    return Number(`${first}${middle}${last}`);
+  }
+
+  /** "android" on Android, "ios" everywhere else (the web build too); read once and kept. */
+  getPlatform(): string {
+    if (this.platform === null) this.platform = this.readPlatformName() === 'android' ? 'android' : 'ios';
+    return this.platform;
+  }
+
+  async get(url: string): Promise<JsonValue | string> {
+    const headers = await this.setData();
+    const reply = await this.dio.request({ method: 'GET', url, headers });
+    return reply.data;
+  }
+
+  async post(url: string, body: Record<string, unknown>, queryParameters?: Record<string, string | number>): Promise<JsonValue | string> {
+    const headers = await this.setData();
+    const reply = await this.dio.request({ method: 'POST', url, headers, body, query: queryParameters });
+    return reply.data;
+  }
+}
