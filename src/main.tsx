@@ -1,14 +1,158 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-function App() {
+import { ApiProvider } from '@data/network/api_provider';
+import { AuthRepository } from '@data/network/auth_repository';
+import { PreferenceStore } from '@data/sharedpref/preference_store';
+import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
+import { AppComponent } from '@di/components/app_component';
+import { publishAppComponent } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
+import { pushMessaging, type PushMessage, type PushMessaging } from '@platform/push';
+import { shareLinks, type ShareLinks } from '@platform/share_links';
+import { systemUi, type SystemUi } from '@platform/system_ui';
+import { AppModel, ScopedModel, useAppModel } from '@src/scope_model_wrapper';
+import { DialogHost } from '@utils/alert/dialog_host';
+import { AppLocalizations } from '@utils/locale/app_localizations';
+import { RestartWidget } from '@utils/restart_widget';
+import { ScreenUtilInit } from '@utils/screen_util_init';
+import { AppText } from '@widgets/app_text';
+
+export const appTitle = 'Kestrola';
+
+/** The platform services start-up prepares; tests pass recording fakes. */
+export interface StartupServices {
+  systemUi: SystemUi;
+  openPreferences: () => Promise<PreferenceStore>;
+  push: PushMessaging;
+  links: ShareLinks;
+  makeRepository: () => AuthRepository;
+}
+
+export function defaultServices(): StartupServices {
+  return {
+    systemUi,
+    openPreferences: () => PreferenceStore.open(),
+    push: pushMessaging(),
+    links: shareLinks(),
+    makeRepository: () => new AuthRepository(new ApiProvider()),
+  };
+}
+
+/** Messages that arrive in the background are shown by the system; this only logs them. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  console.log(`Background message: ${message.notification?.title ?? ''}`);
+  console.log(`Background message body: ${message.notification?.body ?? ''}`);
+}
+
+/**
+ * Prepares the platform and publishes the app component, each step after the one
+ * before: portrait lock, status bar, preferences (all loaded into memory), push client,
+ * link session, the component, its language and the background push handler.
+ */
+export async function startUp(services: StartupServices): Promise<AppModel> {
+  await services.systemUi.lockPortrait();
+  await services.systemUi.setDarkStatusBar();
+  const preferences = await services.openPreferences();
+  await services.push.initialize();
+  // The shared link stream: the tab shell listens to it; the opening link waits for it.
+  void services.links.initSession();
+
+  const component = new AppComponent();
+  component.isUserLoggedIn = false;
+  component.firebaseMessaging = services.push;
+  component.sharedPrefsHelper = new SharedPreferenceHelper(preferences);
+  component.repository = services.makeRepository();
+  publishAppComponent(component);
+  component.lang = preferences.getString('current_language') ?? 'ar';
+
+  services.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  return new AppModel();
+}
+
+function HomePlaceholder() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kestrola</Text>
+    <View style={styles.home} testID="home.placeholder">
+      <AppText>{appTitle}</AppText>
     </View>
   );
 }
 
-export function main(): React.ComponentType {
-  return App;
+/** The application: sizes scaled to the design, and the reading direction of the language. */
+function createMain(lang: string | null) {
+  // A language switch restarts the tree in the same process, so the direction is
+  // applied here rather than through the platform's app-wide RTL switch.
+  const direction = lang === 'ar' ? 'rtl' : 'ltr';
+  return (
+    <ScreenUtilInit>
+      <View style={[styles.root, { direction }]} testID="app.root">
+        <HomePlaceholder />
+        <DialogHost />
+      </View>
+    </ScreenUtilInit>
+  );
 }
+
+export function MyApp() {
+  const model = useAppModel();
+  const component = useAppComponent();
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.title = appTitle;
+      document.documentElement.dir = component.lang === 'ar' ? 'rtl' : 'ltr';
+      document.documentElement.lang = model.locale;
+    }
+  });
+  // The texts of the model's locale; a restart after a switch loads the other file.
+  AppLocalizations.use(model.locale);
+  return createMain(component.lang);
+}
+
+/**
+ * The entry point: starts the start-up chain and returns at once with the root
+ * component, which shows nothing until the chain has finished.
+ */
+export function main(services: StartupServices = defaultServices()): React.ComponentType {
+  let model: AppModel | null = null;
+  const ready = startUp(services).then(
+    (m) => {
+      model = m;
+      return m;
+    },
+    (e: unknown) => {
+      console.log(`Exception occured: ${String(e)} stackTrace: ${e instanceof Error ? (e.stack ?? '') : ''}`);
+      return null;
+    },
+  );
+  // Built once, so that a restart below keeps the same elements and model.
+  let tree: React.ReactElement | null = null;
+  const treeFor = (m: AppModel): React.ReactElement => {
+    tree ??= (
+      <RestartWidget>
+        <ScopedModel model={m}>
+          <MyApp />
+        </ScopedModel>
+      </RestartWidget>
+    );
+    return tree;
+  };
+
+  return function Root() {
+    const [current, setCurrent] = useState<AppModel | null>(model);
+    useEffect(() => {
+      let live = true;
+      void ready.then((m) => {
+        if (live && m) setCurrent(m);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    return current ? treeFor(current) : <View style={styles.root} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  home: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
