@@ -32,13 +32,13 @@ const content: LinkContent = {
 
 describe('WebShareLinks', () => {
   test('the link in the page address reaches the first listener, even one made later, and only it', async () => {
-    const { fn, sent } = fakeFetch({ status: 200, body: { data: { recipe_id: '12', recipe: '{}' } } });
+    const { fn, sent } = fakeFetch({ status: 200, body: { recipe_id: '12', recipe: '{}' } });
     const page = address('http://localhost:8080/?x=1&link=AbC9#top');
     const links = new WebShareLinks('http://h/links/', 'key_1', fn, page);
     await links.initSession();
     await links.initSession();
     expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe('http://h/links/v1/open?branch_key=key_1&link=AbC9');
+    expect(sent[0].url).toBe('http://h/links/data/AbC9');
     expect(page.current).toBe('http://localhost:8080/?x=1#top');
 
     const first: LinkParams[] = [];
@@ -69,20 +69,18 @@ describe('WebShareLinks', () => {
       success: true,
       result: 'http://localhost:8080/?link=Q1',
     });
-    expect(sent[0].url).toBe('http://h/links/v1/url');
-    expect(sent[0].body).toMatchObject({
-      branch_key: 'k',
-      tags: ['one', 'two', 'three'],
-      feature: 'sharing',
-      stage: 'new share',
-      channel: 'facebook',
-      campaign: 'xxxxx',
-      data: { $og_title: 'Kestrola - Soup', recipe_id: '12', recipe: '{"recipe_id":12}', $uri_redirect_mode: '1' },
+    expect(sent[0].url).toBe('http://h/links/create');
+    expect(sent[0].body).toEqual({
+      key: 'k',
+      metadata: { recipe_id: '12', recipe: '{"recipe_id":12}' },
+      linkProperties: { ...props, controlParams: { $uri_redirect_mode: '1' } },
+      contentObject: expect.objectContaining({ title: 'Kestrola - Soup', keywords: ['Kestrola'], expirationDate: 0 }),
     });
   });
 
   test('a refused short link rejects; an answer without a link is no success', async () => {
-    await expect(new WebShareLinks('http://h/', 'k', fakeFetch({ status: 500, body: {} }).fn, null).registerView(content)).rejects.toThrow();
+    const props0 = { tags: [], feature: '', alias: '', stage: '', matchDuration: 0, channel: '', campaign: '' };
+    await expect(new WebShareLinks('http://h/', 'k', fakeFetch({ status: 403, body: {} }).fn, null).createShortLink(content, props0, {})).rejects.toThrow('403');
     const empty = new WebShareLinks('http://h/', 'k', fakeFetch({ status: 200, body: {} }).fn, null);
     const props = { tags: [], feature: '', alias: '', stage: '', matchDuration: 0, channel: '', campaign: '' };
     await expect(empty.createShortLink(content, props, {})).resolves.toEqual({ success: false, result: '' });

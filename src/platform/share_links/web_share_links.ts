@@ -15,10 +15,10 @@ export interface PageAddress {
 
 /**
  * The browser build's link service: the stand-in at `baseUrl`.
- *   POST v1/url   {branch_key, data, tags, feature, alias, stage, channel, campaign, duration}
- *                 -> {url}  a short link that reopens the app with "?link=<code>"
- *   GET  v1/open?branch_key=…&link=<code> -> {data: {…link parameters}}
- *   POST v1/view  {branch_key, data}  registers a content view
+ *   POST create      {key, metadata, linkProperties, contentObject} -> {url}, a short
+ *                    link that reopens the app with "?link=<code>"
+ *   GET  data/<code> -> the link's metadata
+ * Content views are not counted by the stand-in, so registering one sends nothing.
  */
 export class WebShareLinks implements ShareLinks {
   private readonly stream = new LinkStream();
@@ -35,28 +35,22 @@ export class WebShareLinks implements ShareLinks {
     return this.baseUrl.endsWith('/') ? this.baseUrl + path : `${this.baseUrl}/${path}`;
   }
 
-  private static data(content: LinkContent): Record<string, unknown> {
+  private static contentObject(content: LinkContent): Record<string, unknown> {
     return {
-      $canonical_identifier: content.canonicalIdentifier,
-      $canonical_url: content.canonicalUrl,
-      $og_title: content.title,
-      $og_description: content.contentDescription,
-      $og_image_url: content.contentImageUrl,
-      $keywords: content.keywords,
-      $publicly_indexable: content.publiclyIndex,
-      $locally_indexable: content.locallyIndex,
-      $exp_date: content.expirationDate,
-      $creation_timestamp: content.creationTimestamp,
-      ...content.customMetadata,
+      canonicalIdentifier: content.canonicalIdentifier,
+      canonicalUrl: content.canonicalUrl,
+      title: content.title,
+      contentDescription: content.contentDescription,
+      contentImageUrl: content.contentImageUrl,
+      keywords: content.keywords,
+      publiclyIndex: content.publiclyIndex,
+      locallyIndex: content.locallyIndex,
+      expirationDate: content.expirationDate,
+      creationTimestamp: content.creationTimestamp,
     };
   }
 
-  private async call(path: string, body: Record<string, unknown>): Promise<unknown> {
-    const res = await this.fetchFn(this.url(path), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ branch_key: this.key, ...body }),
-    });
+  private static async reply(res: { ok: boolean; status: number; text(): Promise<string> }): Promise<unknown> {
     if (!res.ok) throw Object.assign(new Error(`link service answered ${res.status}`), { code: String(res.status) });
     const text = await res.text();
     return text ? (JSON.parse(text) as unknown) : null;
@@ -82,12 +76,7 @@ export class WebShareLinks implements ShareLinks {
       query.delete('link');
       const rest = query.toString();
       this.address.replace(href.slice(0, q) + (rest ? `?${rest}` : '') + (hash < 0 ? '' : href.slice(hash)));
-      const res = await this.fetchFn(
-        this.url(`v1/open?branch_key=${encodeURIComponent(this.key)}&link=${encodeURIComponent(code)}`),
-      );
-      if (!res.ok) throw Object.assign(new Error(`link service answered ${res.status}`), { code: String(res.status) });
-      const reply = JSON.parse(await res.text()) as { data?: unknown };
-      const data = reply.data;
+      const data = await WebShareLinks.reply(await this.fetchFn(this.url(`data/${encodeURIComponent(code)}`)));
       if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('link has no data');
       this.stream.emit({ params: { ...(data as LinkParams), '+clicked_branch_link': true } });
     } catch (e) {
@@ -108,23 +97,21 @@ export class WebShareLinks implements ShareLinks {
     properties: LinkProperties,
     controlParams: Record<string, string>,
   ): Promise<ShortLinkResponse> {
-    const reply = (await this.call('v1/url', {
-      data: { ...WebShareLinks.data(content), ...controlParams },
-      tags: properties.tags,
-      feature: properties.feature,
-      alias: properties.alias,
-      stage: properties.stage,
-      channel: properties.channel,
-      campaign: properties.campaign,
-      duration: properties.matchDuration,
-    })) as { url?: unknown } | null;
-    const url = reply?.url;
+    const res = await this.fetchFn(this.url('create'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        key: this.key,
+        metadata: content.customMetadata,
+        linkProperties: { ...properties, controlParams },
+        contentObject: WebShareLinks.contentObject(content),
+      }),
+    });
+    const url = ((await WebShareLinks.reply(res)) as { url?: unknown } | null)?.url;
     return typeof url === 'string' && url !== '' ? { success: true, result: url } : { success: false, result: '' };
   }
 
-  async registerView(content: LinkContent): Promise<void> {
-    await this.call('v1/view', { data: WebShareLinks.data(content) });
-  }
+  async registerView(_content: LinkContent): Promise<void> {}
 
   /** Test hook: a link opened while the app runs. */
   openLink(params: LinkParams): void {
