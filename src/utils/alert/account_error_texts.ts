@@ -1,6 +1,6 @@
 // English account error texts and the Arabic shown for them. Compared and returned
 // byte for byte (spaces and spellings included), so kept as escaped literals.
-export const accountErrorTexts: ReadonlyArray<readonly [english: string, arabic: string]> = [
+export const accountErrorTexts: readonly (readonly [english: string, arabic: string])[] = [
   [": 2 validation errors detected: Value at 'password' failed to satisfy constraint: Member must satisfy regular expression pattern: ^[S]+.*[S]+$; Value at 'password' failed to satisfy constraint: Member must have length greater than or equal to 6", "\u0643\u0644\u0645\u0629 \u0627\u0644\u0645\u0631\u0648\u0631 \u063a\u064a\u0631 \u0635\u0627\u0644\u062d\u0629 \u060c \u064a\u0631\u062c\u0649 \u0627\u062f\u062e\u0627\u0644 \u0627\u0643\u062a\u0631  \u0645\u0646 6 \u0623\u062d\u0631\u0641."],
   ["User Confirmation Necessary", "\u062a\u0623\u0643\u064a\u062f \u0627\u0644\u0645\u0633\u062a\u062e\u062f\u0645 \u0636\u0631\u0648\u0631\u064a"],
   ["User Confirmation Necessary.", "\u062a\u0623\u0643\u064a\u062f \u0627\u0644\u0645\u0633\u062a\u062e\u062f\u0645 \u0636\u0631\u0648\u0631\u064a"],

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -17,7 +17,7 @@ function Detail() {
 
 function mount(detail: React.ComponentType = Detail): Navigator {
   registerRouteTable(
-    new Map([
+    new Map<string, React.ComponentType>([
       ['/home', Home],
       ['/detail', detail],
     ]),
@@ -95,9 +95,12 @@ describe('Navigator', () => {
   });
 
   it('keeps the argument map by reference', async () => {
-    let seen: unknown;
+    const seen: unknown[] = [];
     function Probe() {
-      seen = useRouteArgs();
+      const args = useRouteArgs();
+      useEffect(() => {
+        seen.push(args);
+      }, [args]);
       return null;
     }
     const nav = mount(Probe);
@@ -107,6 +110,6 @@ describe('Navigator', () => {
       void nav.pushNamed('/detail', args);
     });
     await settle();
-    expect(seen).toBe(args);
+    expect(seen[0]).toBe(args);
   });
 });

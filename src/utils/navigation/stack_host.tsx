@@ -1,10 +1,11 @@
-import React, { useMemo, useRef } from 'react';
+import React, { useState } from 'react';
 import {
   createNavigationContainerRef,
   NavigationContainer,
   NavigationIndependentTree,
   type ParamListBase,
   type Theme,
+  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
@@ -12,7 +13,6 @@ import type { ComponentType } from 'react';
 import { Navigator, PAGE_ROUTE, TAB_ROUTE, type RouteParams } from './navigator';
 import { routeTable } from './route_registry';
 import { NavigatorProvider, setRootNavigator } from './view_context';
-import { useRoute } from '@react-navigation/native';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -37,14 +37,14 @@ export interface StackHostProps {
 
 /** One navigator over the shared route table: the root stack or a tab's stack. */
 export function StackHost({ name, direction, theme, tabPage, initialRoute, onNavigator }: StackHostProps) {
-  const ref = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
-  const navigator = useMemo(() => new Navigator(name, ref), [name, ref]);
-  const announced = useRef(false);
-  if (!announced.current) {
-    announced.current = true;
-    if (name === 'root') setRootNavigator(navigator);
-    onNavigator?.(navigator);
-  }
+  const [ref] = useState(() => createNavigationContainerRef<ParamListBase>());
+  // Announced while the navigator is made, so pages mounted below can already reach it.
+  const [navigator] = useState(() => {
+    const made = new Navigator(name, ref);
+    if (name === 'root') setRootNavigator(made);
+    onNavigator?.(made);
+    return made;
+  });
   const routes = routeTable();
   const first = tabPage ? TAB_ROUTE : (initialRoute ?? [...routes.keys()][0]);
 

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useRef } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
 
 import type { ArgMap } from '@src/routes';
@@ -42,9 +42,6 @@ export function useViewContext(): ViewContext {
 /** The argument map of the shown route, read once (later renders see the same object). */
 export function useRouteArgs<T extends object = ArgMap>(): T | undefined {
   const route = useRoute();
-  const first = useRef<{ args: T | undefined } | null>(null);
-  if (first.current === null) {
-    first.current = { args: (route.params as RouteParams | undefined)?.args as T | undefined };
-  }
-  return first.current.args;
+  const [args] = useState(() => (route.params as RouteParams | undefined)?.args as T | undefined);
+  return args;
 }
