@@ -16,7 +16,14 @@ import { DialogHost } from '@utils/alert/dialog_host';
 import { AppLocalizations } from '@utils/locale/app_localizations';
 import { RestartWidget } from '@utils/restart_widget';
 import { ScreenUtilInit } from '@utils/screen_util_init';
-import { AppText } from '@widgets/app_text';
+import { backButton } from '@platform/back_button';
+import { buildRouteTable } from '@src/route_table';
+import { RouteNames } from '@src/routes';
+import { handleBackPress } from '@utils/navigation/back_dispatcher';
+import { registerRouteTable } from '@utils/navigation/route_registry';
+import { StackHost } from '@utils/navigation/stack_host';
+import { registerTestHook } from '@utils/test_hooks';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 export const appTitle = 'Kestrola';
 
@@ -70,11 +77,22 @@ export async function startUp(services: StartupServices): Promise<AppModel> {
   return new AppModel();
 }
 
-function HomePlaceholder() {
-  return (
-    <View style={styles.home} testID="home.placeholder">
-      <AppText>{appTitle}</AppText>
-    </View>
+registerRouteTable(buildRouteTable());
+
+// Where the platform reports no window metrics before the first layout (tests, some browsers).
+const zeroMetrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+registerTestHook('back', () => handleBackPress());
+
+// The system back: dialogs, sheets and pages first; unused, it leaves the application.
+function useSystemBack(): void {
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        if (handleBackPress()) return true;
+        backButton.exitApp();
+        return true;
+      }),
+    [],
   );
 }
 
@@ -84,12 +102,14 @@ function createMain(lang: string | null) {
   // applied here rather than through the platform's app-wide RTL switch.
   const direction = lang === 'ar' ? 'rtl' : 'ltr';
   return (
-    <ScreenUtilInit>
-      <View style={[styles.root, { direction }]} testID="app.root">
-        <HomePlaceholder />
-        <DialogHost />
-      </View>
-    </ScreenUtilInit>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? zeroMetrics}>
+      <ScreenUtilInit>
+        <View style={[styles.root, { direction }]} testID="app.root">
+          <StackHost name="root" direction={direction} initialRoute={RouteNames.splash} />
+          <DialogHost />
+        </View>
+      </ScreenUtilInit>
+    </SafeAreaProvider>
   );
 }
 
@@ -103,6 +123,7 @@ export function MyApp() {
       document.documentElement.lang = model.locale;
     }
   });
+  useSystemBack();
   // The texts of the model's locale; a restart after a switch loads the other file.
   AppLocalizations.use(model.locale);
   return createMain(component.lang);
@@ -154,5 +175,4 @@ export function main(services: StartupServices = defaultServices()): React.Compo
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  home: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -43,6 +43,8 @@ function ridsOf(state: NavigationState | PartialState<NavigationState> | undefin
  */
 export class Navigator {
   private readonly pending = new Map<string, Pending>();
+  // Moves asked for before the container was ready (a page's first effect), run once it is.
+  private queued: (() => void)[] = [];
 
   constructor(
     readonly name: string,
@@ -51,6 +53,18 @@ export class Navigator {
 
   isReady(): boolean {
     return this.ref.isReady();
+  }
+
+  /** Called by the container once it can take actions. */
+  onReady(): void {
+    const queued = this.queued;
+    this.queued = [];
+    for (const run of queued) run();
+  }
+
+  private whenReady(run: () => void): void {
+    if (this.ref.isReady()) run();
+    else this.queued.push(run);
   }
 
   /** Called by the container on every state change: settles the pushes whose pages left. */
@@ -72,7 +86,7 @@ export class Navigator {
   pushNamed(name: string, args?: ArgMap): Promise<ArgMap | undefined> {
     const rid = newRid();
     const done = this.track(rid);
-    this.ref.dispatch(StackActions.push(name, { rid, args } satisfies RouteParams));
+    this.whenReady(() => this.ref.dispatch(StackActions.push(name, { rid, args } satisfies RouteParams)));
     return done;
   }
 
@@ -80,8 +94,10 @@ export class Navigator {
   pushPage<P extends Record<string, unknown>>(page: ComponentType<P>, pageProps?: P): Promise<ArgMap | undefined> {
     const rid = newRid();
     const done = this.track(rid);
-    this.ref.dispatch(
-      StackActions.push(PAGE_ROUTE, { rid, page: page as ComponentType<Record<string, unknown>>, pageProps } satisfies RouteParams),
+    this.whenReady(() =>
+      this.ref.dispatch(
+        StackActions.push(PAGE_ROUTE, { rid, page: page as ComponentType<Record<string, unknown>>, pageProps } satisfies RouteParams),
+      ),
     );
     return done;
   }
@@ -90,7 +106,7 @@ export class Navigator {
   pushReplacementNamed(name: string, args?: ArgMap): Promise<ArgMap | undefined> {
     const rid = newRid();
     const done = this.track(rid);
-    this.ref.dispatch(StackActions.replace(name, { rid, args } satisfies RouteParams));
+    this.whenReady(() => this.ref.dispatch(StackActions.replace(name, { rid, args } satisfies RouteParams)));
     return done;
   }
 
@@ -99,18 +115,19 @@ export class Navigator {
    * predicate every earlier route goes. Route names are compared as the pages were pushed.
    */
   pushNamedAndRemoveUntil(name: string, args?: ArgMap, keep?: (routeName: string) => boolean): Promise<ArgMap | undefined> {
-    const state = this.ref.getRootState();
-    const routes = state?.routes ?? [];
-    let kept: typeof routes = [];
-    if (keep) {
-      let i = routes.length - 1;
-      while (i >= 0 && !keep(routes[i].name)) i--;
-      kept = routes.slice(0, i + 1);
-    }
     const rid = newRid();
     const done = this.track(rid);
-    const next = [...kept.map((r) => ({ key: r.key, name: r.name, params: r.params })), { name, params: { rid, args } satisfies RouteParams }];
-    this.ref.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
+    this.whenReady(() => {
+      const routes = this.ref.getRootState()?.routes ?? [];
+      let kept: typeof routes = [];
+      if (keep) {
+        let i = routes.length - 1;
+        while (i >= 0 && !keep(routes[i].name)) i--;
+        kept = routes.slice(0, i + 1);
+      }
+      const next = [...kept.map((r) => ({ key: r.key, name: r.name, params: r.params })), { name, params: { rid, args } satisfies RouteParams }];
+      this.ref.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
+    });
     return done;
   }
 

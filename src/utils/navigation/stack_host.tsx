@@ -54,6 +54,7 @@ export function StackHost({ name, direction, theme, tabPage, initialRoute, onNav
         ref={ref}
         theme={theme}
         direction={direction}
+        onReady={() => navigator.onReady()}
         onStateChange={(s) => navigator.onStateChange(s)}
         documentTitle={{ enabled: false }}
       >

@@ -29,6 +29,10 @@ export function getRootNavigator(): Navigator {
   return rootNavigator;
 }
 
+export function getRootNavigatorOrNull(): Navigator | null {
+  return rootNavigator;
+}
+
 export function rootContext(): ViewContext {
   return { navigator: getRootNavigator() };
 }

@@ -1,0 +1,155 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppComponent } from '@di/components/use_app_component';
+import { setShellBackHandler } from '@utils/navigation/back_dispatcher';
+import type { Navigator } from '@utils/navigation/navigator';
+import { StackHost } from '@utils/navigation/stack_host';
+import { PlaceholderPage } from '@widgets/placeholder_page';
+
+import { TabBar, type TabBarColors } from './tab_bar';
+import { PageKey, PageKeyContext, TabShellContext, type TabShell } from './tab_pages';
+
+function HomeTabPage() {
+  return <PlaceholderPage name="home" />;
+}
+function IngredientsTabPage() {
+  return <PlaceholderPage name="ingredients" />;
+}
+function BrowseTabPage() {
+  return <PlaceholderPage name="browse" />;
+}
+function BookmarksTabPage() {
+  return <PlaceholderPage name="bookmarks" />;
+}
+function ProfileTabPage() {
+  return <PlaceholderPage name="profile" />;
+}
+
+interface TabSpec {
+  page: ComponentType;
+  /** Tabs 2 to 4 sit in a safe area without the top inset. */
+  safeArea: boolean;
+}
+
+const tabs: TabSpec[] = [
+  { page: HomeTabPage, safeArea: false },
+  { page: IngredientsTabPage, safeArea: false },
+  { page: BrowseTabPage, safeArea: true },
+  { page: BookmarksTabPage, safeArea: true },
+  { page: ProfileTabPage, safeArea: true },
+];
+
+const BOOKMARKS = 3;
+const PROFILE = 4;
+
+const lightBar: TabBarColors = { background: '#FFFFFF', selected: '#F5A623', inactive: '#999999', border: 'rgba(0,0,0,0.298)' };
+const darkBar: TabBarColors = { background: '#121212', selected: '#F5A623', inactive: '#757575', border: 'rgba(0,0,0,0.161)' };
+
+/** The main screen: five tabs, each with its own navigator over the route table. */
+export function Tabbed({ colors, pages }: { colors?: TabBarColors; pages?: ComponentType[] }) {
+  const component = useAppComponent();
+  const insets = useSafeAreaInsets();
+  const direction = component.lang === 'ar' ? 'rtl' : 'ltr';
+  // The tab on show (the controller's index) and the tab last tapped (the current index).
+  const [shown, setShown] = useState(0);
+  const shownRef = useRef(0);
+  const currentIndex = useRef(0);
+  const [made, setMade] = useState<boolean[]>([true, false, false, false, false]);
+  const pageKeys = useMemo(() => tabs.map(() => new PageKey()), []);
+  const navigators = useRef<(Navigator | null)[]>([null, null, null, null, null]);
+
+  const show = useCallback((i: number) => {
+    shownRef.current = i;
+    setShown(i);
+    setMade((m) => (m[i] ? m : m.map((v, j) => v || j === i)));
+  }, []);
+
+  const shell = useMemo<TabShell>(() => ({ showTab: show }), [show]);
+
+  const shouldScroll = useCallback(
+    (i: number) => {
+      pageKeys[i]?.current?.goToTop?.();
+    },
+    [pageKeys],
+  );
+
+  const onTap = useCallback(
+    (i: number) => {
+      show(i);
+      if (i === BOOKMARKS) void pageKeys[BOOKMARKS].current?.refresh?.();
+      if (i === PROFILE) void pageKeys[PROFILE].current?.refresh?.();
+      if (i === currentIndex.current) {
+        const nav = navigators.current[i];
+        if (!nav?.canPop()) shouldScroll(i);
+        nav?.pop();
+      }
+      currentIndex.current = i;
+    },
+    [pageKeys, shouldScroll, show],
+  );
+
+  useEffect(() => {
+    // The system back pops a page of the tab on show; nothing popped leaves the app.
+    setShellBackHandler(() => navigators.current[shownRef.current]?.pop() ?? false);
+    return () => setShellBackHandler(null);
+  }, []);
+
+  const barColors = colors ?? (component.brightness === 'dark' ? darkBar : lightBar);
+
+  return (
+    <TabShellContext.Provider value={shell}>
+      <View style={[styles.page, { backgroundColor: barColors.background }]} testID="tabbed">
+        <View style={styles.views}>
+          {tabs.map((tab, i) =>
+            made[i] ? (
+              <View key={i} style={[StyleSheet.absoluteFill, i === shown ? null : styles.hidden]} testID={`tabbed.view.${i}`}>
+                <PageKeyContext.Provider value={pageKeys[i]}>
+                  <TabView
+                    index={i}
+                    page={pages?.[i] ?? tab.page}
+                    safeArea={tab.safeArea}
+                    direction={direction}
+                    onNavigator={(n) => (navigators.current[i] = n)}
+                  />
+                </PageKeyContext.Provider>
+              </View>
+            ) : null,
+          )}
+        </View>
+        <TabBar index={shown} onTap={onTap} colors={barColors} bottomInset={insets.bottom} />
+      </View>
+    </TabShellContext.Provider>
+  );
+}
+
+function TabView({
+  index,
+  page,
+  safeArea,
+  direction,
+  onNavigator,
+}: {
+  index: number;
+  page: ComponentType;
+  safeArea: boolean;
+  direction: 'rtl' | 'ltr';
+  onNavigator: (n: Navigator) => void;
+}) {
+  const host = <StackHost name={`tab${index}`} direction={direction} tabPage={page} onNavigator={onNavigator} />;
+  return safeArea ? (
+    <SafeAreaView style={styles.fill} edges={['left', 'right']}>
+      {host}
+    </SafeAreaView>
+  ) : (
+    host
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  views: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});
