@@ -68,6 +68,8 @@ export function createDevService(options: DevServiceOptions): MountedService {
             'POST /dev/users',
             'POST /dev/reset',
             'POST /dev/push/token',
+            'POST /dev/push/register',
+            'POST /dev/push/permission',
             'POST /dev/push/subscribe',
             'POST /dev/push/unsubscribe',
             'GET /dev/push/subscriptions',
@@ -107,6 +109,14 @@ export function createDevService(options: DevServiceOptions): MountedService {
       }
       case 'POST /push/token':
         return sendJson(res, 200, { token: pushToken() });
+      case 'POST /push/register': {
+        // The web push adapter keeps its token across reloads and registers it again.
+        const known = text(body.token, 200);
+        const row = known ? db.prepare('SELECT token FROM api_dev_push_tokens WHERE token = ?').get(known) : undefined;
+        return sendJson(res, 200, { token: row ? known : pushToken() });
+      }
+      case 'POST /push/permission':
+        return sendJson(res, 200, { status: 'authorized' });
       case 'POST /push/subscribe':
       case 'POST /push/unsubscribe': {
         const token = text(body.token, 200);
