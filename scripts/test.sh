@@ -5,3 +5,4 @@ cd "$(dirname "$0")/.."
 npx tsc --noEmit -p .
 npx eslint .
 npx jest --ci
+bash scripts/e2e.sh
