@@ -16,6 +16,11 @@ module.exports = [
     },
   },
   {
+    // The stand-in and the scripts run in Node: their settings come from the environment by name.
+    files: ['server/**', 'scripts/**', 'e2e/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     // Only the transport talks to the REST API; other layers go through the repository.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/data/network/**', 'src/helpers/**', 'src/platform/**', 'src/ui/auth/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
