@@ -1,1 +1,13 @@
 process.env.EXPO_PUBLIC_TEST_HOOKS = process.env.EXPO_PUBLIC_TEST_HOOKS || '';
+
+// Logic tests run in plain Node. Modules that also draw (the dialog host, the navigation
+// context) load against these small stand-ins; no logic test renders anything.
+jest.mock('react-native', () => ({
+  Platform: { OS: 'web', select: (choices) => choices.web ?? choices.default },
+  Pressable: 'Pressable',
+  ScrollView: 'ScrollView',
+  StyleSheet: { create: (styles) => styles, flatten: (style) => style },
+  Text: 'Text',
+  View: 'View',
+}));
+jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: undefined }) }));

@@ -28,9 +28,10 @@ export class DioClient {
 
   /**
    * Awaited before the headers of a signed-in request are read, so that a step that renews
-   * the stored token can run first. Nothing is set here.
+   * the stored token can run first: by default the account service's renewal of an
+   * expired ID token.
    */
-  beforeSignedInRequest: (() => Promise<void>) | null = null;
+  beforeSignedInRequest: (() => Promise<void>) | null = () => appComponentOrNull()?.userService?.beforeSignedInRequest() ?? Promise.resolve();
 
   constructor(dio: HttpClient, options: DioClientOptions = {}) {
     this.dio = dio;

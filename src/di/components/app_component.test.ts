@@ -1,8 +1,9 @@
 import type { CognitoUserPool } from 'amazon-cognito-identity-js';
 
+import { UserService } from '@helpers/user_service';
 import { S3Object } from '@models/modelsNew/app_strings';
 
-import { AppComponent, recordScreenMetrics, registerUserServiceFactory, type ScreenMedia } from './app_component';
+import { AppComponent, recordScreenMetrics, type ScreenMedia } from './app_component';
 
 const media = (paddingTop: number): ScreenMedia => ({
   width: 390,
@@ -41,14 +42,24 @@ describe('AppComponent', () => {
   });
 
   test('setData makes a new account service with the pool and the five bucket settings each time', () => {
-    registerUserServiceFactory((pool, bucket) => ({ userPool: pool, ...bucket }));
     const c = new AppComponent();
     const pool = { id: 'pool' } as unknown as CognitoUserPool;
     const s3 = new S3Object();
     Object.assign(s3, { accessKeyId: 'AK', secretKeyId: 'SK', region: 'eu', s3EndPoint: 'http://b/', bucketName: 'bk' });
     c.setData(pool, s3);
     const first = c.userService;
-    expect(first).toEqual({ userPool: pool, accessKeyId: 'AK', secretKeyId: 'SK', region: 'eu', s3EndPoint: 'http://b/', bucketName: 'bk' });
+    expect(first).toBeInstanceOf(UserService);
+    const { userPool, accessKeyId, secretKeyId, region, s3EndPoint, bucketName, poolUser, session } = first!;
+    expect({ userPool, accessKeyId, secretKeyId, region, s3EndPoint, bucketName, poolUser, session }).toEqual({
+      userPool: pool,
+      accessKeyId: 'AK',
+      secretKeyId: 'SK',
+      region: 'eu',
+      s3EndPoint: 'http://b/',
+      bucketName: 'bk',
+      poolUser: null,
+      session: null,
+    });
     c.setData(pool, s3);
     expect(c.userService).not.toBe(first);
   });

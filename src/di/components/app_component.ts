@@ -2,6 +2,7 @@ import type { CognitoUserPool } from 'amazon-cognito-identity-js';
 
 import type { AuthRepository } from '@data/network/auth_repository';
 import type { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
+import { UserService } from '@helpers/user_service';
 import type { AppStrings, S3Object } from '@models/modelsNew/app_strings';
 import type { PushMessaging } from '@platform/push';
 
@@ -13,28 +14,7 @@ export interface LanguageChoice {
 
 export type Brightness = 'light' | 'dark';
 
-/** The five bucket settings the account service keeps for uploads (memory only). */
-export interface BucketSettings {
-  accessKeyId: string | null;
-  secretKeyId: string | null;
-  region: string | null;
-  s3EndPoint: string | null;
-  bucketName: string | null;
-}
-
-/** The account service as the app component holds it; its class lives with the account code. */
-export interface UserServiceHandle extends BucketSettings {
-  readonly userPool: CognitoUserPool;
-}
-
-export type UserServiceFactory = (pool: CognitoUserPool, bucket: BucketSettings) => UserServiceHandle;
-
-let userServiceFactory: UserServiceFactory | null = null;
-
-/** The account service's module registers how `setData` makes it. */
-export function registerUserServiceFactory(factory: UserServiceFactory): void {
-  userServiceFactory = factory;
-}
+export type { BucketSettings } from '@helpers/user_service';
 
 /**
  * The one object of shared services and device facts, built at start-up and kept for
@@ -45,7 +25,7 @@ export class AppComponent {
   repository: AuthRepository | null = null;
   appStrings: AppStrings | null = null;
   screenHeight: number | null = null;
-  userService: UserServiceHandle | null = null;
+  userService: UserService | null = null;
   firebaseMessaging: PushMessaging | null = null;
   languageChoices: LanguageChoice[] | null = null;
   screenWidth: number | null = null;
@@ -61,15 +41,13 @@ export class AppComponent {
 
   /** A new account service over the pool and the bucket settings, replacing any earlier one. */
   setData(pool: CognitoUserPool, s3Object: S3Object): void {
-    const bucket: BucketSettings = {
+    this.userService = new UserService(pool, {
       accessKeyId: s3Object.accessKeyId,
       secretKeyId: s3Object.secretKeyId,
       region: s3Object.region,
       s3EndPoint: s3Object.s3EndPoint,
       bucketName: s3Object.bucketName,
-    };
-    if (!userServiceFactory) throw new Error('no account service registered');
-    this.userService = userServiceFactory(pool, bucket);
+    });
   }
 }
 
