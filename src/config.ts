@@ -12,6 +12,7 @@ const env = {
   linkServiceKey: process.env.EXPO_PUBLIC_LINK_SERVICE_KEY,
   pushServiceUrl: process.env.EXPO_PUBLIC_PUSH_SERVICE_URL,
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS,
+  contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
 };
 
 const standIn = 'http://localhost:8080';
@@ -33,6 +34,8 @@ export const config = {
   linkServiceKey: orDefault(env.linkServiceKey, 'key_local_kestrola'),
   pushServiceUrl: orDefault(env.pushServiceUrl, `${standIn}/dev/push`),
   testHooks: env.testHooks === '1',
+  /** The service's contact address, opened as a mailto link by the menu. */
+  contactEmail: orDefault(env.contactEmail, 'contact@kestrola.com'),
   apiVersion: 11,
   connectTimeoutMs: 30000,
   receiveTimeoutMs: 30000,

@@ -1,5 +1,6 @@
 import React, { useEffect, type ComponentType } from 'react';
 
+import { SliderHome } from '@ui/slider/slider_home';
 import { Tabbed } from '@ui/tabbed/tabbed';
 import { useViewContext } from '@utils/navigation/view_context';
 import { PlaceholderPage } from '@widgets/placeholder_page';
@@ -24,6 +25,7 @@ function SplashPlaceholder() {
 const pages: Partial<Record<RouteName, ComponentType>> = {
   '/splash': SplashPlaceholder,
   '/bottomBar': Tabbed as ComponentType,
+  '/sliders': SliderHome,
 };
 
 /** Every route name with its page, in table order. */

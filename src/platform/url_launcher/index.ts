@@ -1,0 +1,13 @@
+import type { UrlLauncher } from './url_launcher';
+
+export type { UrlLauncher } from './url_launcher';
+
+/** Node and tests: the addresses handed over, oldest first. */
+export const openedUrls: string[] = [];
+
+export const urlLauncher: UrlLauncher = {
+  launch: async (url) => {
+    openedUrls.push(url);
+    return true;
+  },
+};
