@@ -95,7 +95,7 @@ describe('start-up', () => {
     const { s } = services();
     const Root = main(s);
     render(<Root />);
-    expect(await screen.findByTestId('placeholder.home', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('splash', {}, { timeout: 10000 })).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('app.root').props.style).direction).toBe('rtl');
   });
 

@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { LogBox, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { ApiProvider } from '@data/network/api_provider';
 import { AuthRepository } from '@data/network/auth_repository';
 import { PreferenceStore } from '@data/sharedpref/preference_store';
 import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
 import { AppComponent } from '@di/components/app_component';
-import { publishAppComponent } from '@di/components/app_component_global';
+import { appComponentOrNull, publishAppComponent } from '@di/components/app_component_global';
 import { useAppComponent } from '@di/components/use_app_component';
 import { pushMessaging, type PushMessage, type PushMessaging } from '@platform/push';
 import { shareLinks, type ShareLinks } from '@platform/share_links';
@@ -23,6 +23,8 @@ import { handleBackPress } from '@utils/navigation/back_dispatcher';
 import { registerRouteTable } from '@utils/navigation/route_registry';
 import { StackHost } from '@utils/navigation/stack_host';
 import { registerTestHook } from '@utils/test_hooks';
+import { rootContext } from '@utils/navigation/view_context';
+import { themeData, themeDataDark, type AppThemeData } from '@constants/app_theme';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 export const appTitle = 'Kestrola';
@@ -78,10 +80,15 @@ export async function startUp(services: StartupServices): Promise<AppModel> {
 }
 
 registerRouteTable(buildRouteTable());
+// Route arguments are shared records kept by reference, on purpose (no linking, no persistence).
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // Where the platform reports no window metrics before the first layout (tests, some browsers).
 const zeroMetrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 registerTestHook('back', () => handleBackPress());
+registerTestHook('signIn', (email: string, password: string) =>
+  appComponentOrNull()?.userService?.loginUser(rootContext(), email, password),
+);
 
 // The system back: dialogs, sheets and pages first; unused, it leaves the application.
 function useSystemBack(): void {
@@ -97,7 +104,7 @@ function useSystemBack(): void {
 }
 
 /** The application: sizes scaled to the design, and the reading direction of the language. */
-function createMain(lang: string | null) {
+function createMain(lang: string | null, theme: AppThemeData) {
   // A language switch restarts the tree in the same process, so the direction is
   // applied here rather than through the platform's app-wide RTL switch.
   const direction = lang === 'ar' ? 'rtl' : 'ltr';
@@ -105,7 +112,7 @@ function createMain(lang: string | null) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? zeroMetrics}>
       <ScreenUtilInit>
         <View style={[styles.root, { direction }]} testID="app.root">
-          <StackHost name="root" direction={direction} initialRoute={RouteNames.splash} />
+          <StackHost name="root" direction={direction} theme={theme.navigation} initialRoute={RouteNames.splash} />
           <DialogHost />
         </View>
       </ScreenUtilInit>
@@ -126,7 +133,10 @@ export function MyApp() {
   useSystemBack();
   // The texts of the model's locale; a restart after a switch loads the other file.
   AppLocalizations.use(model.locale);
-  return createMain(component.lang);
+  // The dark theme follows the system; the stored dark-mode flag (which nothing writes) forces it.
+  const scheme = useColorScheme();
+  const theme = component.sharedPrefsHelper?.isDarkMode() || scheme === 'dark' ? themeDataDark() : themeData();
+  return createMain(component.lang, theme);
 }
 
 /**
@@ -174,5 +184,5 @@ export function main(services: StartupServices = defaultServices()): React.Compo
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, overflow: 'hidden' },
 });

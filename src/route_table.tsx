@@ -1,11 +1,11 @@
-import React, { useEffect, type ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 
 import { SliderHome } from '@ui/slider/slider_home';
+import { SplashScreen } from '@ui/splash/splash_screen';
 import { Tabbed } from '@ui/tabbed/tabbed';
-import { useViewContext } from '@utils/navigation/view_context';
 import { PlaceholderPage } from '@widgets/placeholder_page';
 
-import { RouteNames, routeNamesInOrder, type RouteName } from './routes';
+import { routeNamesInOrder, type RouteName } from './routes';
 
 function placeholder(name: string): ComponentType {
   const Page = () => <PlaceholderPage name={name} />;
@@ -13,17 +13,8 @@ function placeholder(name: string): ComponentType {
   return Page;
 }
 
-// Stands for the splash until it exists: goes straight on to the tab shell.
-function SplashPlaceholder() {
-  const { navigator } = useViewContext();
-  useEffect(() => {
-    void navigator.pushNamedAndRemoveUntil(RouteNames.bottomBar);
-  }, [navigator]);
-  return <PlaceholderPage name="/splash" />;
-}
-
 const pages: Partial<Record<RouteName, ComponentType>> = {
-  '/splash': SplashPlaceholder,
+  '/splash': SplashScreen,
   '/bottomBar': Tabbed as ComponentType,
   '/sliders': SliderHome,
 };

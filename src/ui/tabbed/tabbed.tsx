@@ -6,26 +6,31 @@ import { useAppComponent } from '@di/components/use_app_component';
 import { setShellBackHandler } from '@utils/navigation/back_dispatcher';
 import type { Navigator } from '@utils/navigation/navigator';
 import { StackHost } from '@utils/navigation/stack_host';
+import { MenuItem } from '@ui/menu/menu_item';
+import { AppBarTitleWithMenu } from '@widgets/app_bar_title_with_menu';
 import { PlaceholderPage } from '@widgets/placeholder_page';
 
 import { TabBar, type TabBarColors } from './tab_bar';
 import { PageKey, PageKeyContext, TabShellContext, type TabShell } from './tab_pages';
 
-function HomeTabPage() {
-  return <PlaceholderPage name="home" />;
+// Tab pages that are not part of the application yet: their title row with the menu.
+function tabPlaceholder(name: string): ComponentType {
+  const Page = () => (
+    <View style={styles.fill}>
+      <SafeAreaView edges={['top']} style={styles.titleRow}>
+        <AppBarTitleWithMenu title="" back={false} menu={<MenuItem />} testID={`${name}.appbar`} />
+      </SafeAreaView>
+      <PlaceholderPage name={name} />
+    </View>
+  );
+  Page.displayName = `TabPlaceholder(${name})`;
+  return Page;
 }
-function IngredientsTabPage() {
-  return <PlaceholderPage name="ingredients" />;
-}
-function BrowseTabPage() {
-  return <PlaceholderPage name="browse" />;
-}
-function BookmarksTabPage() {
-  return <PlaceholderPage name="bookmarks" />;
-}
-function ProfileTabPage() {
-  return <PlaceholderPage name="profile" />;
-}
+const HomeTabPage = tabPlaceholder('home');
+const IngredientsTabPage = tabPlaceholder('ingredients');
+const BrowseTabPage = tabPlaceholder('browse');
+const BookmarksTabPage = tabPlaceholder('bookmarks');
+const ProfileTabPage = tabPlaceholder('profile');
 
 interface TabSpec {
   page: ComponentType;
@@ -151,5 +156,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   views: { flex: 1 },
   fill: { flex: 1 },
+  titleRow: { paddingHorizontal: 16, paddingTop: 8 },
   hidden: { display: 'none' },
 });

@@ -1,0 +1,59 @@
+import type { Page } from 'playwright-core';
+
+import { devPost, newPhonePage, origin } from './browser';
+
+export const tid = (id: string): string => `[data-testid="${id}"]`;
+
+/** A page whose first run (language sheet, slides) is already behind it. */
+export async function returningUserPage(lang: 'ar' | 'en' = 'ar'): Promise<Page> {
+  const page = await newPhonePage();
+  await page.addInitScript((l) => {
+    if (localStorage.getItem('kestrola.pref.isFirstTime2') === null) {
+      localStorage.setItem('kestrola.pref.isFirstTime2', 'b:0');
+      localStorage.setItem('kestrola.pref.showedLangSelector', 'b:0');
+      localStorage.setItem('kestrola.pref.current_language', `s:${l}`);
+    }
+  }, lang);
+  await page.goto(`${origin()}/`);
+  await page.waitForSelector(tid('tabbed'));
+  return page;
+}
+
+export async function direction(page: Page): Promise<string> {
+  return page.$eval(tid('app.root'), (e) => getComputedStyle(e).direction);
+}
+
+/** Reads a stored preference as the app keeps it in the browser. */
+export async function storedPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`kestrola.pref.${k}`), key);
+}
+
+/** The app strings the stand-in serves, as the app asks for them. */
+export async function appStrings(lang: 'ar' | 'en'): Promise<{ data: Record<string, unknown> }> {
+  const res = await fetch(`${origin()}/api/app-strings/settingsSpecificLang`, {
+    headers: { version: '11', authorizationToken: '1123456789012', lang },
+  });
+  return (await res.json()) as { data: Record<string, unknown> };
+}
+
+let userCount = 0;
+/** A confirmed user of the stand-in's pool. */
+export async function makeUser(): Promise<{ email: string; password: string }> {
+  const email = `e2e.user${Date.now()}.${++userCount}@example.com`;
+  const password = 'Passw0rd!e2e';
+  await devPost('/dev/users', { email, password });
+  return { email, password };
+}
+
+/** Signs in through the account service, as the sign-in form does. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  // Evaluated in the page as written: no destructuring (the test transform would rewrite it).
+  await page.evaluate(
+    (creds) => (window as unknown as { __kestrola: { signIn: (a: string, b: string) => Promise<unknown> } }).__kestrola.signIn(creds.email, creds.password),
+    { email, password },
+  );
+}
+
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __kestrola: { back: () => boolean } }).__kestrola.back());
+}
