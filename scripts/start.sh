@@ -7,13 +7,5 @@ cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci
 export PORT="${PORT:-8080}"
 export PUBLIC_ORIGIN="${PUBLIC_ORIGIN:-http://localhost:${PORT}}"
-origin="${PUBLIC_ORIGIN}"
-EXPO_PUBLIC_API_BASE_URL="${origin}/api/" \
-EXPO_PUBLIC_USER_POOL_ENDPOINT="${origin}/pool/" \
-EXPO_PUBLIC_GRAPH_HOST="${origin}/graph/" \
-EXPO_PUBLIC_PICTURE_BASE_URL="${origin}/bucket/" \
-EXPO_PUBLIC_PAGES_BASE_URL="${origin}/pages/" \
-EXPO_PUBLIC_LINK_SERVICE_URL="${origin}/links/" \
-EXPO_PUBLIC_PUSH_SERVICE_URL="${origin}/dev/push" \
-CI=1 npx expo export --platform web --output-dir dist
+bash scripts/build_web.sh "${PUBLIC_ORIGIN}" dist
 exec npx tsx server/src/main.ts

@@ -12,7 +12,7 @@ export default async function globalSetup(): Promise<void> {
       ...process.env,
       PORT: port,
       DATA_DIR: dataDir,
-      WEB_DIR: 'dist-e2e',
+      WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist-e2e',
       PUBLIC_ORIGIN: `http://localhost:${port}`,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

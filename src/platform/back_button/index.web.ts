@@ -1,28 +1,3 @@
-import type { BackButton } from './back_button';
-
 // A desktop browser has no system back button of the application's own; the test hook
-// presses it (see utils/test_hooks). Leaving the application is recorded only.
-const handlers: (() => boolean)[] = [];
-export const exits: number[] = [];
-
-export const backButton: BackButton = {
-  subscribe(handler) {
-    handlers.push(handler);
-    return () => {
-      const i = handlers.lastIndexOf(handler);
-      if (i >= 0) handlers.splice(i, 1);
-    };
-  },
-  exitApp: () => {
-    exits.push(Date.now());
-  },
-};
-
-/** Presses the back button: the latest handler first, as on phones. */
-export function pressBack(): boolean {
-  for (let i = handlers.length - 1; i >= 0; i--) {
-    if (handlers[i]()) return true;
-  }
-  backButton.exitApp();
-  return false;
-}
+// presses it (see utils/test_hooks).
+export { backButton, exits, pressBack } from './recording_back_button';

@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# Builds the web app (offline, with expo export) against a stand-in at the given origin.
+# Usage: build_web.sh <origin> <output dir> [test-hooks]
+set -euo pipefail
+cd "$(dirname "$0")/.."
+origin="$1"
+out="$2"
+hooks="${3:-}"
+EXPO_PUBLIC_TEST_HOOKS="$([ "$hooks" = "test-hooks" ] && echo 1 || echo '')" \
+EXPO_PUBLIC_API_BASE_URL="${origin}/api/" \
+EXPO_PUBLIC_USER_POOL_ENDPOINT="${origin}/pool/" \
+EXPO_PUBLIC_GRAPH_HOST="${origin}/graph/" \
+EXPO_PUBLIC_PICTURE_BASE_URL="${origin}/bucket/" \
+EXPO_PUBLIC_PAGES_BASE_URL="${origin}/pages/" \
+EXPO_PUBLIC_LINK_SERVICE_URL="${origin}/links/" \
+EXPO_PUBLIC_PUSH_SERVICE_URL="${origin}/dev/push" \
+CI=1 npx expo export --platform web --output-dir "$out" --clear
