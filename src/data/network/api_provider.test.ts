@@ -129,6 +129,8 @@ describe('guest bodies', () => {
     ['getUserSettings without device token', (r: AuthRepository) => r.getUserSettings(), '{"email":null,"deviceToken":null}'],
     ['checkEmail', (r: AuthRepository) => r.checkEmail('a@b.co'), '{"email":"a@b.co"}'],
     ['addiMadeThis with no image', (r: AuthRepository) => r.addiMadeThis(12, 'x', null), '{"email":null,"recipeId":12,"description":"x","image":null}'],
+    ['addiMadeThis with the image left out', (r: AuthRepository) => r.addiMadeThis(12, 'x'), '{"email":null,"recipeId":12,"description":"x","image":null}'],
+    ['reportRecipe by a text id from a link', (r: AuthRepository) => r.reportRecipe('42', 3), '{"email":null,"recipe_id":"42","report_status":3}'],
   ])('%s', async (_name, call, body) => {
     publishTestApp({}, 'ar');
     await call(repository());

@@ -179,7 +179,8 @@ export class ApiProvider {
     );
   }
 
-  reportRecipe(recipeId: Id, reportStatus: BodyValue): Promise<BookmarkModel> {
+  /** The id goes into the body with the type its caller gave: a number, or a text from a link. */
+  reportRecipe(recipeId: RecipeId | null, reportStatus: BodyValue): Promise<BookmarkModel> {
     return this.call(
       () => this.post(Endpoints.reportRecipe, { email: this.email(), recipe_id: recipeId, report_status: reportStatus }),
       BookmarkModel.fromJson,
@@ -303,7 +304,7 @@ export class ApiProvider {
   // Tips
 
   /** Its reply has no success: a failure is pushEnabled 0 with the text in msg. */
-  addiMadeThis(recipeId: Id, description: string | null, image: string | null): Promise<PushSettingsModel> {
+  addiMadeThis(recipeId: Id, description: string | null, image?: string | null): Promise<PushSettingsModel> {
     return this.call(
       () => this.post(Endpoints.addIMadeThis, { email: this.email(), recipeId, description, image }),
       PushSettingsModel.fromJson,

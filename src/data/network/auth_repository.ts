@@ -36,7 +36,8 @@ export class AuthRepository {
     return this.apiProvider.vote(recipeId, vote, state);
   }
 
-  reportRecipe(recipeId: Id, reportStatus: BodyValue): Promise<BookmarkModel> {
+  /** The detail screen reports by its route's id, which is a text when it came from a link or a notification. */
+  reportRecipe(recipeId: RecipeId | null, reportStatus: BodyValue): Promise<BookmarkModel> {
     return this.apiProvider.reportRecipe(recipeId, reportStatus);
   }
 
@@ -96,7 +97,7 @@ export class AuthRepository {
     return this.apiProvider.getIngredientsCategorized();
   }
 
-  addiMadeThis(recipeId: Id, description: string | null, image: string | null): Promise<PushSettingsModel> {
+  addiMadeThis(recipeId: Id, description: string | null, image?: string | null): Promise<PushSettingsModel> {
     return this.apiProvider.addiMadeThis(recipeId, description, image);
   }
 
