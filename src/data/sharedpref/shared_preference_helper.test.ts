@@ -70,6 +70,18 @@ describe('SharedPreferenceHelper', () => {
     ]);
   });
 
+  test('a profile field the server left out clears its key instead of storing a text', () => {
+    const store = PreferenceStore.inMemory({ firstame: 'Sami', lastName: 'Nour', profilePic: '/sub/profilePic.jpg' });
+    const h = new SharedPreferenceHelper(store);
+    h.setFirstName(null);
+    h.setLastName(undefined);
+    h.setProfilePic(null);
+    expect([store.containsKey('firstame'), store.containsKey('lastName'), store.containsKey('profilePic')]).toEqual([false, false, false]);
+    expect([h.firstName(), h.lastName(), h.profilePic()]).toEqual(['', '', null]);
+    h.setFirstName('');
+    expect(store.getString('firstame')).toBe('');
+  });
+
   test('setBool stores false whatever the key held; setLoggedIn turns a true flag off', () => {
     const store = PreferenceStore.inMemory({ promo7: true, isLoggedIn: true });
     const h = new SharedPreferenceHelper(store);

@@ -20,24 +20,30 @@ export class SharedPreferenceHelper {
     return this.preferences.getString('firstame') ?? '';
   }
 
-  setFirstName(text: string): void {
-    void this.preferences.setString('firstame', text);
+  setFirstName(text: string | null | undefined): void {
+    this.writeOrRemove('firstame', text);
   }
 
   lastName(): string {
     return this.preferences.getString('lastName') ?? '';
   }
 
-  setLastName(text: string): void {
-    void this.preferences.setString('lastName', text);
+  setLastName(text: string | null | undefined): void {
+    this.writeOrRemove('lastName', text);
   }
 
   profilePic(): string | null {
     return this.preferences.getString('profilePic');
   }
 
-  setProfilePic(text: string): void {
-    void this.preferences.setString('profilePic', text);
+  setProfilePic(text: string | null | undefined): void {
+    this.writeOrRemove('profilePic', text);
+  }
+
+  /** A profile field the server left out clears its key, so it reads as unset again. */
+  private writeOrRemove(key: string, text: string | null | undefined): void {
+    if (text == null) void this.preferences.remove(key);
+    else void this.preferences.setString(key, text);
   }
 
   userSub(): string | null {
