@@ -1,5 +1,6 @@
 import React, { type ComponentType } from 'react';
 
+import { AccountSettingsPage } from '@ui/menu/settings/account_settings_page';
 import { SliderHome } from '@ui/slider/slider_home';
 import { SplashScreen } from '@ui/splash/splash_screen';
 import { Tabbed } from '@ui/tabbed/tabbed';
@@ -17,6 +18,7 @@ const pages: Partial<Record<RouteName, ComponentType>> = {
   '/splash': SplashScreen,
   '/bottomBar': Tabbed as ComponentType,
   '/sliders': SliderHome,
+  '/settings': AccountSettingsPage,
 };
 
 /** Every route name with its page, in table order. */
