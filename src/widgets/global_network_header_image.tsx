@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
 
 import { useAppComponent } from '@di/components/use_app_component';
 import { useScreenUtil } from '@utils/screen_util_init';
 
+import { CachedNetworkImage } from './cached_network_image';
 import { HeaderPlaceholder } from './header_placeholder';
 
 /**
@@ -26,12 +26,11 @@ export function GlobalNetworkHeaderImage({ testID = 'header' }: { testID?: strin
   return (
     <View testID={testID} style={[styles.box, { height }]}>
       {url ? (
-        <Image
+        <CachedNetworkImage
           testID={`${testID}.image`}
-          source={{ uri: url }}
+          imageUrl={url}
           contentFit="cover"
-          transition={0}
-          cachePolicy="disk"
+          fadeInDuration={0}
           style={StyleSheet.absoluteFill}
           onLoad={() => setShown({ url, loaded: true, failed: false })}
           onError={() => setShown({ url, loaded: false, failed: true })}
