@@ -76,9 +76,7 @@ export class WebShareLinks implements ShareLinks {
       query.delete('link');
       const rest = query.toString();
       this.address.replace(href.slice(0, q) + (rest ? `?${rest}` : '') + (hash < 0 ? '' : href.slice(hash)));
-      const data = await WebShareLinks.reply(await this.fetchFn(this.url(`data/${encodeURIComponent(code)}`)));
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('link has no data');
-      this.stream.emit({ params: { ...(data as LinkParams), '+clicked_branch_link': true } });
+      await this.emitCode(code);
     } catch (e) {
       const error: LinkError = {
         code: String((e as { code?: unknown }).code ?? 'link'),
@@ -86,6 +84,12 @@ export class WebShareLinks implements ShareLinks {
       };
       this.stream.emit({ error });
     }
+  }
+
+  private async emitCode(code: string): Promise<void> {
+    const data = await WebShareLinks.reply(await this.fetchFn(this.url(`data/${encodeURIComponent(code)}`)));
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('link has no data');
+    this.stream.emit({ params: { ...(data as LinkParams), '+clicked_branch_link': true } });
   }
 
   listen(onLink: (params: LinkParams) => void, onError: (error: LinkError) => void): Unsubscribe {
@@ -112,6 +116,16 @@ export class WebShareLinks implements ShareLinks {
   }
 
   async registerView(_content: LinkContent): Promise<void> {}
+
+  /** Test hook: the short link of this code opened while the app runs; false when the service has none. */
+  async openCode(code: string): Promise<boolean> {
+    try {
+      await this.emitCode(code);
+      return true;
+    } catch {
+      return false;
+    }
+  }
 
   /** Test hook: a link opened while the app runs. */
   openLink(params: LinkParams): void {

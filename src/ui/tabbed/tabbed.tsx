@@ -2,16 +2,24 @@ import React, { useCallback, useEffect, useMemo, useRef, useState, type Componen
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TabbedBloc } from '@bloc/tabbed_bloc/tabbed_bloc';
 import { useAppComponent } from '@di/components/use_app_component';
+import { shareLinks, type ShareLinks } from '@platform/share_links';
 import { setShellBackHandler } from '@utils/navigation/back_dispatcher';
 import type { Navigator } from '@utils/navigation/navigator';
 import { StackHost } from '@utils/navigation/stack_host';
+import { getRootNavigatorOrNull } from '@utils/navigation/view_context';
 import { MenuItem } from '@ui/menu/menu_item';
 import { AppBarTitleWithMenu } from '@widgets/app_bar_title_with_menu';
 import { PlaceholderPage } from '@widgets/placeholder_page';
 
 import { TabBar, type TabBarColors } from './tab_bar';
 import { PageKey, PageKeyContext, TabShellContext, type TabShell } from './tab_pages';
+import { showPromotionPopup } from './promotion_popup';
+import { popupAfterPermission, startPushAndLinks, type ShellServices } from './shell_start_up';
+import { registerShellTestHooks } from './shell_test_hooks';
+
+registerShellTestHooks();
 
 // Tab pages that are not part of the application yet: their title row with the menu.
 function tabPlaceholder(name: string): ComponentType {
@@ -53,8 +61,9 @@ const lightBar: TabBarColors = { background: '#FFFFFF', selected: '#F5A623', ina
 const darkBar: TabBarColors = { background: '#121212', selected: '#F5A623', inactive: '#757575', border: 'rgba(0,0,0,0.161)' };
 
 /** The main screen: five tabs, each with its own navigator over the route table. */
-export function Tabbed({ colors, pages }: { colors?: TabBarColors; pages?: ComponentType[] }) {
+export function Tabbed({ colors, pages, links }: { colors?: TabBarColors; pages?: ComponentType[]; links?: ShareLinks }) {
   const component = useAppComponent();
+  const bloc = useMemo(() => new TabbedBloc(), []);
   const insets = useSafeAreaInsets();
   const direction = component.lang === 'ar' ? 'rtl' : 'ltr';
   // The tab on show (the controller's index) and the tab last tapped (the current index).
@@ -94,6 +103,36 @@ export function Tabbed({ colors, pages }: { colors?: TabBarColors; pages?: Compo
     },
     [pageKeys, shouldScroll, show],
   );
+
+  useEffect(() => {
+    // Push notifications, share links, then the permission request and one promotion pop-up.
+    let alive = true;
+    const services: ShellServices = {
+      component,
+      links: links ?? shareLinks(),
+      bloc,
+      open: (route) => void getRootNavigatorOrNull()?.pushNamed(route.name, route.args),
+      alive: () => alive,
+    };
+    const stop = startPushAndLinks(services);
+    void popupAfterPermission(services).then((popup) => {
+      const prefs = component.sharedPrefsHelper;
+      if (!popup || !alive || !prefs) return;
+      showPromotionPopup(popup, prefs, (url) => {
+        // Loaded when first needed: the web view's native module stays out of the shell's start.
+        void import('@ui/tabs/recipes/recipe_detailed/web_view_example').then(({ openWebPage }) => {
+          const root = getRootNavigatorOrNull();
+          if (root) openWebPage(root, url);
+        });
+      });
+    });
+    return () => {
+      alive = false;
+      stop();
+    };
+    // Once per shell: a new shell is a new component.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     // The system back pops a page of the tab on show; nothing popped leaves the app.

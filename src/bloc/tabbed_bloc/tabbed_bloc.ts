@@ -1,0 +1,25 @@
+import type { AuthRepository } from '@data/network/auth_repository';
+import { appComponentOrNull } from '@di/components/app_component_global';
+import { StatusObject } from '@models/status_object';
+
+/** Uploads the push settings of this installation, once, when its first push token arrives. */
+export class TabbedBloc {
+  constructor(private readonly repository: () => AuthRepository | null = () => appComponentOrNull()?.repository ?? null) {}
+
+  /** Pushes on (1) in the given language, with the stored e-mail and the device token; the reply unchanged. */
+  saveSettings(lang: string): Promise<StatusObject> {
+    const repository = this.repository();
+    if (!repository) {
+      const m = new StatusObject();
+      m.success = '0';
+      m.msg = 'No repository';
+      return Promise.resolve(m);
+    }
+    return repository.saveUserSettings(lang, 1);
+  }
+
+  /** The save counts only when the server said the text "1", as the settings page reads it. */
+  static isSaved(reply: StatusObject): boolean {
+    return reply.success === '1';
+  }
+}
