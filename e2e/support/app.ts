@@ -4,16 +4,26 @@ import { devPost, newPhonePage, origin } from './browser';
 
 export const tid = (id: string): string => `[data-testid="${id}"]`;
 
-/** A page whose first run (language sheet, slides) is already behind it. */
-export async function returningUserPage(lang: 'ar' | 'en' = 'ar'): Promise<Page> {
+/** The keys of the stand-in's promotion pop-ups, in server order. */
+export const popupKeys = ['popup_welcome_2026', 'popup_kitchen_offers_2026', 'popup_share_dish_2026'];
+
+/**
+ * A page whose first run (language sheet, slides) is already behind it. Its promotion
+ * pop-ups count as closed unless `popups` is 'fresh', so they do not cover the shell.
+ */
+export async function returningUserPage(lang: 'ar' | 'en' = 'ar', popups: 'closed' | 'fresh' = 'closed'): Promise<Page> {
   const page = await newPhonePage();
-  await page.addInitScript((l) => {
-    if (localStorage.getItem('kestrola.pref.isFirstTime2') === null) {
-      localStorage.setItem('kestrola.pref.isFirstTime2', 'b:0');
-      localStorage.setItem('kestrola.pref.showedLangSelector', 'b:0');
-      localStorage.setItem('kestrola.pref.current_language', `s:${l}`);
-    }
-  }, lang);
+  await page.addInitScript(
+    (o) => {
+      if (localStorage.getItem('kestrola.pref.isFirstTime2') === null) {
+        localStorage.setItem('kestrola.pref.isFirstTime2', 'b:0');
+        localStorage.setItem('kestrola.pref.showedLangSelector', 'b:0');
+        localStorage.setItem('kestrola.pref.current_language', `s:${o.lang}`);
+        for (const k of o.closed) localStorage.setItem(`kestrola.pref.${k}`, 'b:0');
+      }
+    },
+    { lang, closed: popups === 'closed' ? popupKeys : [] },
+  );
   await page.goto(`${origin()}/`);
   await page.waitForSelector(tid('tabbed'));
   return page;

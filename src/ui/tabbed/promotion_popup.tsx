@@ -104,7 +104,7 @@ export function showPromotionPopup(
         }
       />
     ),
-    scrollable: false,
+    bare: true,
     buttons: [],
     testID: 'promotionPopup.dialog',
   });

@@ -13,6 +13,8 @@ export interface DialogSpec {
   message?: string;
   content?: React.ReactNode;
   scrollable?: boolean;
+  /** The content draws its own card (no title, message, buttons or card of the host). */
+  bare?: boolean;
   buttons: DialogButton[];
   testID?: string;
 }
@@ -80,6 +82,11 @@ export function DialogHost() {
     <>
       {dialogs.map((d) => (
         <View key={d.id} style={styles.scrim} testID="dialog">
+          {d.bare ? (
+            <View style={styles.bare} testID={d.testID}>
+              {d.content}
+            </View>
+          ) : (
           <View style={styles.card} testID={d.testID}>
             {d.title ? (
               <Text allowFontScaling={false} style={styles.title} testID="dialog.title">
@@ -108,6 +115,7 @@ export function DialogHost() {
               ))}
             </View>
           </View>
+          )}
         </View>
       ))}
     </>
@@ -135,6 +143,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 12,
   },
+  bare: { width: '80%', maxHeight: '90%' },
   title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
   body: { flexGrow: 0 },
   message: { fontSize: 15, color: '#424242', lineHeight: 21 },
