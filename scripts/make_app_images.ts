@@ -61,3 +61,5 @@ for (const n of [1, 2, 3]) {
   const slide = seedPicture(`seed/onboarding/${n}.png`);
   if (slide) writeFileSync(`assets/images/${n}-min.png`, slide);
 }
+const placeholder = seedPicture('seed/header/placeholder.png');
+if (placeholder) writeFileSync('assets/images/placeholder.png', placeholder);

@@ -10,6 +10,9 @@ import type { PromotionPopup } from '@models/modelsNew/app_strings';
 import { dialogStore } from '@utils/alert/dialog_host';
 import { tr } from '@utils/locale/app_localizations';
 import { AppText } from '@widgets/app_text';
+import { CachedNetworkImage } from '@widgets/cached_network_image';
+
+const placeholderPicture = require('@assets/images/placeholder.png') as number;
 
 interface ViewProps {
   popup: PromotionPopup;
@@ -34,12 +37,14 @@ export function PromotionPopupView({ popup, onClose, onWebsite }: ViewProps) {
     >
       {popup.image !== null ? (
         <View style={styles.picture}>
-          {!loaded ? <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="promotionPopup.placeholder" /> : null}
-          <Image
+          {!loaded ? (
+            <Image source={placeholderPicture} contentFit="contain" style={StyleSheet.absoluteFill} testID="promotionPopup.placeholder" />
+          ) : null}
+          <CachedNetworkImage
             testID="promotionPopup.image"
-            source={{ uri: popup.image }}
+            imageUrl={popup.image}
             contentFit="contain"
-            transition={0}
+            fadeInDuration={0}
             style={StyleSheet.absoluteFill}
             onLoad={() => setLoaded(true)}
           />
@@ -127,7 +132,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { height: 160, marginBottom: 12 },
-  placeholder: { backgroundColor: StandardColors.grey300, borderRadius: 6 },
   title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', fontFamily: FontFamily.text, marginBottom: 8 },
   text: { fontSize: 15, fontWeight: 'bold', fontFamily: FontFamily.text, marginBottom: 16 },
   buttons: { flexDirection: 'row', gap: 8 },
