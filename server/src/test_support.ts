@@ -4,8 +4,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AuthenticationDetails, CognitoUser, CognitoUserPool, type ICognitoStorage } from 'amazon-cognito-identity-js';
+import { AuthenticationDetails, CognitoUser, CognitoUserPool } from 'amazon-cognito-identity-js';
 import { startServer, type RunningServer } from './app';
+import { MemoryStorage } from './pool/test_http';
 import type { Settings } from './settings';
 
 export interface TestService {
@@ -38,21 +39,6 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
   return svc;
 }
 
-class MemoryStorage implements ICognitoStorage {
-  private items = new Map<string, string>();
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
 
 /** Makes a confirmed user through /dev/users and signs in with SRP; resolves to the ID token. */
 export async function signedInUser(svc: TestService, email: string, password = 'Secret#Pass123', attributes: Record<string, string> = {}): Promise<string> {

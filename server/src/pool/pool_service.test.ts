@@ -5,29 +5,13 @@ import {
   CognitoUserAttribute,
   CognitoUserPool,
   type CognitoUserSession,
-  type ICognitoStorage,
 } from 'amazon-cognito-identity-js';
 import { settings as baseSettings, type Settings } from '../settings';
 import { createPoolService, type PoolService } from './pool_service';
-import { startTestHost, type TestHost } from './test_http';
+import { MemoryStorage, startTestHost, type TestHost } from './test_http';
 
 jest.setTimeout(30000);
 
-class MemoryStorage implements ICognitoStorage {
-  items = new Map<string, string>();
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
 
 interface PoolError {
   code?: string;

@@ -2,6 +2,8 @@
 // the core does (path after the prefix, query split at the first "?", nothing normalised).
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { ICognitoStorage } from 'amazon-cognito-identity-js';
+
 import type { MountedService } from '../types';
 
 export interface TestHost {
@@ -49,4 +51,21 @@ export async function startTestHost(mounts: Record<string, MountedService>): Pro
         server.close((err) => (err ? reject(err) : resolve()));
       }),
   };
+}
+
+/** The pool client's storage for tests: in memory only. */
+export class MemoryStorage implements ICognitoStorage {
+  items = new Map<string, string>();
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
 }
