@@ -1,0 +1,97 @@
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { appComponentOrNull } from '@di/components/app_component_global';
+import { brandAmber } from '@constants/app_colors';
+import type { BookmarkModel } from '@models/bookmark_model';
+import { useViewContext } from '@utils/navigation/view_context';
+
+import { signedInOrPrompt } from './guest_check';
+import { badgeBackground } from './time_custom';
+
+export type BookmarkCallback = (recipeId: number | null) => Promise<BookmarkModel>;
+
+export interface BookmarkProps {
+  bookmarked: boolean;
+  recipeId: number | null;
+  callback: BookmarkCallback;
+  large: boolean;
+}
+
+/**
+ * The bookmark badge over a recipe picture. It shows its own copy of the flag: a tap flips
+ * it at once and flips it back unless the reply's `success` is "1". Whenever its creator
+ * redraws it, it takes the recipe's flag again, so what the creator wrote into the recipe
+ * is what the next build shows.
+ */
+export function Bookmark({ bookmarked, recipeId, callback, large }: BookmarkProps) {
+  const context = useViewContext();
+  // The badge's copy of the flag, tied to the props it was taken from. Each build of the
+  // card hands a new callback, so a creator's redraw (or a changed recipe flag) makes the
+  // badge take the recipe's flag again, while its own repaints keep the copy.
+  const [copy, setCopy] = useState({ flag: bookmarked, bookmarked, callback });
+  let shown = copy;
+  if (copy.bookmarked !== bookmarked || copy.callback !== callback) {
+    shown = { flag: bookmarked, bookmarked, callback };
+    setCopy(shown);
+  }
+  const current = useRef(shown.flag);
+  useLayoutEffect(() => {
+    current.current = shown.flag;
+  });
+  const mounted = useRef(true);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const flip = () => {
+    const next = !current.current;
+    current.current = next;
+    if (mounted.current) setCopy((c) => ({ ...c, flag: next }));
+  };
+
+  const onTap = async () => {
+    if (!signedInOrPrompt(context)) return;
+    flip();
+    let reply: BookmarkModel;
+    try {
+      reply = await callback(recipeId);
+    } catch {
+      return; // no reply: the flip stands
+    }
+    if (reply.success !== '1') flip();
+  };
+
+  const size = large ? 41 : 38;
+  const ar = appComponentOrNull()?.lang === 'ar';
+  return (
+    <Pressable
+      testID={`recipe.${recipeId}.bookmark`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: shown.flag }}
+      onPress={() => void onTap()}
+      style={{
+        position: 'absolute',
+        top: 6,
+        ...(ar ? { left: 6 } : { right: 6 }),
+        width: size,
+        height: size,
+        borderRadius: 10,
+        backgroundColor: badgeBackground(),
+        alignItems: 'center',
+        paddingTop: 6,
+      }}
+    >
+      <MaterialIcons
+        testID={`recipe.${recipeId}.bookmark.${shown.flag ? 'on' : 'off'}`}
+        name={shown.flag ? 'bookmark' : 'bookmark-border'}
+        size={large ? 30 : 25}
+        color={shown.flag ? brandAmber : '#ffffff'}
+      />
+    </Pressable>
+  );
+}

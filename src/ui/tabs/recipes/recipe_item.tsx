@@ -1,0 +1,103 @@
+import React, { useReducer, useRef, useEffect } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { appComponentOrNull } from '@di/components/app_component_global';
+import type { BookmarkModel } from '@models/bookmark_model';
+import type { Datum } from '@models/ingredients';
+import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { RouteNames, type ArgMap } from '@src/routes';
+import { useViewContext } from '@utils/navigation/view_context';
+
+import { Bookmark } from './bookmark';
+import { RecpieBottomItem, type VoteCallback } from './recpie_bottom_item';
+import { TimeCustom } from './time_custom';
+import { TopImage } from './top_image';
+
+export type { VoteCallback } from './recpie_bottom_item';
+
+/** Called by the badge with the recipe id and the recipe object the card was built with. */
+export type RecipeBookmarkCallback = (recipeId: number | null, recipe: RecipeDetailedData) => Promise<BookmarkModel>;
+
+export interface RecipeItemProps {
+  recipe: RecipeDetailedData;
+  voteCallback: VoteCallback;
+  bookmarkCallback: RecipeBookmarkCallback;
+  imageHeight: number;
+  selectedCaetgories?: Datum[] | null;
+}
+
+/**
+ * Copies the values the detail screen closed with into the recipe, in place. Only keys
+ * that are present with the right type are taken, so an empty map (the shared back
+ * buttons) changes nothing.
+ */
+export function applyDetailResult(recipe: RecipeDetailedData, result: ArgMap): void {
+  const { bookmarked, downVotes, upVotes, voteType } = result;
+  if (typeof bookmarked === 'boolean') recipe.isBookmarked = bookmarked;
+  if (typeof downVotes === 'number') recipe.downvotes = downVotes;
+  if (typeof upVotes === 'number') recipe.upvotes = upVotes;
+  if (typeof voteType === 'number') recipe.vote_type = voteType;
+}
+
+/**
+ * The recipe card. It owns no data: it shows, and changes in place, the recipe its
+ * creator hands it; likes and bookmarks reach the server through the creator's callbacks.
+ */
+export function RecipeItem({ recipe, voteCallback, bookmarkCallback, imageHeight, selectedCaetgories }: RecipeItemProps) {
+  const context = useViewContext();
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const id = recipe.recipeId;
+  const open = async () => {
+    const result = await context.navigator.pushNamed(RouteNames.recipesDetailed, { id, selectedCaetgories, recipe });
+    if (result === undefined || result === null) return;
+    applyDetailResult(recipe, result);
+    if (mounted.current) repaint();
+  };
+
+  const ar = appComponentOrNull()?.lang === 'ar';
+  const time = recipe.recipeTime;
+  return (
+    <Pressable testID={`recipe.${id}`} onPress={() => void open()} style={{ flex: 1 }}>
+      <View>
+        <TopImage image={recipe.recipeImage} height={imageHeight} testID={`recipe.${id}.image`} />
+        <Bookmark
+          key={recipeKey(recipe)}
+          bookmarked={recipe.isBookmarked === true}
+          recipeId={id}
+          callback={(recipeId) => bookmarkCallback(recipeId, recipe)}
+          large={false}
+        />
+        {time !== null && time > 0 ? (
+          <View testID={`recipe.${id}.timeSlot`} style={{ position: 'absolute', bottom: 6, ...(ar ? { right: 6 } : { left: 6 }) }}>
+            <TimeCustom time={time} flag testID={`recipe.${id}.time`} />
+          </View>
+        ) : null}
+      </View>
+      <View style={{ height: 4 }} />
+      <View style={{ flex: 1 }}>
+        <RecpieBottomItem recipe={recipe} voteCallback={voteCallback} />
+      </View>
+    </Pressable>
+  );
+}
+
+// A badge belongs to one recipe object: a card reused for another recipe gets a fresh
+// badge, so a late reply for the old recipe cannot flip the new one.
+const serials = new WeakMap<RecipeDetailedData, number>();
+let nextSerial = 1;
+function recipeKey(recipe: RecipeDetailedData): number {
+  let serial = serials.get(recipe);
+  if (serial === undefined) {
+    serial = nextSerial++;
+    serials.set(recipe, serial);
+  }
+  return serial;
+}

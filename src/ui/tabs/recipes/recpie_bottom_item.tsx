@@ -1,0 +1,99 @@
+import React, { useReducer } from 'react';
+import { Pressable, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { AppColors, brandAmber } from '@constants/app_colors';
+import { FontFamily } from '@constants/font_family';
+import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { useViewContext } from '@utils/navigation/view_context';
+import { AppText } from '@widgets/app_text';
+
+import { signedInOrPrompt } from './guest_check';
+
+/**
+ * Called after the like chip's local change with (recipe id, new vote, previous vote type,
+ * up-votes after the change) and the recipe object the card was built with, which is where
+ * the creator writes the reply. The card ignores the answer.
+ */
+export type VoteCallback = (
+  recipeId: number | null,
+  vote: number,
+  previousVote: number | null,
+  upvotes: number,
+  recipe: RecipeDetailedData,
+) => Promise<boolean>;
+
+/** The card title: trimmed first, then every full stop removed. */
+export function recipeTitleText(title: string | null | undefined): string {
+  return (title ?? '').trim().replace(/\./g, '');
+}
+
+/**
+ * Flips the like of the recipe in place and answers the callback's arguments. Anything
+ * but 1 counts as not liked.
+ */
+export function toggleLike(recipe: RecipeDetailedData): { vote: number; previous: number | null; upvotes: number } {
+  const previous = recipe.vote_type;
+  const count = recipe.upvotes ?? 0;
+  if (previous === 1) {
+    recipe.vote_type = 0;
+    recipe.upvotes = count - 1;
+  } else {
+    recipe.vote_type = 1;
+    recipe.upvotes = count + 1;
+  }
+  return { vote: previous === 1 ? 0 : 1, previous, upvotes: recipe.upvotes };
+}
+
+export interface RecpieBottomItemProps {
+  recipe: RecipeDetailedData;
+  voteCallback: VoteCallback;
+}
+
+/** Title and like chip under a recipe picture. A like is never undone on the card. */
+export function RecpieBottomItem({ recipe, voteCallback }: RecpieBottomItemProps) {
+  const context = useViewContext();
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const id = recipe.recipeId;
+
+  const onLike = () => {
+    if (!signedInOrPrompt(context)) return;
+    const { vote, previous, upvotes } = toggleLike(recipe);
+    repaint();
+    voteCallback(id, vote, previous, upvotes, recipe).catch(() => undefined);
+  };
+
+  const liked = recipe.vote_type === 1;
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 4 }}>
+      <AppText
+        testID={`recipe.${id}.title`}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={{ flex: 1, fontSize: 15, fontWeight: '600', fontFamily: FontFamily.text, color: AppColors.getColor(1000) }}
+      >
+        {recipeTitleText(recipe.recipeTitle)}
+      </AppText>
+      <View style={{ width: 6 }} />
+      <Pressable
+        testID={`recipe.${id}.like`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: liked }}
+        onPress={onLike}
+        style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 12 }}
+      >
+        <MaterialIcons
+          testID={`recipe.${id}.like.${liked ? 'on' : 'off'}`}
+          name="favorite"
+          size={17}
+          color={liked ? brandAmber : AppColors.getColor(1000, 0.7)}
+        />
+        <View style={{ width: 4 }} />
+        <AppText testID={`recipe.${id}.upvotes`} style={{ fontSize: 15, fontWeight: '600', fontFamily: FontFamily.text, color: AppColors.getColor(1000) }}>
+          {String(recipe.upvotes ?? 0)}
+        </AppText>
+      </Pressable>
+      <View style={{ width: 4 }} />
+    </View>
+  );
+}

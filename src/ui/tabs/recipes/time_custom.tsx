@@ -1,0 +1,42 @@
+import React from 'react';
+import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { appComponentOrNull } from '@di/components/app_component_global';
+import { argbToCss } from '@constants/app_colors';
+import { FontFamily } from '@constants/font_family';
+import { tr } from '@utils/locale/app_localizations';
+import { AppText } from '@widgets/app_text';
+
+/** The badge text: 1 to 4 read as hours, 5 and more as minutes. */
+export function timeText(time: number): string {
+  return `${time} ${tr(time > 4 ? 'm' : 'h')}`;
+}
+
+/** Translucent dark grey of the picture badges (black under dark brightness). */
+export function badgeBackground(): string {
+  return appComponentOrNull()?.brightness === 'dark' ? argbToCss(0xff000000, 0.55) : argbToCss(0xff757575, 0.55);
+}
+
+export interface TimeCustomProps {
+  time: number;
+  /** Given by the card; the badge does not read it. */
+  flag?: boolean;
+  testID?: string;
+}
+
+/** The cooking-time badge on a card's picture. */
+export function TimeCustom({ time, testID }: TimeCustomProps) {
+  return (
+    <View
+      testID={testID}
+      style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: badgeBackground() }}
+    >
+      <MaterialIcons name="timer" size={18} color="#ffffff" />
+      <View style={{ width: 3 }} />
+      <AppText testID={testID ? `${testID}.text` : undefined} style={{ fontSize: 15, fontWeight: '600', color: '#ffffff', fontFamily: FontFamily.text }}>
+        {timeText(time)}
+      </AppText>
+    </View>
+  );
+}

@@ -1,0 +1,27 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { appComponentOrNull } from '@di/components/app_component_global';
+import { CachedNetworkImage, type NetworkImagePlaceholder } from '@widgets/cached_network_image';
+
+const placeholderAsset = require('@assets/images/placeholder.png') as number;
+
+/** The server's placeholder picture, or the bundled one before the app strings arrived. */
+export function recipePlaceholder(): NetworkImagePlaceholder {
+  return appComponentOrNull()?.appStrings?.data?.placeholderImage ?? placeholderAsset;
+}
+
+export interface TopImageProps {
+  image: string | null | undefined;
+  height: number;
+  testID?: string;
+}
+
+/** The card's picture: full width at the given height, cover fit, rounded corners. */
+export function TopImage({ image, height, testID }: TopImageProps) {
+  return (
+    <View style={{ width: '100%', height, borderRadius: 8, overflow: 'hidden' }}>
+      <CachedNetworkImage imageUrl={image} placeholder={recipePlaceholder()} contentFit="cover" style={{ width: '100%', height }} testID={testID} />
+    </View>
+  );
+}
