@@ -1,0 +1,4 @@
+export abstract class HomeEvents {}
+
+/** Load the home feed. */
+export class FetchHomeDataEvent extends HomeEvents {}
