@@ -1,5 +1,6 @@
 import React, { type ComponentType } from 'react';
 
+import { PromotionsWidget } from '@ui/menu/promotions/promotions_widget';
 import { AccountSettingsPage } from '@ui/menu/settings/account_settings_page';
 import { SliderHome } from '@ui/slider/slider_home';
 import { SplashScreen } from '@ui/splash/splash_screen';
@@ -19,6 +20,7 @@ const pages: Partial<Record<RouteName, ComponentType>> = {
   '/bottomBar': Tabbed as ComponentType,
   '/sliders': SliderHome,
   '/settings': AccountSettingsPage,
+  '/promotions': PromotionsWidget,
 };
 
 /** Every route name with its page, in table order. */

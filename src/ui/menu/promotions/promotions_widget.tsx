@@ -1,0 +1,109 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PromotionsBloc } from '@bloc/promotions_bloc/promotions_bloc';
+import { FetchHomeDataEvent } from '@bloc/promotions_bloc/promotions_events';
+import { PromotionsState, PromotionStates } from '@bloc/promotions_bloc/promotions_state';
+import { AppColors } from '@constants/app_colors';
+import { FontFamily } from '@constants/font_family';
+import { useAppComponent } from '@di/components/use_app_component';
+import type { PromotionsDatum, PromotionsListModel } from '@models/promotions_list_model';
+import { tr } from '@utils/locale/app_localizations';
+import { useScreenUtil } from '@utils/screen_util_init';
+import { AppText } from '@widgets/app_text';
+import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
+import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+import { MyBackButtonWithIcon } from '@widgets/my_back_button_with_icon';
+
+import { PromotionsWidgeItem } from './promotions_widge_item';
+
+/** The height of a flat app bar. */
+const toolbarHeight = 56;
+
+/** What the panel draws from: the last delivered state, and the list of the last success. */
+interface PromotionsWidgetState {
+  state: PromotionsState;
+  lastList: PromotionsListModel | null;
+}
+
+/**
+ * The page of "/promotions": the server's promotions, one picture each, on a panel over
+ * the header picture. The panel shows the spinner until a success, and again after a
+ * failed refresh.
+ */
+export function PromotionsWidget() {
+  const component = useAppComponent();
+  const s = useScreenUtil();
+  const [bloc] = useState(() => new PromotionsBloc(new PromotionsState(PromotionStates.initial)));
+  const [shown, setShown] = useState<PromotionsWidgetState>(() => ({ state: bloc.state, lastList: null }));
+  const fetched = useRef(false);
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    // A remount in the same turn (double effects) keeps the holder and its request.
+    if (closing.current !== null) {
+      clearTimeout(closing.current);
+      closing.current = null;
+    }
+    const sub = bloc.stream.subscribe((state) => {
+      setShown((prev) => ({ state, lastList: state.value === PromotionStates.success ? (state.promotions ?? null) : prev.lastList }));
+    });
+    if (!fetched.current) {
+      fetched.current = true;
+      bloc.add(new FetchHomeDataEvent());
+    }
+    return () => {
+      sub.unsubscribe();
+      closing.current = setTimeout(() => void bloc.close(), 0);
+    };
+  }, [bloc]);
+
+  // The indicator closes at once; the list stays until the reply replaces it.
+  const refresh = () => bloc.add(new FetchHomeDataEvent());
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />;
+
+  const panelTop = 140 + (component.bottomInset ?? 0) - (component.statusBarHeight ?? 0);
+  const success = shown.state.value === PromotionStates.success;
+  // A success without any list is drawn as an empty one.
+  const data: PromotionsDatum[] = success ? (shown.lastList?.data ?? []) : [];
+
+  return (
+    <View testID="promotions.page" style={styles.page}>
+      <GlobalNetworkHeaderImage testID="promotions.header" />
+      <View style={[styles.appBar, { top: component.statusBarHeight ?? 0, height: toolbarHeight }]}>
+        {/* The title is centred on the whole bar; the back button leads on the reading side. */}
+        <View pointerEvents="none" style={styles.titleBox}>
+          <AppText testID="promotions.title" style={[styles.title, { fontSize: s.setSp(17), lineHeight: s.setSp(17), marginTop: 4 }]}>
+            {tr('promtions')}
+          </AppText>
+        </View>
+        <MyBackButtonWithIcon testID="promotions.back" />
+      </View>
+      <View testID="promotions.panel" style={[styles.panel, { top: panelTop, backgroundColor: AppColors.getColor(2) }]}>
+        {success ? (
+          <FlatList
+            testID="promotions.list"
+            data={data}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item, index }) => <PromotionsWidgeItem promotion={item} testID={`promotions.item.${index}`} />}
+            refreshControl={refreshControl}
+          />
+        ) : (
+          <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
+            <CustomProgressIndicatorWidget testID="promotions.progress" />
+          </ScrollView>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  appBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: 'transparent' },
+  titleBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#000000', fontWeight: '600', fontFamily: FontFamily.text },
+  // Always rounded at the top left, whatever the reading direction.
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', borderTopLeftRadius: 30 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+});
