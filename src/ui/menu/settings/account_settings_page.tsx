@@ -112,7 +112,8 @@ export function AccountSettingsPage() {
     <View testID="settings.page" style={styles.page}>
       <GlobalNetworkHeaderImage testID="settings.header" />
       <View style={[styles.appBar, { top: component.statusBarHeight ?? 0, height: toolbarHeight }]}>
-        <View style={styles.leading}>
+        {/* The back button sits on the reading side: right in Arabic. */}
+        <View style={[styles.leading, component.lang === 'ar' ? { right: 4 } : { left: 4 }]}>
           <MyBackButtonWithIcon />
         </View>
         <AppText testID="settings.title" style={[styles.title, { fontSize: s.setSp(17), lineHeight: s.setSp(17), marginTop: 4 }]}>
@@ -146,7 +147,7 @@ function SettingsDivider({ component }: { component: AppComponent }) {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   appBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  leading: { position: 'absolute', start: 4, top: 0, bottom: 0, justifyContent: 'center' },
+  leading: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   title: { color: '#000000', fontWeight: '600', fontFamily: FontFamily.text },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
