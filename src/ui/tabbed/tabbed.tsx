@@ -10,6 +10,7 @@ import type { Navigator } from '@utils/navigation/navigator';
 import { StackHost } from '@utils/navigation/stack_host';
 import { getRootNavigatorOrNull } from '@utils/navigation/view_context';
 import { MenuItem } from '@ui/menu/menu_item';
+import { HomeWidget } from '@ui/tabs/home/home_widget';
 import { AppBarTitleWithMenu } from '@widgets/app_bar_title_with_menu';
 import { PlaceholderPage } from '@widgets/placeholder_page';
 
@@ -34,7 +35,6 @@ function tabPlaceholder(name: string): ComponentType {
   Page.displayName = `TabPlaceholder(${name})`;
   return Page;
 }
-const HomeTabPage = tabPlaceholder('home');
 const IngredientsTabPage = tabPlaceholder('ingredients');
 const BrowseTabPage = tabPlaceholder('browse');
 const BookmarksTabPage = tabPlaceholder('bookmarks');
@@ -47,7 +47,7 @@ interface TabSpec {
 }
 
 const tabs: TabSpec[] = [
-  { page: HomeTabPage, safeArea: false },
+  { page: HomeWidget, safeArea: false },
   { page: IngredientsTabPage, safeArea: false },
   { page: BrowseTabPage, safeArea: true },
   { page: BookmarksTabPage, safeArea: true },

@@ -1,0 +1,22 @@
+import * as ExpoStoreReview from 'expo-store-review';
+
+import type { StoreReview } from './store_review';
+
+export type { StoreReview } from './store_review';
+
+export const storeReview: StoreReview = {
+  isAvailable: async () => {
+    try {
+      return await ExpoStoreReview.isAvailableAsync();
+    } catch {
+      return false;
+    }
+  },
+  requestReview: async () => {
+    try {
+      await ExpoStoreReview.requestReview();
+    } catch {
+      // The platform decides whether anything shows; a refusal is not ours to report.
+    }
+  },
+};

@@ -1,0 +1,183 @@
+import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Easing, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HomeBloc } from '@bloc/home_bloc/home_bloc';
+import { FetchHomeDataEvent } from '@bloc/home_bloc/home_events';
+import { HomeState, HomeStates } from '@bloc/home_bloc/home_state';
+import { AppColors } from '@constants/app_colors';
+import { useAppComponent } from '@di/components/use_app_component';
+import { storeReview } from '@platform/store_review';
+import { MenuItem } from '@ui/menu/menu_item';
+import { useTabPageHandle, useTabShell, type TabPageHandle } from '@ui/tabbed/tab_pages';
+import { registerTestHook } from '@utils/test_hooks';
+import { LoadingWidget } from '@widgets/loading_widget';
+
+import { HomeBlocContext } from './home_bloc_context';
+import { HomeWidgetVerticalList, type FeedRow } from './home_widget_vertical_list';
+import { nextFrame, showRateWidget } from './rate_prompt';
+import { StatusBar } from './status_bar';
+
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const goToTopMs = 1000;
+
+// The page on show answers the browser tests' pull-to-refresh.
+let shownHandle: TabPageHandle | null = null;
+registerTestHook('refreshHome', () => {
+  void shownHandle?.refresh?.();
+  return shownHandle !== null;
+});
+registerTestHook('homeGoToTop', () => shownHandle?.goToTop?.());
+
+// A holder outlives StrictMode's trial unmount: it is closed only when its page stays gone.
+const pendingClose = new WeakMap<HomeBloc, ReturnType<typeof setTimeout>>();
+const started = new WeakSet<HomeBloc>();
+
+export interface HomeWidgetProps {
+  /** Shows the ingredients tab; the tab shell's switch when not given. */
+  ingredientsCallback?: () => void;
+  /** Tests hand in a holder over a fake repository. */
+  bloc?: HomeBloc;
+}
+
+/** The home tab: the header picture with the menu over the feed of promotions and sections. */
+export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps) {
+  const component = useAppComponent();
+  const shell = useTabShell();
+  const insets = useSafeAreaInsets();
+  const [bloc] = useState(() => given ?? new HomeBloc(new HomeState(HomeStates.initial)));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [refreshing, setRefreshing] = useState(false);
+  const listRef = useRef<FlatList<FeedRow> | null>(null);
+  const offset = useRef(0);
+  const scrollFrame = useRef<number | null>(null);
+  const alive = useRef(true);
+  const rated = useRef(false);
+
+  // The holder: every delivered state redraws; the first load goes out once.
+  useEffect(() => {
+    const pending = pendingClose.get(bloc);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      pendingClose.delete(bloc);
+    }
+    const sub = bloc.stream.subscribe(() => redraw());
+    if (!started.has(bloc)) {
+      started.add(bloc);
+      bloc.add(new FetchHomeDataEvent());
+    }
+    return () => {
+      sub.unsubscribe();
+      pendingClose.set(
+        bloc,
+        setTimeout(() => {
+          pendingClose.delete(bloc);
+          void bloc.close();
+        }, 0),
+      );
+    };
+  }, [bloc]);
+
+  // Once per creation of the page.
+  useEffect(() => {
+    alive.current = true;
+    if (!rated.current) {
+      rated.current = true;
+      const prefs = component.sharedPrefsHelper;
+      if (prefs) {
+        void showRateWidget({
+          prefs,
+          minRateOpens: component.appStrings?.data?.minRateOpens ?? null,
+          review: storeReview,
+          afterFrame: nextFrame,
+          alive: () => alive.current,
+        });
+      }
+    }
+    return () => {
+      alive.current = false;
+      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+      scrollFrame.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handle = useMemo<TabPageHandle>(
+    () => ({
+      refresh: () => {
+        bloc.add(new FetchHomeDataEvent());
+      },
+      goToTop: () => {
+        // To the start in 1 s, fast out and slow in.
+        if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+        const from = offset.current;
+        const start = Date.now();
+        const step = () => {
+          const t = Math.min(1, (Date.now() - start) / goToTopMs);
+          listRef.current?.scrollToOffset({ offset: from * (1 - fastOutSlowIn(t)), animated: false });
+          scrollFrame.current = t < 1 ? requestAnimationFrame(step) : null;
+        };
+        scrollFrame.current = requestAnimationFrame(step);
+      },
+    }),
+    [bloc],
+  );
+  useTabPageHandle(handle);
+  useEffect(() => {
+    shownHandle = handle;
+    return () => {
+      if (shownHandle === handle) shownHandle = null;
+    };
+  }, [handle]);
+
+  const onRefresh = () => {
+    // The indicator closes at once; the feed changes when the reply succeeds.
+    setRefreshing(true);
+    void handle.refresh?.();
+    setRefreshing(false);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  };
+
+  const top = component.statusBarHeight ?? insets.top;
+  const ingredients = ingredientsCallback ?? (() => shell?.showTab(1));
+  const accent = AppColors.getColor(0);
+
+  return (
+    <HomeBlocContext.Provider value={bloc}>
+      <View testID="home" style={[styles.page, { backgroundColor: AppColors.getColor(3) }]}>
+        <View testID="home.appbar" style={[styles.appBar, { height: top + 40 }]}>
+          <View style={StyleSheet.absoluteFill}>
+            <StatusBar />
+          </View>
+          <View style={[styles.titleRow, { marginTop: top }]}>
+            <MenuItem />
+          </View>
+        </View>
+        <View style={styles.body}>
+          {bloc.data === null ? (
+            <View style={styles.loading}>
+              <LoadingWidget testID="home.loading" />
+            </View>
+          ) : (
+            <HomeWidgetVerticalList
+              listRef={listRef}
+              ingredientsCallback={ingredients}
+              onScroll={onScroll}
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={accent ? [accent] : undefined} tintColor={accent} />}
+            />
+          )}
+        </View>
+      </View>
+    </HomeBlocContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { width: '100%', overflow: 'hidden', elevation: 0 },
+  titleRow: { height: 40, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
+  body: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
