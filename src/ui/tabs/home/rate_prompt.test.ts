@@ -41,9 +41,11 @@ describe('the rate prompt', () => {
     expect(prefs.didOpenRate()).toBe(true);
   });
 
-  it.each([
-    ['no threshold from the server', null, () => true],
-    ['a page closed before the frame', 0, () => false],
+  const open = (): boolean => true;
+  const closed = (): boolean => false;
+  it.each<[string, number | null, () => boolean]>([
+    ['no threshold from the server', null, open],
+    ['a page closed before the frame', 0, closed],
   ])('asks nothing with %s', async (_name, min, alive) => {
     storeReviewRecord.available = true;
     const prefs = new SharedPreferenceHelper(PreferenceStore.inMemory({ launchesCount: 10 }));
