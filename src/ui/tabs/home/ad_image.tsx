@@ -5,7 +5,6 @@ import { AppColors } from '@constants/app_colors';
 import type { Ads, Promotions } from '@models/home_model';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { RouteNames } from '@src/routes';
-import { openWebPage } from '@ui/tabs/recipes/recipe_detailed/web_view_example';
 import { getRootNavigator, useViewContext, type ViewContext } from '@utils/navigation/view_context';
 import { CachedNetworkImage } from '@widgets/cached_network_image';
 
@@ -28,8 +27,11 @@ export function openAd(ad: Ads, context: ViewContext): void {
     void context.navigator.pushNamed(RouteNames.categoriesRecpies, { id, isPush: false, list, title: ad.name });
     return;
   }
-  if (ad.route === null) return;
-  openWebPage(getRootNavigator(), ad.route);
+  const route = ad.route;
+  if (route === null) return;
+  const root = getRootNavigator();
+  // Loaded when first needed: the web view's native module stays out of the tab shell's start.
+  void import('@ui/tabs/recipes/recipe_detailed/web_view_example').then(({ openWebPage }) => openWebPage(root, route));
 }
 
 /** One promotion slot: its ads side by side, sharing the width. */

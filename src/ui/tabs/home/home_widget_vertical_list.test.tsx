@@ -21,7 +21,6 @@ import { HomeBlocContext } from './home_bloc_context';
 import { feedRows, HomeWidgetVerticalList, type FeedRow } from './home_widget_vertical_list';
 import { autoPlayAnimationMs, autoPlayIntervalMs } from './home_widget_state_carousel_slider';
 
-jest.mock('@platform/web_view', () => jest.requireActual('@platform/web_view/fake_web_view'));
 
 function section(id: number, opts: { isAd?: boolean; recipes?: RecipeDetailedData[] | null } = {}): Sections {
   const s = new Sections();
