@@ -87,4 +87,40 @@ describe('the home tab', () => {
     await page.waitForSelector(tid('placeholder./categoriesRecpies'));
     await page.close();
   });
+
+  it('opens a card in the tab, a category ad in the tab and a web ad above the shell', async () => {
+    const page = await returningUserPage('en');
+    await feed(page);
+    await page.locator('[data-testid^="home.recipe."][data-testid$=".title"]').first().click();
+    await page.waitForSelector(tid('placeholder./recipesDetailed'));
+    await pressBackToHome(page);
+    // The first slot's one ad opens its category; the second slot's second ad a web page.
+    await page.click(tid('home.carousel.page.0.0'));
+    await page.waitForSelector(tid('placeholder./categoriesRecpies'));
+    await pressBackToHome(page);
+    await page.waitForSelector(tid('home.carousel.dot.1.active'), { timeout: 10000 });
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: 'e2e/artifacts/home-carousel-en.png' });
+    await page.click(tid('home.carousel.page.1.1'));
+    await page.waitForSelector(tid('webview'));
+    await page.close();
+  });
+
+  it('shows the one promotion as its ads row, without a carousel', async () => {
+    await devPost('/dev/reset?scenario=one-promotion');
+    try {
+      const page = await returningUserPage('ar');
+      await feed(page);
+      await page.waitForSelector(tid('home.ad'));
+      expect(await page.$(tid('home.carousel'))).toBeNull();
+      await page.close();
+    } finally {
+      await devPost('/dev/reset');
+    }
+  });
 });
+
+async function pressBackToHome(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __kestrola: { back: () => boolean } }).__kestrola.back());
+  await page.waitForSelector('[data-testid^="placeholder./"]', { state: 'detached' });
+}
