@@ -1,0 +1,119 @@
+import type { AuthRepository, } from '@data/network/auth_repository';
+import type { BodyValue } from '@data/network/api_provider';
+import type { BookmarkModel } from '@models/bookmark_model';
+import type { CategoriesDataItem } from '@models/categories';
+import type { Reciepe } from '@models/reciepe';
+import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import type { VoteStatus } from '@models/vote_model';
+import { Paging } from '@utils/paging';
+
+import { EventBloc } from '../event_bloc';
+import { repositoryOf } from '../home_bloc/repository_of';
+
+import { FetchByKitchenType, FetchData, type RecipesEvents } from './recipes_events';
+import { RecipesState, RecipesStates } from './recipes_state';
+
+export type RecipesRepository = Pick<AuthRepository, 'getReciepesListByKitchenId' | 'getRecipes' | 'vote' | 'bookmark'>;
+
+/** The grid's recipes are told apart by recipe id; ads never count as shown. */
+export function recipePaging(items: RecipeDetailedData[] = []): Paging<RecipeDetailedData> {
+  return new Paging<RecipeDetailedData>({ idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true }, { items, isThereMore: false });
+}
+
+/**
+ * The state holder of the paged recipe grid. The screen does the paging bookkeeping on
+ * `paging` (page, list, more-pages flag, shown ids, generation); the holder only reads
+ * the page and the selected categories when a request runs, and drops every request and
+ * reply of a generation that is no longer current.
+ */
+export class RecipesBloc extends EventBloc<RecipesEvents, RecipesState> {
+  readonly paging: Paging<RecipeDetailedData> = recipePaging();
+  selectedCats: number[] = [];
+  categories: CategoriesDataItem[] = [];
+
+  constructor(
+    initialState: RecipesState = new RecipesState(RecipesStates.initial),
+    private readonly repository?: RecipesRepository,
+  ) {
+    super(initialState);
+  }
+
+  get list(): RecipeDetailedData[] {
+    return this.paging.items;
+  }
+
+  set list(items: RecipeDetailedData[]) {
+    this.paging.adopt(items);
+  }
+
+  get page(): number {
+    return this.paging.page;
+  }
+
+  set page(page: number) {
+    this.paging.page = page;
+  }
+
+  get isThereMore(): boolean {
+    return this.paging.isThereMore;
+  }
+
+  set isThereMore(flag: boolean) {
+    this.paging.isThereMore = flag;
+  }
+
+  fetchByKitchenType(kitchenId: number | null, recipesIdsToAvoid: readonly number[]): Promise<Reciepe> {
+    return repositoryOf(this.repository).getReciepesListByKitchenId(kitchenId, this.page, this.selectedCats, recipesIdsToAvoid);
+  }
+
+  fetchData(metList: BodyValue, id: number | null, recipesIdsToAvoid: readonly number[]): Promise<Reciepe> {
+    return repositoryOf(this.repository).getRecipes(this.selectedCats, metList, id, recipesIdsToAvoid);
+  }
+
+  vote(recipeId: number | null, vote: number, state: number | null): Promise<VoteStatus> {
+    return repositoryOf(this.repository).vote(recipeId, vote, state);
+  }
+
+  bookmark(recipeId: number | null): Promise<BookmarkModel> {
+    return repositoryOf(this.repository).bookmark(recipeId);
+  }
+
+  protected handleEvent(event: RecipesEvents): AsyncIterable<RecipesState> {
+    return this.mapCreateEventToState(event);
+  }
+
+  private async *mapCreateEventToState(event: RecipesEvents): AsyncGenerator<RecipesState> {
+    const generation = event.generation;
+    // A request queued before a refresh or a filter change is never sent.
+    if (!this.paging.isCurrent(generation)) return;
+    if (event instanceof FetchByKitchenType) {
+      if (this.list.length === 0) yield new RecipesState(RecipesStates.loading, undefined, generation);
+      const reply = await this.guarded(generation, () => this.fetchByKitchenType(event.kitchenId, event.recipesIdsToAvoid));
+      if (!this.paging.isCurrent(generation)) return;
+      // Stored before success is tested: a refused page stops the last row from asking.
+      this.isThereMore = reply.isThereMore === true;
+      yield this.answer(reply, generation);
+    } else if (event instanceof FetchData) {
+      yield new RecipesState(RecipesStates.loading, undefined, generation);
+      const reply = await this.guarded(generation, () => this.fetchData(event.metList, event.id, event.recipesIdsToAvoid));
+      if (!this.paging.isCurrent(generation)) return;
+      yield this.answer(reply, generation);
+    }
+  }
+
+  private answer(reply: Reciepe, generation: number): RecipesState {
+    if (reply.success === '1') return new RecipesState(RecipesStates.success, reply, generation);
+    this.paging.fail(generation);
+    return new RecipesState(RecipesStates.error, undefined, generation);
+  }
+
+  /** A request that throws (an unreadable reply) still frees the list for the next trigger. */
+  private async guarded(generation: number, request: () => Promise<Reciepe>): Promise<Reciepe> {
+    try {
+      return await request();
+    } catch (error) {
+      this.paging.fail(generation);
+      throw error;
+    }
+  }
+}
