@@ -5,6 +5,7 @@ import { AccountSettingsPage } from '@ui/menu/settings/account_settings_page';
 import { SliderHome } from '@ui/slider/slider_home';
 import { SplashScreen } from '@ui/splash/splash_screen';
 import { Tabbed } from '@ui/tabbed/tabbed';
+import { CategoriesRecipesWidget } from '@ui/tabs/home/categories_recipes/categories_recipes_widget';
 import { PlaceholderPage } from '@widgets/placeholder_page';
 
 import { routeNamesInOrder, type RouteName } from './routes';
@@ -21,6 +22,7 @@ const pages: Partial<Record<RouteName, ComponentType>> = {
   '/sliders': SliderHome,
   '/settings': AccountSettingsPage,
   '/promotions': PromotionsWidget,
+  '/categoriesRecpies': CategoriesRecipesWidget,
 };
 
 /** Every route name with its page, in table order. */

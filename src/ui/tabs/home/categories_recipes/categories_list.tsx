@@ -1,0 +1,93 @@
+import React, { useRef, type ReactElement, type RefObject } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
+
+import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
+
+import { useCategoriesBloc } from './categories_bloc_context';
+import { CategoriesListRecipeItem } from './categories_list_recipe_item';
+
+/** Rows of two recipes, plus the last row that asks for more: ceil(n / 2) + 1. */
+export function categoriesListRowCount(recipes: number): number {
+  return Math.ceil(recipes / 2) + 1;
+}
+
+export interface CategoriesListProps {
+  controller: RefObject<FlatList<number> | null>;
+  /** Asks for the next page; `byUser` when the user scrolled back to the end. */
+  fetchMore: (byUser: boolean) => void;
+  /** Changes with every delivered state, so that rows are drawn again. */
+  version: number;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/** The two-column list of the category page. */
+export function CategoriesList({ controller, fetchMore, version, refreshControl }: CategoriesListProps) {
+  const bloc = useCategoriesBloc();
+  const recipes = bloc.recipes;
+  const rows = Array.from({ length: categoriesListRowCount(recipes.length) }, (_v, i) => i);
+  const atEnd = useRef(false);
+
+  // A user's move back to the end of the list may ask again for a page that failed.
+  const onScroll = ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const end = e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - 1;
+    if (end && !atEnd.current) fetchMore(true);
+    atEnd.current = end;
+  };
+
+  const renderRow = (i: number) => {
+    if (i === rows.length - 1) {
+      return bloc.isThereMore ? (
+        <View testID="categoriesRecipes.more" style={styles.more}>
+          <CustomProgressIndicatorWidget testID="categoriesRecipes.more.progress" />
+        </View>
+      ) : (
+        <View testID="categoriesRecipes.end" />
+      );
+    }
+    const first = recipes[2 * i] as RecipeDetailedData;
+    // An ad in the first place empties the whole row.
+    if (first.isAd === true) return <View testID={`categoriesRecipes.row.${i}`} />;
+    const second = recipes[2 * i + 1];
+    return (
+      <View testID={`categoriesRecipes.row.${i}`} style={styles.row}>
+        <View style={styles.cell}>
+          <CategoriesListRecipeItem recipe={first} />
+        </View>
+        {second !== undefined && second.isAd !== true ? (
+          <>
+            <View style={{ width: 8 }} />
+            <View style={styles.cell}>
+              <CategoriesListRecipeItem recipe={second} />
+            </View>
+          </>
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <FlatList
+      testID="categoriesRecipes.list"
+      ref={controller}
+      data={rows}
+      extraData={version}
+      keyExtractor={(i) => String(i)}
+      renderItem={({ item }) => renderRow(item)}
+      contentContainerStyle={styles.content}
+      // The last row asks once it is reached, not whenever it is drawn off screen.
+      onEndReached={() => fetchMore(false)}
+      onEndReachedThreshold={0}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 12 },
+  row: { height: 230, flexDirection: 'row' },
+  cell: { flex: 1 },
+  more: { paddingVertical: 12, alignItems: 'center' },
+});

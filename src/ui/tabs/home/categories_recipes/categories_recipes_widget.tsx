@@ -1,0 +1,104 @@
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '@constants/app_colors';
+import { registerTestHook } from '@utils/test_hooks';
+import { useRouteArgs } from '@utils/navigation/view_context';
+import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
+import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+
+import { CategoriesAppBar } from './categories_app_bar';
+import { CategoriesBlocContext } from './categories_bloc_context';
+import { CategoriesList } from './categories_list';
+import { CategoriesRecipesWidgetState, type CategoriesRecipesArgs } from './categories_recipes_widget_state';
+
+// The page on show answers the browser tests' pull-to-refresh.
+let shownPage: CategoriesRecipesWidgetState | null = null;
+registerTestHook('refreshCategoryRecipes', () => {
+  shownPage?.refresh();
+  return shownPage !== null;
+});
+
+// A holder outlives StrictMode's trial unmount: it is closed only when its page stays gone.
+const pendingClose = new WeakMap<CategoriesRecipesWidgetState, ReturnType<typeof setTimeout>>();
+const started = new WeakSet<CategoriesRecipesWidgetState>();
+
+/**
+ * The page of "/categoriesRecpies": the recipes of one home section or category in two
+ * columns, page by page, under the title and the category chips.
+ */
+export function CategoriesRecipesWidget() {
+  const args = useRouteArgs<CategoriesRecipesArgs>();
+  // The arguments are read once, when the page state is made.
+  const [page] = useState(() => new CategoriesRecipesWidgetState(args));
+  const [version, repaint] = useReducer((n: number) => n + 1, 0);
+  const controller = useRef<FlatList<number> | null>(null);
+
+  useEffect(() => {
+    const waiting = pendingClose.get(page);
+    if (waiting !== undefined) {
+      clearTimeout(waiting);
+      pendingClose.delete(page);
+    }
+    const sub = page.bloc.stream.subscribe((state) => {
+      // Applied once, on delivery, before the holder runs its next event.
+      page.apply(state);
+      repaint();
+    });
+    shownPage = page;
+    if (!started.has(page)) {
+      started.add(page);
+      // The first request: page 1, avoiding the opener's recipes.
+      page.fetchData();
+    }
+    return () => {
+      sub.unsubscribe();
+      if (shownPage === page) shownPage = null;
+      pendingClose.set(
+        page,
+        setTimeout(() => void page.bloc.close(), 0),
+      );
+    };
+  }, [page]);
+
+  const setCategories = (ids: number[]) => {
+    page.setCategories(ids);
+    repaint();
+  };
+  // The indicator closes at once; the recipes stay until the reply replaces them.
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => page.refresh()} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />;
+
+  const bloc = page.bloc;
+  return (
+    <CategoriesBlocContext.Provider value={bloc}>
+      <View testID="categoriesRecipes.page" style={[styles.page, { backgroundColor: AppColors.getColor(2) }]}>
+        <GlobalNetworkHeaderImage testID="categoriesRecipes.header" />
+        <View style={styles.appBar}>
+          <CategoriesAppBar title={page.title} callback={setCategories} categories={bloc.categories} />
+        </View>
+        <SafeAreaView edges={['top', 'left', 'right']} style={[styles.panelArea, { top: page.isPush ? 210 : 100 }]}>
+          <View testID="categoriesRecipes.panel" style={[styles.panel, { backgroundColor: AppColors.getColor(2) }]}>
+            {bloc.recipes.length === 0 ? (
+              <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
+                <CustomProgressIndicatorWidget testID="categoriesRecipes.progress" />
+              </ScrollView>
+            ) : (
+              <CategoriesList controller={controller} fetchMore={(byUser) => page.fetchMore(byUser)} version={version} refreshControl={refreshControl} />
+            )}
+          </View>
+        </SafeAreaView>
+      </View>
+    </CategoriesBlocContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  // A transparent flat bar, 99 high, with no leading area: the header is its title.
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 99, backgroundColor: 'transparent', justifyContent: 'flex-end' },
+  panelArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Always rounded at the top left, whatever the reading direction.
+  panel: { flex: 1, borderTopLeftRadius: 30, overflow: 'hidden', paddingTop: 8 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,95 @@
+import { CategoriesBloc } from '@bloc/categories_bloc/categories_bloc';
+import { FetchHomeDataEvent } from '@bloc/categories_bloc/categories_events';
+import { CategoriesState, CategoriesStates } from '@bloc/categories_bloc/categories_state';
+import { CategoriesDataItem } from '@models/categories';
+import type { Reciepe } from '@models/reciepe';
+import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import type { RouteArgs } from '@src/routes';
+import { mergeCategoryChips } from '@ui/tabs/recipes/category_chip_merge';
+
+export type CategoriesRecipesArgs = RouteArgs['/categoriesRecpies'];
+
+/**
+ * The page state of "/categoriesRecpies": what the page keeps besides its holder, and the
+ * moves of the page (first load, next page, filter change, refresh, applying a reply).
+ */
+export class CategoriesRecipesWidgetState {
+  readonly bloc: CategoriesBloc;
+  readonly sectionId: number | null;
+  readonly title: string;
+  readonly isPush: boolean;
+  /** Ids of the non-ad recipes shown so far, sent as the ids to avoid. */
+  shownIds = new Set<number>();
+  /** The next success replaces the recipes instead of extending them. */
+  refreshing = false;
+
+  constructor(args: CategoriesRecipesArgs | undefined, bloc: CategoriesBloc = new CategoriesBloc(new CategoriesState(CategoriesStates.initial))) {
+    this.bloc = bloc;
+    this.sectionId = args?.id ?? null;
+    this.title = args?.title ?? '';
+    this.isPush = args?.isPush === true;
+    // The opener's own list object: pages loaded here show in the opener on return.
+    const list: RecipeDetailedData[] = args?.list ?? [];
+    bloc.recipes = list;
+    const shown = list.filter((r) => r.isAd !== true);
+    for (const r of shown) if (r.recipeId !== null) this.shownIds.add(r.recipeId);
+    mergeCategoryChips(
+      bloc.categories,
+      shown.map((r) => new CategoriesDataItem({ id: r.categoryId, name: r.categoryName })),
+    );
+  }
+
+  fetchData(): void {
+    this.bloc.add(new FetchHomeDataEvent(this.sectionId, [...this.shownIds]));
+  }
+
+  /** The last row's request: `byUser` when the user scrolled back to the end. */
+  fetchMore(byUser = false): void {
+    if (this.bloc.mayFetchMore(byUser)) this.fetchData();
+  }
+
+  /** The chips now selected: a new filter from page 1. */
+  setCategories(ids: number[]): void {
+    const bloc = this.bloc;
+    bloc.restart();
+    bloc.page = 1;
+    bloc.recipes.length = 0;
+    this.shownIds = new Set();
+    bloc.isThereMore = true;
+    bloc.selectedCategoryIds = ids;
+    this.fetchData();
+  }
+
+  /** Pull-to-refresh: the recipes stay until the reply replaces them. */
+  refresh(): void {
+    this.bloc.restart();
+    this.refreshing = true;
+    this.bloc.page = 1;
+    this.shownIds = new Set();
+    this.fetchData();
+  }
+
+  /** Applies a delivered state once, before it is drawn. */
+  apply(state: CategoriesState): void {
+    if (state.value !== CategoriesStates.success || !state.recipes) return;
+    const reply = state.recipes;
+    const bloc = this.bloc;
+    if (this.refreshing) {
+      this.refreshing = false;
+      bloc.recipes.length = 0;
+    }
+    const data = reply.data;
+    if (data) {
+      bloc.page += 1;
+      // An empty page ends paging until the next refresh or filter.
+      bloc.isThereMore = reply.isThereMore === true && data.length > 0;
+      for (const r of data) if (r.isAd !== true && r.recipeId !== null) this.shownIds.add(r.recipeId);
+      bloc.recipes.push(...data);
+    }
+    this.generateCategories(reply);
+  }
+
+  generateCategories(reply: Reciepe): void {
+    mergeCategoryChips(this.bloc.categories, reply.chosenCategories);
+  }
+}
