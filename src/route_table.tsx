@@ -5,6 +5,8 @@ import { AccountSettingsPage } from '@ui/menu/settings/account_settings_page';
 import { SliderHome } from '@ui/slider/slider_home';
 import { SplashScreen } from '@ui/splash/splash_screen';
 import { Tabbed } from '@ui/tabbed/tabbed';
+import { RecipeView } from '@ui/tabs/recipes/recipe_view';
+import '@ui/tabs/recipes/recipe_view_test_hooks';
 import { CategoriesRecipesWidget } from '@ui/tabs/home/categories_recipes/categories_recipes_widget';
 import { PlaceholderPage } from '@widgets/placeholder_page';
 
@@ -22,6 +24,7 @@ const pages: Partial<Record<RouteName, ComponentType>> = {
   '/sliders': SliderHome,
   '/settings': AccountSettingsPage,
   '/promotions': PromotionsWidget,
+  '/getRecipes': RecipeView,
   '/categoriesRecpies': CategoriesRecipesWidget,
 };
 

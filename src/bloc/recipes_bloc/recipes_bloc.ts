@@ -62,6 +62,11 @@ export class RecipesBloc extends EventBloc<RecipesEvents, RecipesState> {
     this.paging.isThereMore = flag;
   }
 
+  /** Keeps the given list object: the chip row changes it in place. */
+  storeSelectedCats(ids: number[]): void {
+    this.selectedCats = ids;
+  }
+
   fetchByKitchenType(kitchenId: number | null, recipesIdsToAvoid: readonly number[]): Promise<Reciepe> {
     return repositoryOf(this.repository).getReciepesListByKitchenId(kitchenId, this.page, this.selectedCats, recipesIdsToAvoid);
   }

@@ -1,0 +1,218 @@
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { RecipesBloc } from '@bloc/recipes_bloc/recipes_bloc';
+import { FetchByKitchenType, FetchData } from '@bloc/recipes_bloc/recipes_events';
+import { RecipesState, RecipesStates } from '@bloc/recipes_bloc/recipes_state';
+import { AppColors } from '@constants/app_colors';
+import { appComponentOrNull } from '@di/components/app_component_global';
+import type { BodyValue } from '@data/network/api_provider';
+import { CategoriesDataItem } from '@models/categories';
+import type { Datum } from '@models/ingredients';
+import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import type { RouteArgs } from '@src/routes';
+import { useRouteArgs } from '@utils/navigation/view_context';
+import { registerTestHook } from '@utils/test_hooks';
+import { AppBarTitleWithMenu } from '@widgets/app_bar_title_with_menu';
+import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
+import { DecorWidget } from '@widgets/decor';
+import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+
+import { CategoriesSectionCore } from './categories_section_core';
+import { mergeCategoryChips } from './category_chip_merge';
+import { RecipeViewPagedGridView } from './recipe_view_paged_grid_view';
+
+type RecipeViewArgs = RouteArgs['/getRecipes'];
+
+/** The screen's fields, read once from the route's argument map. */
+interface RecipeViewSetup {
+  bloc: RecipesBloc;
+  selectedIngredients: Datum[] | null;
+  id: number | null;
+  isCustomRecipe: boolean;
+  title: string;
+  isPush: boolean;
+  metList: BodyValue;
+}
+
+/** The shown screen's refresh, for the browser tests (there is no finger to pull with). */
+let shownRefresh: (() => void) | null = null;
+registerTestHook('refreshRecipeView', () => shownRefresh?.());
+
+function setUp(args: RecipeViewArgs | undefined): RecipeViewSetup {
+  const a = args ?? {};
+  const bloc = new RecipesBloc(new RecipesState(RecipesStates.initial));
+  const isCustomRecipe = a.isCustomRecipe === true;
+  // The opener's own list and filter objects: pages loaded here show in the opener too.
+  bloc.list = Array.isArray(a.list) ? a.list : [];
+  if (Array.isArray(a.selectedCats)) bloc.selectedCats = a.selectedCats;
+  let metList: BodyValue = null;
+  if (isCustomRecipe) {
+    metList = (a.metList ?? null) as BodyValue;
+    const seen = new Set<number | null>();
+    for (const recipe of bloc.list) {
+      if (recipe.isAd === true || seen.has(recipe.categoryId)) continue;
+      seen.add(recipe.categoryId);
+      bloc.categories.push(new CategoriesDataItem({ id: recipe.categoryId, name: recipe.categoryName }));
+    }
+  }
+  return {
+    bloc,
+    selectedIngredients: Array.isArray(a.item) ? a.item : null,
+    id: typeof a.id === 'number' ? a.id : null,
+    isCustomRecipe,
+    title: typeof a.title === 'string' ? a.title : '',
+    isPush: a.isPush === true,
+    metList,
+  };
+}
+
+/** The page of "/getRecipes": one kitchen's recipes, or one section of the results by ingredients. */
+export function RecipeView() {
+  const args = useRouteArgs<RecipeViewArgs>();
+  const [screen] = useState(() => setUp(args));
+  const { bloc } = screen;
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  const fetched = useRef(false);
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const fetchData = () => {
+    const generation = bloc.paging.begin();
+    if (generation === null) return; // one page request at a time
+    const avoid = bloc.paging.idsToAvoid();
+    if (screen.isCustomRecipe) bloc.add(new FetchData(screen.id, screen.selectedIngredients ?? [], avoid, screen.metList, generation));
+    else bloc.add(new FetchByKitchenType(screen.id, avoid, generation));
+  };
+
+  const setCategories = (ids: number[]) => {
+    bloc.paging.restart({ emptyNow: true, isThereMore: true });
+    bloc.storeSelectedCats(ids);
+    fetchData();
+    redraw();
+  };
+
+  // The indicator closes at once; the old recipes stay until the first page replaces them.
+  const refresh = () => {
+    bloc.paging.restart({ emptyNow: false });
+    fetchData();
+  };
+
+  useEffect(() => {
+    if (closing.current !== null) {
+      clearTimeout(closing.current);
+      closing.current = null;
+    }
+    // Each success is applied once, here, before the holder starts its next event.
+    const sub = bloc.stream.subscribe((state) => {
+      const reply = state.recipes;
+      if (state.value === RecipesStates.success && reply) {
+        if (!bloc.paging.succeed(state.generation, { items: reply.data, isThereMore: reply.isThereMore })) return;
+        mergeCategoryChips(bloc.categories, reply.chosenCategories);
+      }
+      redraw();
+    });
+    const errors = bloc.errorStream.subscribe(() => redraw());
+    if (!fetched.current) {
+      fetched.current = true;
+      fetchData();
+    }
+    shownRefresh = refresh;
+    return () => {
+      sub.unsubscribe();
+      errors.unsubscribe();
+      if (shownRefresh === refresh) shownRefresh = null;
+      closing.current = setTimeout(() => void bloc.close(), 0);
+    };
+    // The holder and the screen's fields live as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  const component = appComponentOrNull();
+  const top = component?.statusBarHeight ?? 0;
+  const bottom = component?.bottomInset ?? 0;
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={refresh} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />
+  );
+
+  return (
+    <View testID="recipeView.page" style={[styles.page, { paddingBottom: bottom }]}>
+      <GlobalNetworkHeaderImage testID="recipeView.header" />
+      <View style={[styles.appBar, { top }]}>
+        <RecipeViewAppBar title={screen.title} callback={setCategories} categories={bloc.categories} />
+      </View>
+      <View
+        testID="recipeView.panel"
+        style={[styles.panel, { top: (screen.isPush ? 220 : 110) + top, bottom, backgroundColor: AppColors.getColor(2) }]}
+      >
+        <RecipeViewStateColumn
+          selectedIngredients={screen.selectedIngredients}
+          loadMore={fetchData}
+          bloc={bloc}
+          version={version}
+          refreshControl={refreshControl}
+        />
+      </View>
+    </View>
+  );
+}
+
+export interface RecipeViewAppBarProps {
+  title: string;
+  callback: (ids: number[]) => void;
+  categories: CategoriesDataItem[];
+}
+
+/** The title with its back button over the category chips. */
+export function RecipeViewAppBar({ title, callback, categories }: RecipeViewAppBarProps) {
+  return (
+    <View testID="recipeView.appBar">
+      <AppBarTitleWithMenu title={title} back testID="recipeView.title" />
+      <CategoriesSectionCore callback={callback} categories={categories} />
+      <View style={{ height: 10 }} />
+    </View>
+  );
+}
+
+export interface RecipeViewStateColumnProps {
+  selectedIngredients: Datum[] | null;
+  loadMore: () => void;
+  bloc: RecipesBloc;
+  version: number;
+  refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}
+
+/** The decorative picture, then the grid while recipes are shown, else the spinner. */
+export function RecipeViewStateColumn({ selectedIngredients, loadMore, bloc, version, refreshControl }: RecipeViewStateColumnProps) {
+  const list: RecipeDetailedData[] = bloc.list;
+  return (
+    <View style={styles.column}>
+      <View style={{ height: 10 }} />
+      <DecorWidget testID="recipeView.decor" />
+      <View style={[styles.fill, { backgroundColor: AppColors.getColor(2) }]}>
+        {list.length > 0 ? (
+          <RecipeViewPagedGridView
+            selectedIngredients={selectedIngredients}
+            loadMore={loadMore}
+            bloc={bloc}
+            version={version}
+            refreshControl={refreshControl}
+          />
+        ) : (
+          <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
+            <CustomProgressIndicatorWidget testID="recipeView.progress" />
+          </ScrollView>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  appBar: { position: 'absolute', left: 0, right: 0, minHeight: 100, backgroundColor: 'transparent' },
+  // Always rounded at the top left, whatever the reading direction.
+  panel: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', borderTopLeftRadius: 30 },
+  column: { flex: 1 },
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+});
