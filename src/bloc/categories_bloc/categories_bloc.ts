@@ -5,6 +5,8 @@ import type { Reciepe } from '@models/reciepe';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import type { VoteStatus } from '@models/vote_model';
 
+import { Paging } from '@utils/paging';
+
 import { EventBloc } from '../event_bloc';
 import { repositoryOf } from '../home_bloc/repository_of';
 
@@ -13,28 +15,22 @@ import { CategoriesState, CategoriesStates } from './categories_state';
 
 export type CategoriesRepository = Pick<AuthRepository, 'getReciepesListByCategory' | 'vote' | 'bookmark'>;
 
+/** The category page's paging: ads are shown but never sent among the ids to avoid. */
+export function categoryPaging(): Paging<RecipeDetailedData> {
+  return new Paging<RecipeDetailedData>({ idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true }, { isThereMore: true });
+}
+
 /**
- * The recipes of one home section or category, page by page.
- *
- * Paging bookkeeping is kept here in one place: the page to ask for, a generation that a
- * refresh or filter change starts anew (replies of older generations are dropped), one
- * page request at most in flight per generation, and a failed page that is asked again
- * only when the user comes back to the end of the list.
+ * The recipes of one home section or category, page by page. Its paging (page, recipes,
+ * more-pages flag, shown ids, a generation per refresh or filter change, one request in
+ * flight, the failed page) is the shared bookkeeping; the page applies each success.
  */
 export class CategoriesBloc extends EventBloc<CategoriesEvents, CategoriesState> {
-  /** The recipes shown; the opener's own list object when it gave one. */
-  recipes: RecipeDetailedData[] = [];
-  /** The page to ask for next. */
-  page = 1;
+  readonly paging = categoryPaging();
   selectedCategoryIds: number[] = [];
   /** The header's chips: one per category id, never emptied. */
   categories: CategoriesDataItem[] = [];
-  /** The last reply's `isThereMore`. */
-  isThereMore = true;
 
-  private generation = 0;
-  private pending = false;
-  private failed = false;
   // One stamp per queued event, in queue order (events are handled in the order added).
   private readonly stamps: number[] = [];
 
@@ -45,18 +41,38 @@ export class CategoriesBloc extends EventBloc<CategoriesEvents, CategoriesState>
     super(initialState);
   }
 
-  override add(event: CategoriesEvents): void {
-    if (this.isClosed) return;
-    if (event instanceof FetchHomeDataEvent) this.pending = true;
-    this.stamps.push(this.generation);
-    super.add(event);
+  /** The recipes shown; the opener's own list object when it gave one. */
+  get recipes(): RecipeDetailedData[] {
+    return this.paging.items;
   }
 
-  /** A refresh or a filter change: what is queued or in flight no longer counts. */
-  restart(): void {
-    this.generation += 1;
-    this.pending = false;
-    this.failed = false;
+  set recipes(list: RecipeDetailedData[]) {
+    this.paging.adopt(list);
+  }
+
+  /** The page to ask for next. */
+  get page(): number {
+    return this.paging.page;
+  }
+
+  set page(page: number) {
+    this.paging.page = page;
+  }
+
+  /** The last reply's `isThereMore`. */
+  get isThereMore(): boolean {
+    return this.paging.isThereMore;
+  }
+
+  set isThereMore(flag: boolean) {
+    this.paging.isThereMore = flag;
+  }
+
+  override add(event: CategoriesEvents): void {
+    if (this.isClosed) return;
+    if (event instanceof FetchHomeDataEvent) this.paging.inFlight = true;
+    this.stamps.push(this.paging.generation);
+    super.add(event);
   }
 
   /**
@@ -64,14 +80,7 @@ export class CategoriesBloc extends EventBloc<CategoriesEvents, CategoriesState>
    * user's own move to the end of the list, never by a redraw.
    */
   mayFetchMore(byUser: boolean): boolean {
-    if (!this.isThereMore || this.pending) return false;
-    if (this.failed && !byUser) return false;
-    return true;
-  }
-
-  /** A request of the current generation is queued or awaited. */
-  get isFetching(): boolean {
-    return this.pending;
+    return byUser ? this.paging.canAskOnUserTrigger() : this.paging.canAskByItself();
   }
 
   fetchByCategoryType(sectionId: number | null, page: number, selectedCategoryIds: readonly number[], recipesIdsToAvoid: readonly number[]): Promise<Reciepe> {
@@ -87,23 +96,26 @@ export class CategoriesBloc extends EventBloc<CategoriesEvents, CategoriesState>
   }
 
   protected handleEvent(event: CategoriesEvents): AsyncIterable<CategoriesState> {
-    return this.mapCreateEventToState(event, this.stamps.shift() ?? this.generation);
+    return this.mapCreateEventToState(event, this.stamps.shift() ?? this.paging.generation);
   }
 
   private async *mapCreateEventToState(event: CategoriesEvents, generation: number): AsyncGenerator<CategoriesState> {
     if (!(event instanceof FetchHomeDataEvent)) return;
     // Queued before a refresh or filter change: not sent at all.
-    if (generation !== this.generation) return;
+    if (!this.paging.isCurrent(generation)) return;
     try {
       if (this.recipes.length === 0) yield new CategoriesState(CategoriesStates.loading);
       const reply = await this.fetchByCategoryType(event.sectionId, this.page, [...this.selectedCategoryIds], event.recipesIdsToAvoid);
-      if (generation !== this.generation) return;
-      const ok = reply.success === '1';
-      this.failed = !ok;
-      yield ok ? new CategoriesState(CategoriesStates.success, reply) : new CategoriesState(CategoriesStates.error);
+      if (!this.paging.isCurrent(generation)) return;
+      if (reply.success === '1') {
+        yield new CategoriesState(CategoriesStates.success, reply);
+      } else {
+        this.paging.fail(generation);
+        yield new CategoriesState(CategoriesStates.error);
+      }
     } finally {
-      // Released only once the screen has applied the state, so a page is never asked twice.
-      if (generation === this.generation) this.pending = false;
+      // Freed only once the page has applied the state, so a page is never asked twice.
+      if (this.paging.isCurrent(generation)) this.paging.inFlight = false;
     }
   }
 }

@@ -18,10 +18,6 @@ export class CategoriesRecipesWidgetState {
   readonly sectionId: number | null;
   readonly title: string;
   readonly isPush: boolean;
-  /** Ids of the non-ad recipes shown so far, sent as the ids to avoid. */
-  shownIds = new Set<number>();
-  /** The next success replaces the recipes instead of extending them. */
-  refreshing = false;
 
   constructor(args: CategoriesRecipesArgs | undefined, bloc: CategoriesBloc = new CategoriesBloc(new CategoriesState(CategoriesStates.initial))) {
     this.bloc = bloc;
@@ -32,15 +28,24 @@ export class CategoriesRecipesWidgetState {
     const list: RecipeDetailedData[] = args?.list ?? [];
     bloc.recipes = list;
     const shown = list.filter((r) => r.isAd !== true);
-    for (const r of shown) if (r.recipeId !== null) this.shownIds.add(r.recipeId);
     mergeCategoryChips(
       bloc.categories,
       shown.map((r) => new CategoriesDataItem({ id: r.categoryId, name: r.categoryName })),
     );
   }
 
+  /** Ids of the non-ad recipes shown so far, sent as the ids to avoid. */
+  get shownIds(): ReadonlySet<number> {
+    return this.bloc.paging.shownIds;
+  }
+
+  /** The next success replaces the recipes instead of extending them. */
+  get refreshing(): boolean {
+    return this.bloc.paging.clearOnNextSuccess;
+  }
+
   fetchData(): void {
-    this.bloc.add(new FetchHomeDataEvent(this.sectionId, [...this.shownIds]));
+    this.bloc.add(new FetchHomeDataEvent(this.sectionId, this.bloc.paging.idsToAvoid()));
   }
 
   /** The last row's request: `byUser` when the user scrolled back to the end. */
@@ -51,21 +56,16 @@ export class CategoriesRecipesWidgetState {
   /** The chips now selected: a new filter from page 1. */
   setCategories(ids: number[]): void {
     const bloc = this.bloc;
-    bloc.restart();
-    bloc.page = 1;
-    bloc.recipes.length = 0;
-    this.shownIds = new Set();
-    bloc.isThereMore = true;
+    // Page 1, the recipes emptied in place, no shown ids, more pages expected.
+    bloc.paging.restart({ emptyNow: true, isThereMore: true });
     bloc.selectedCategoryIds = ids;
     this.fetchData();
   }
 
   /** Pull-to-refresh: the recipes stay until the reply replaces them. */
   refresh(): void {
-    this.bloc.restart();
-    this.refreshing = true;
-    this.bloc.page = 1;
-    this.shownIds = new Set();
+    // Page 1 and no shown ids; the recipes give way to the next success.
+    this.bloc.paging.restart({ emptyNow: false });
     this.fetchData();
   }
 
@@ -73,18 +73,20 @@ export class CategoriesRecipesWidgetState {
   apply(state: CategoriesState): void {
     if (state.value !== CategoriesStates.success || !state.recipes) return;
     const reply = state.recipes;
-    const bloc = this.bloc;
-    if (this.refreshing) {
-      this.refreshing = false;
-      bloc.recipes.length = 0;
+    const paging = this.bloc.paging;
+    paging.failedPage = null;
+    if (paging.clearOnNextSuccess) {
+      paging.clearOnNextSuccess = false;
+      paging.items.splice(0, paging.items.length);
     }
     const data = reply.data;
     if (data) {
-      bloc.page += 1;
+      // Unlike the recipe grid, this page keeps repeats: every recipe of the reply is appended.
+      paging.page += 1;
       // An empty page ends paging until the next refresh or filter.
-      bloc.isThereMore = reply.isThereMore === true && data.length > 0;
-      for (const r of data) if (r.isAd !== true && r.recipeId !== null) this.shownIds.add(r.recipeId);
-      bloc.recipes.push(...data);
+      paging.isThereMore = reply.isThereMore === true && data.length > 0;
+      for (const r of data) if (r.isAd !== true && r.recipeId !== null) paging.shownIds.add(r.recipeId);
+      paging.items.push(...data);
     }
     this.generateCategories(reply);
   }
