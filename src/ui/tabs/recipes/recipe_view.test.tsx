@@ -1,0 +1,130 @@
+import React from 'react';
+import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { AuthRepository } from '@data/network/auth_repository';
+import { Reciepe } from '@models/reciepe';
+import { RecipeDetailedData } from '@models/recipe_detailed_data';
+import type { ArgMap } from '@src/routes';
+import { showWidget } from '@widgets/testing/widget_harness';
+
+import { RecipeView } from './recipe_view';
+
+let mockRouteArgs: ArgMap = {};
+jest.mock('@utils/navigation/view_context', () => ({
+  ...jest.requireActual('@utils/navigation/view_context'),
+  useRouteArgs: () => mockRouteArgs,
+  useViewContext: () => ({ navigator: { pushNamed: jest.fn(async () => undefined) } }),
+}));
+
+const recipe = (recipeId: number, isAd = false) => new RecipeDetailedData({ recipeId, isAd, recipeTitle: `R${recipeId}` });
+
+function page(success: string, ids: number[] = [], isThereMore?: boolean): Reciepe {
+  const m = new Reciepe();
+  m.success = success;
+  if (success === '1') m.data = ids.map((id) => recipe(id));
+  if (isThereMore !== undefined) m.isThereMore = isThereMore;
+  return m;
+}
+
+interface Call {
+  page: number | null;
+  avoid: number[];
+  resolve(r: Reciepe): void;
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function open(args: ArgMap) {
+  const calls: Call[] = [];
+  const repository = {
+    getReciepesListByKitchenId: (_k: number, p: number, _c: number[], avoid: number[]) =>
+      new Promise<Reciepe>((resolve) => calls.push({ page: p, avoid: [...avoid], resolve })),
+    getRecipes: (_c: number[], _m: unknown, _n: number, avoid: number[]) =>
+      new Promise<Reciepe>((resolve) => calls.push({ page: null, avoid: [...avoid], resolve })),
+  } as unknown as AuthRepository;
+  mockRouteArgs = args;
+  await showWidget(<RecipeView />, { lang: 'en', component: { repository, screenWidth: 375 } });
+  await settle();
+  const answer = async (index: number, r: Reciepe) => {
+    await act(async () => calls[index].resolve(r));
+    await settle();
+  };
+  return { calls, answer };
+}
+
+const shownIds = () => screen.queryAllByTestId(/^recipe\.\d+$/).map((n) => Number(String(n.props.testID).split('.')[1]));
+
+describe('the paged recipe grid', () => {
+  it('continues from the opener list, never shows a recipe twice and shares the list object', async () => {
+    const list = [recipe(1), recipe(2), recipe(3), recipe(4), recipe(5)];
+    const { calls, answer } = await open({ id: 7, list, title: 'Kitchen', selectedCats: [] });
+    expect(screen.getByTestId('recipeGrid.row.2')).toBeTruthy();
+    expect(calls.map((c) => [c.page, c.avoid])).toEqual([[1, [1, 2, 3, 4, 5]]]);
+    await answer(0, page('1', [5, 6, 7], true));
+    expect(list.map((r) => r.recipeId)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // The last row is in view: the next page goes out, one at a time.
+    expect(calls.map((c) => [c.page, c.avoid])).toEqual([
+      [1, [1, 2, 3, 4, 5]],
+      [2, [1, 2, 3, 4, 5, 6, 7]],
+    ]);
+    await answer(1, page('1', [7, 8], false));
+    expect(calls).toHaveLength(2);
+    const ids = shownIds();
+    expect(ids).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(screen.getByTestId('recipeGrid.end')).toBeTruthy();
+  });
+
+  it.each([
+    ['kitchen', { id: 7 }, 2],
+    ['ingredients', { id: 3, isCustomRecipe: true, metList: ['salt'] }, null],
+  ])('%s: a failed page sends nothing by itself; a scroll to the end asks for that page again', async (_mode, extra, failedPage) => {
+    const list = [recipe(1), recipe(2)];
+    const { calls, answer } = await open({ ...extra, list, title: 'T' });
+    await answer(0, page('1', [3], true));
+    expect(calls).toHaveLength(2);
+    await answer(1, page('0'));
+    await settle();
+    expect(calls).toHaveLength(2);
+    const grid = screen.getByTestId('recipeGrid.list');
+    await act(async () => {
+      fireEvent.scroll(grid, { nativeEvent: { contentOffset: { y: 0 }, layoutMeasurement: { height: 100 }, contentSize: { height: 1000 } } });
+      fireEvent.scroll(grid, { nativeEvent: { contentOffset: { y: 900 }, layoutMeasurement: { height: 100 }, contentSize: { height: 1000 } } });
+    });
+    expect(calls).toHaveLength(3);
+    expect(calls[2].page).toBe(failedPage);
+    expect(calls[2].avoid).toEqual([1, 2, 3]);
+  });
+
+  it('a refresh drops the reply of the request already in flight and replaces the list with the new first page', async () => {
+    const list = [recipe(1), recipe(2)];
+    const { calls, answer } = await open({ id: 7, list, title: 'T' });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await answer(0, page('1', [9], true)); // the old generation: dropped
+    expect(list.map((r) => r.recipeId)).toEqual([1, 2]);
+    expect(calls.map((c) => [c.page, c.avoid])).toEqual([
+      [1, [1, 2]],
+      [1, []],
+    ]);
+    await answer(1, page('1', [4, 5], false));
+    expect(list.map((r) => r.recipeId)).toEqual([4, 5]);
+    expect(shownIds()).toEqual([4, 5]);
+  });
+
+  it('an ad in the first place of a row hides the row; custom mode seeds one chip per category', async () => {
+    const list = [recipe(1), recipe(2), recipe(50, true), recipe(3)];
+    list[0].categoryId = 4;
+    list[0].categoryName = 'Soup';
+    list[1].categoryId = 4;
+    list[1].categoryName = 'Soup';
+    await open({ id: 3, isCustomRecipe: true, list, title: 'T', metList: [] });
+    expect(shownIds()).toEqual([1, 2]);
+    expect(screen.getAllByText('Soup')).toHaveLength(1);
+  });
+});
