@@ -4,6 +4,7 @@ import { PromotionsWidget } from '@ui/menu/promotions/promotions_widget';
 import { AccountSettingsPage } from '@ui/menu/settings/account_settings_page';
 import { SliderHome } from '@ui/slider/slider_home';
 import { SplashScreen } from '@ui/splash/splash_screen';
+import { BookmarkedRecipes } from '@ui/tabs/bookmarks/bookmarked_recipes';
 import { Tabbed } from '@ui/tabbed/tabbed';
 import { RecipeView } from '@ui/tabs/recipes/recipe_view';
 import '@ui/tabs/recipes/recipe_view_test_hooks';
@@ -24,6 +25,7 @@ const pages: Partial<Record<RouteName, ComponentType>> = {
   '/sliders': SliderHome,
   '/settings': AccountSettingsPage,
   '/promotions': PromotionsWidget,
+  '/bookmark': BookmarkedRecipes as ComponentType,
   '/getRecipes': RecipeView,
   '/categoriesRecpies': CategoriesRecipesWidget,
 };

@@ -1,0 +1,123 @@
+import React, { useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
+import {
+  FlatList,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
+
+import type { BookmarkedBloc } from '@bloc/bookmarked_bloc/bookmarked_bloc';
+import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
+import { LoadingWidget } from '@widgets/loading_widget';
+import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from '@widgets/sliver_grid_delegate_with_fixed_cross_axis_count_and_fixed_height';
+
+const delegate = new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight(2, 8, 8, 223);
+const horizontalPadding = 14;
+// How far from the end a scroll counts as having left it.
+const leftEndDistance = 60;
+
+/** The cell after the last recipe. */
+const moreCell = Symbol('more');
+type Cell = RecipeDetailedData | typeof moreCell;
+
+export interface BookmarkedPageGridProps {
+  listRef: RefObject<FlatList<Cell> | null>;
+  /** Asks for the next page; `byUser` when the user scrolled to the end again. */
+  loadMore: (byUser: boolean) => void;
+  bloc: BookmarkedBloc;
+  onOffset: (y: number) => void;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+// One key per recipe object: ids may repeat, and a removed card must not lend its badge.
+const serials = new WeakMap<RecipeDetailedData, number>();
+let nextSerial = 1;
+function keyOf(cell: Cell): string {
+  if (cell === moreCell) return 'more';
+  let serial = serials.get(cell);
+  if (serial === undefined) {
+    serial = nextSerial++;
+    serials.set(cell, serial);
+  }
+  return String(serial);
+}
+
+/**
+ * The two-column grid of bookmarks with one more cell after the last recipe, which asks
+ * for the next page while more pages follow. A removal repaints only the grid.
+ */
+export function BookmarkedPageGrid({ listRef, loadMore, bloc, onOffset, refreshControl }: BookmarkedPageGridProps) {
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const [width, setWidth] = useState(0);
+  const leftEnd = useRef(false);
+  const recipes = bloc.recipes;
+  const cells: Cell[] = [...recipes, moreCell];
+  const layout = delegate.flatListLayout(Math.max(0, width - 2 * horizontalPadding));
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    onOffset(contentOffset.y);
+    const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (distance > leftEndDistance) {
+      leftEnd.current = true;
+    } else if (leftEnd.current) {
+      // Back at the end after leaving it: this may ask again for a page that failed.
+      leftEnd.current = false;
+      loadMore(true);
+    }
+  };
+
+  const renderCell = ({ item }: { item: Cell }) => {
+    if (item === moreCell) {
+      return (
+        <View style={layout.itemStyle} testID="bookmarks.grid.more">
+          {bloc.morePages ? <LoadingWidget testID="bookmarks.grid.loading" /> : null}
+        </View>
+      );
+    }
+    return (
+      <View style={layout.itemStyle} testID={`bookmarks.grid.cell.${item.recipeId}`}>
+        <RecipeItem
+          recipe={item}
+          imageHeight={171}
+          bookmarkCallback={(_id, recipe) => bloc.removeBookmark(recipe, repaint)}
+          voteCallback={async (id, vote, previous, upvotes, recipe) => {
+            const reply = await bloc.vote(id, vote, previous);
+            if (reply.success !== '1') return false;
+            recipe.vote_type = vote;
+            recipe.votesCount = upvotes;
+            return true;
+          }}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <FlatList
+      ref={listRef}
+      testID="bookmarks.grid"
+      data={cells}
+      numColumns={layout.numColumns}
+      keyExtractor={keyOf}
+      renderItem={renderCell}
+      columnWrapperStyle={layout.columnWrapperStyle}
+      ItemSeparatorComponent={() => <View style={layout.separatorStyle} />}
+      contentContainerStyle={{ paddingHorizontal: horizontalPadding }}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      extraData={recipes.length + (bloc.morePages ? 0.5 : 0)}
+      onEndReached={() => {
+        if (bloc.morePages) loadMore(false);
+      }}
+      onEndReachedThreshold={0}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+export type { Cell as BookmarkedGridCell };

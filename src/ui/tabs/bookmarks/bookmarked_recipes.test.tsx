@@ -1,0 +1,135 @@
+import React, { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { BookmarkedBloc, type BookmarkedRepository } from '@bloc/bookmarked_bloc/bookmarked_bloc';
+import { BookmarkedState, BookmarkedStates } from '@bloc/bookmarked_bloc/bookmarked_state';
+import { PreferenceStore } from '@data/sharedpref/preference_store';
+import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
+import { BookmarkModel } from '@models/bookmark_model';
+import { Reciepe } from '@models/reciepe';
+import { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { VoteStatus } from '@models/vote_model';
+import { PageKey, PageKeyContext } from '@ui/tabbed/tab_pages';
+import { showWidget } from '@widgets/testing/widget_harness';
+
+import { BookmarkedRecipes } from './bookmarked_recipes';
+
+function page(success: string, ids: number[] = [], totalCount = ids.length): Reciepe {
+  const m = new Reciepe();
+  m.success = success;
+  if (success === '1') {
+    m.data = ids.map((id) => new RecipeDetailedData({ recipeId: id, recipeTitle: `R${id}`, isBookmarked: true, recipeTime: 0 }));
+    m.totalCount = totalCount;
+  }
+  return m;
+}
+
+function model(success: string): BookmarkModel {
+  const m = new BookmarkModel();
+  m.success = success;
+  return m;
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function showPage(signedIn: boolean, replies: Reciepe[], bookmarkReply: () => Promise<BookmarkModel> = async () => model('1')) {
+  const queue = [...replies];
+  const repository: BookmarkedRepository = {
+    getBookmarked: jest.fn(async () => queue.shift() ?? page('0')),
+    bookmark: jest.fn(bookmarkReply),
+    vote: jest.fn(async () => new VoteStatus()),
+  };
+  const bloc = new BookmarkedBloc(new BookmarkedState(BookmarkedStates.initial), repository);
+  const key = new PageKey();
+  const prefs = new SharedPreferenceHelper(PreferenceStore.inMemory(signedIn ? { isLoggedIn: true } : {}));
+  await showWidget(
+    <StrictMode>
+      <PageKeyContext.Provider value={key}>
+        <BookmarkedRecipes bloc={bloc} />
+      </PageKeyContext.Provider>
+    </StrictMode>,
+    { lang: 'en', component: { sharedPrefsHelper: prefs, heightFinal: 700, screenWidth: 375 } },
+  );
+  await settle();
+  return { repository, key, bloc, prefs };
+}
+
+const shownIds = () =>
+  screen.queryAllByTestId(/^bookmarks\.grid\.cell\.\d+$/).map((e) => Number(String(e.props.testID).split('.').pop()));
+
+describe('the bookmarks tab', () => {
+  it('shows a guest the invitation, sends the first request all the same, and a tab tap sends nothing', async () => {
+    const { repository, key } = await showPage(false, [page('0')]);
+    expect(screen.getByTestId('bookmarks.guest.message').props.children).toBe(
+      'You are not signed in. Sign in to see your saved recipes and your profile.',
+    );
+    expect(screen.queryByTestId('bookmarks.grid')).toBeNull();
+    expect(repository.getBookmarked).toHaveBeenCalledTimes(1);
+    expect(repository.getBookmarked).toHaveBeenCalledWith('', 1);
+    await act(async () => {
+      await key.current?.refresh?.();
+    });
+    expect(repository.getBookmarked).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the spinner after a failed first load and shows the grid once a tab tap succeeds', async () => {
+    const { key } = await showPage(true, [page('0'), page('1', [1, 2])]);
+    expect(screen.getByTestId('bookmarks.progress')).toBeTruthy();
+    await act(async () => {
+      await key.current?.refresh?.();
+    });
+    await settle();
+    expect(shownIds()).toEqual([1, 2]);
+    expect(screen.getByTestId('bookmarks.title.title').props.children).toBe('Favourites');
+  });
+
+  it('searches on every change with page 1; a tab tap asks all bookmarks again while the field keeps its text', async () => {
+    const { repository, key } = await showPage(true, [page('1', [1, 2, 3]), page('1', [2]), page('1', [1, 2, 3])]);
+    const field = screen.getByTestId('bookmarks.search.field');
+    fireEvent.changeText(field, 'so');
+    await settle();
+    expect(shownIds()).toEqual([2]);
+    await act(async () => {
+      await key.current?.refresh?.();
+    });
+    await settle();
+    expect(repository.getBookmarked).toHaveBeenNthCalledWith(2, 'so', 1);
+    expect(repository.getBookmarked).toHaveBeenNthCalledWith(3, '', 1);
+    expect(shownIds()).toEqual([1, 2, 3]);
+    expect(screen.getByTestId('bookmarks.search.field').props.value ?? screen.getByTestId('bookmarks.search.field').props.defaultValue).toBe('so');
+  });
+
+  it('removes a card at once and puts it back in its place when the server refuses', async () => {
+    let refuse: (m: BookmarkModel) => void = () => undefined;
+    const { bloc, repository } = await showPage(true, [page('1', [1, 2, 3])], () => new Promise((r) => (refuse = r)));
+    fireEvent.press(screen.getByTestId('recipe.2.bookmark'));
+    await settle();
+    expect(shownIds()).toEqual([1, 3]);
+    expect(bloc.totalCount).toBe(2);
+    expect(repository.bookmark).toHaveBeenCalledWith(2);
+    await act(async () => {
+      refuse(model('0'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(shownIds()).toEqual([1, 2, 3]);
+    expect(bloc.totalCount).toBe(3);
+    expect(screen.getByTestId('recipe.2.bookmark.on')).toBeTruthy();
+  });
+
+  it('leaves the grid empty after removing the last bookmark; the no-results box waits for the next success', async () => {
+    const { key } = await showPage(true, [page('1', [5]), page('1', [])]);
+    fireEvent.press(screen.getByTestId('recipe.5.bookmark'));
+    await settle();
+    expect(shownIds()).toEqual([]);
+    expect(screen.queryByTestId('bookmarks.noResults')).toBeNull();
+    await act(async () => {
+      await key.current?.refresh?.();
+    });
+    await settle();
+    expect(screen.getByTestId('bookmarks.noResults')).toBeTruthy();
+  });
+});

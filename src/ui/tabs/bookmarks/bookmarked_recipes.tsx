@@ -1,0 +1,220 @@
+import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Dimensions, Easing, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BookmarkedBloc } from '@bloc/bookmarked_bloc/bookmarked_bloc';
+import { BookmarkedState, BookmarkedStates } from '@bloc/bookmarked_bloc/bookmarked_state';
+import { AppColors } from '@constants/app_colors';
+import { useAppComponent } from '@di/components/use_app_component';
+import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
+import { tr } from '@utils/locale/app_localizations';
+import { registerTestHook } from '@utils/test_hooks';
+import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
+import { DecorWidget } from '@widgets/decor_widget';
+import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+import { InfoWidget } from '@widgets/info_widget';
+import { NotLoggedInWidget } from '@widgets/not_logged_in_widget';
+import { SearchTextController } from '@widgets/search_view';
+
+import { BookmarkedAppBar } from './bookmarked_app_bar';
+import { BookmarkedPageGrid, type BookmarkedGridCell } from './bookmarked_page_grid';
+import { PanelController, SlidingPanel } from './sliding_panel';
+
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const goToTopMs = 1000;
+const doubleTapMs = 300;
+
+// The page on show answers the browser tests' pull-to-refresh.
+let shownPage: { pullToRefresh: () => void } | null = null;
+registerTestHook('refreshBookmarks', () => {
+  shownPage?.pullToRefresh();
+  return shownPage !== null;
+});
+
+// A holder outlives StrictMode's trial unmount: it is closed only when its page stays gone.
+const pendingClose = new WeakMap<BookmarkedBloc, ReturnType<typeof setTimeout>>();
+const started = new WeakSet<BookmarkedBloc>();
+
+export interface BookmarkedRecipesProps {
+  /** Tests hand in a holder over a fake repository. */
+  bloc?: BookmarkedBloc;
+}
+
+/**
+ * The bookmarks tab: the signed-in user's bookmarked recipes in a paged grid on a sliding
+ * panel, under a header with a search field; guests see the invitation to sign in.
+ */
+export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
+  const component = useAppComponent();
+  // The page's state: its controllers, the loading flag and the holder.
+  const [bloc] = useState(() => given ?? new BookmarkedBloc(new BookmarkedState(BookmarkedStates.initial)));
+  const controller = useMemo(() => new SearchTextController(), []);
+  const panel = useMemo(() => new PanelController(), []);
+  const listRef = useRef<FlatList<BookmarkedGridCell> | null>(null);
+  const [loading, setLoading] = useState(true);
+  const loadingNow = useRef(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const offset = useRef(0);
+  const scrollFrame = useRef<number | null>(null);
+  const lastHandleTap = useRef(0);
+
+  const signedIn = () => component.sharedPrefsHelper?.isLoggedIn() === true;
+
+  useEffect(() => {
+    const pending = pendingClose.get(bloc);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      pendingClose.delete(bloc);
+    }
+    // The holder has applied a success before delivering it; the page only drops its spinner.
+    const sub = bloc.stream.subscribe((state) => {
+      if (state.value === BookmarkedStates.success) {
+        loadingNow.current = false;
+        setLoading(false);
+      }
+      redraw();
+    });
+    if (!started.has(bloc)) {
+      started.add(bloc);
+      bloc.search(''); // guests too
+    }
+    return () => {
+      sub.unsubscribe();
+      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+      scrollFrame.current = null;
+      pendingClose.set(
+        bloc,
+        setTimeout(() => {
+          pendingClose.delete(bloc);
+          void bloc.close();
+        }, 0),
+      );
+    };
+  }, [bloc]);
+
+  const gridShown = () => !loadingNow.current && bloc.recipes.length > 0;
+
+  const page = useMemo(() => {
+    const goToTop = () => {
+      panel.close();
+      if (!signedIn() || !gridShown()) return;
+      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+      const from = offset.current;
+      const begun = Date.now();
+      const step = () => {
+        const t = Math.min(1, (Date.now() - begun) / goToTopMs);
+        listRef.current?.scrollToOffset({ offset: from * (1 - fastOutSlowIn(t)), animated: false });
+        scrollFrame.current = t < 1 ? requestAnimationFrame(step) : null;
+      };
+      scrollFrame.current = requestAnimationFrame(step);
+    };
+    const handle: TabPageHandle = {
+      goToTop,
+      // Every tap of the tab: back to page 1 of all bookmarks; the field keeps its text.
+      refresh: () => {
+        bloc.restart('');
+        if (signedIn()) bloc.search('');
+        redraw();
+      },
+    };
+    return {
+      handle,
+      goToTop,
+      setCategories: (text: string) => bloc.search(text),
+      scroll: (byUser: boolean) => void bloc.loadMore(byUser),
+      // The indicator closes at once; the list stays until the reply replaces it.
+      pullToRefresh: () => bloc.search(''),
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, panel]);
+  useTabPageHandle(page.handle);
+  useEffect(() => {
+    shownPage = page;
+    return () => {
+      if (shownPage === page) shownPage = null;
+    };
+  }, [page]);
+
+  const onHandleTap = () => {
+    const now = Date.now();
+    if (now - lastHandleTap.current < doubleTapMs) {
+      lastHandleTap.current = 0;
+      page.goToTop();
+    } else {
+      lastHandleTap.current = now;
+    }
+  };
+
+  const accent = AppColors.getColor(0);
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={page.pullToRefresh} colors={accent ? [accent] : undefined} tintColor={accent} />
+  );
+  const heightFinal = component.heightFinal ?? Dimensions.get('window').height - 56;
+  const ar = component.lang === 'ar';
+  const panelColour = AppColors.getColor(2);
+
+  let content: React.ReactNode;
+  if (!signedIn()) {
+    content = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <NotLoggedInWidget message={tr('notLoggedIn')} callback={redraw} testID="bookmarks.guest" />
+      </ScrollView>
+    );
+  } else if (loading) {
+    content = (
+      <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
+        <CustomProgressIndicatorWidget testID="bookmarks.progress" />
+      </ScrollView>
+    );
+  } else if (bloc.recipes.length > 0) {
+    content = (
+      <BookmarkedPageGrid
+        listRef={listRef}
+        loadMore={page.scroll}
+        bloc={bloc}
+        onOffset={(y) => (offset.current = y)}
+        refreshControl={refreshControl}
+      />
+    );
+  } else {
+    content = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <InfoWidget message={tr('noResults')} testID="bookmarks.noResults" />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View testID="bookmarks" style={styles.page}>
+      <GlobalNetworkHeaderImage testID="bookmarks.header" />
+      <View style={styles.appBar}>
+        <BookmarkedAppBar title={tr('favorite')} searchCallback={page.setCategories} controller={controller} />
+      </View>
+      <SlidingPanel
+        testID="bookmarks.panel"
+        controller={panel}
+        openHeight={heightFinal - 100}
+        closedHeight={heightFinal - 160}
+        style={{
+          backgroundColor: panelColour,
+          ...(ar ? { borderTopLeftRadius: 30 } : { borderTopRightRadius: 30 }),
+        }}
+        handle={
+          <Pressable testID="bookmarks.panel.handle" onPress={onHandleTap} style={styles.handle}>
+            <DecorWidget testID="bookmarks.panel.decor" />
+          </Pressable>
+        }
+      >
+        <View style={[styles.body, signedIn() ? { backgroundColor: panelColour, paddingTop: 8 } : null]}>{content}</View>
+      </SlidingPanel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 107, paddingHorizontal: 12, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  handle: { paddingVertical: 10 },
+  body: { flex: 1 },
+  grow: { flexGrow: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+});
