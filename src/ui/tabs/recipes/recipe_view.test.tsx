@@ -9,6 +9,11 @@ import type { ArgMap } from '@src/routes';
 import { showWidget } from '@widgets/testing/widget_harness';
 
 import { RecipeView } from './recipe_view';
+import { recipeCardCallbacks } from './recipe_view_paged_grid_view';
+import type { RecipesBloc } from '@bloc/recipes_bloc/recipes_bloc';
+import { BookmarkModel } from '@models/bookmark_model';
+import { CategoriesDataItem } from '@models/categories';
+import { VoteStatus } from '@models/vote_model';
 
 let mockRouteArgs: ArgMap = {};
 jest.mock('@utils/navigation/view_context', () => ({
@@ -126,5 +131,49 @@ describe('the paged recipe grid', () => {
     await open({ id: 3, isCustomRecipe: true, list, title: 'T', metList: [] });
     expect(shownIds()).toEqual([1, 2]);
     expect(screen.getAllByText('Soup')).toHaveLength(1);
+  });
+
+  it('a chip tap empties the grid at once (spinner), restarts at page 1 and filters by the tapped chip', async () => {
+    const list = [recipe(1), recipe(2)];
+    const r = page('1', [3], false);
+    r.chosenCategories = [new CategoriesDataItem({ id: 8, name: 'Cake' })];
+    const { calls, answer } = await open({ id: 7, list, title: 'T', selectedCats: [2] });
+    await answer(0, r);
+    expect(calls).toHaveLength(1);
+    fireEvent.press(screen.getByText('Cake'));
+    await settle();
+    expect(list).toEqual([]);
+    expect(screen.getByTestId('recipeView.progress')).toBeTruthy();
+    expect(calls.map((c) => [c.page, c.avoid])).toEqual([
+      [1, [1, 2]],
+      [1, []],
+    ]);
+    await answer(1, page('1', [11], true));
+    expect(shownIds()).toEqual([11]);
+  });
+});
+
+describe('the grid card callbacks', () => {
+  function status(success: string) {
+    return Object.assign(new VoteStatus(), { success });
+  }
+  it.each([
+    ['1', true, 1, 12],
+    ['0', false, 0, 5],
+  ])('a vote replied %p writes to the card recipe only on success', async (success, ok, voteType, votes) => {
+    const bloc = { vote: jest.fn(async () => status(success)), bookmark: jest.fn() } as unknown as RecipesBloc;
+    const r = Object.assign(recipe(1), { vote_type: 0, votesCount: 5 });
+    await expect(recipeCardCallbacks(bloc).voteCallback(1, 1, 0, 12, r)).resolves.toBe(ok);
+    expect([r.vote_type, r.votesCount]).toEqual([voteType, votes]);
+  });
+  it.each([
+    ['1', true],
+    ['0', false],
+  ])('a bookmark replied %p flips the card recipe once on success', async (success, flipped) => {
+    const reply = Object.assign(new BookmarkModel(), { success });
+    const bloc = { bookmark: jest.fn(async () => reply) } as unknown as RecipesBloc;
+    const r = Object.assign(recipe(1), { isBookmarked: false });
+    await expect(recipeCardCallbacks(bloc).bookmarkCallback(1, r)).resolves.toBe(reply);
+    expect(r.isBookmarked).toBe(flipped);
   });
 });
