@@ -1,0 +1,97 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { appComponentOrNull } from '@di/components/app_component_global';
+import type { BookmarkModel } from '@models/bookmark_model';
+import type { Result } from '@models/by_kitchen_recipes';
+import type { Datum } from '@models/ingredients';
+import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
+
+/** The creator toggles the bookmark on the server and hands back the reply. */
+export type StripBookmarkCallback = (recipeId: number | null) => Promise<BookmarkModel>;
+
+/**
+ * The creator sends the vote and, on success, writes it into `recipe` (the object the
+ * card was built with); it answers whether the server accepted it.
+ */
+export type StripVoteCallback = (
+  recipeId: number | null,
+  vote: number,
+  previousVote: number | null,
+  upvotes: number,
+  index: number,
+  recipe: RecipeDetailedData,
+) => Promise<boolean>;
+
+export interface RecpiesHorizontalListProps {
+  section: Result;
+  bookmarkCallback: StripBookmarkCallback;
+  voteCallback: StripVoteCallback;
+  selectedIngredients: Datum[] | null;
+}
+
+/** The card width: one card fills the row less the margins; more show one and a half. */
+export function stripCardWidth(screenWidth: number, recipeCount: number): number {
+  return (screenWidth - (35 * screenWidth) / 375) / (recipeCount === 1 ? 1 : 1.5);
+}
+
+/** One titled section of the results by ingredients, as a horizontal strip of cards. */
+export function RecpiesHorizontalList({ section, bookmarkCallback, voteCallback, selectedIngredients }: RecpiesHorizontalListProps) {
+  const items = section.items ?? [];
+  const width = stripCardWidth(appComponentOrNull()?.screenWidth ?? 375, items.length);
+  return (
+    <View testID={`strip.${section.id ?? ''}`} style={styles.box}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {items.map((recipe, index) =>
+          recipe.isAd === true ? (
+            <View key={index} />
+          ) : (
+            <View key={index} testID={`strip.entry.${index}`} style={[styles.entry, { width }]}>
+              <RecpiesHorizontalListRecipeItem
+                section={section}
+                voteCallback={voteCallback}
+                bookmarkCallback={bookmarkCallback}
+                selectedIngredients={selectedIngredients}
+                index={index}
+              />
+            </View>
+          ),
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface RecpiesHorizontalListRecipeItemProps {
+  section: Result;
+  voteCallback: StripVoteCallback;
+  bookmarkCallback: StripBookmarkCallback;
+  selectedIngredients: Datum[] | null;
+  index: number;
+}
+
+/** The card of the recipe at `index`, over the section's own recipe object. */
+export function RecpiesHorizontalListRecipeItem({ section, voteCallback, bookmarkCallback, selectedIngredients, index }: RecpiesHorizontalListRecipeItemProps) {
+  const recipe = (section.items ?? [])[index];
+  if (!recipe) return null;
+  return (
+    <RecipeItem
+      recipe={recipe}
+      imageHeight={164}
+      selectedCaetgories={selectedIngredients}
+      voteCallback={(recipeId, vote, previousVote, upvotes, card) => voteCallback(recipeId, vote, previousVote, upvotes, index, card)}
+      bookmarkCallback={async (recipeId, card) => {
+        const reply = await bookmarkCallback(recipeId);
+        if (reply.success === '1') card.isBookmarked = !(card.isBookmarked === true);
+        return reply;
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 220 },
+  content: { paddingHorizontal: 11 },
+  entry: { marginHorizontal: 4, backgroundColor: 'transparent' },
+});
