@@ -43,8 +43,10 @@ export function CategoriesRecipesWidget() {
     }
     const sub = page.bloc.stream.subscribe((state) => {
       // Applied once, on delivery, before the holder runs its next event.
-      page.apply(state);
+      const askNext = page.apply(state);
       repaint();
+      // The last row is still in view: ask once the holder has let this page go.
+      if (askNext) setTimeout(() => page.fetchMore(), 0);
     });
     shownPage = page;
     if (!started.has(page)) {

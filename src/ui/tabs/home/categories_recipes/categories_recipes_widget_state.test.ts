@@ -13,7 +13,7 @@ function open(list: RecipeDetailedData[] = [], id = 7) {
   const pageState = new CategoriesRecipesWidgetState({ id, title: 'Section', isPush: false, list }, bloc);
   const seen: CategoriesStates[] = [];
   bloc.stream.subscribe((s) => {
-    pageState.apply(s);
+    if (pageState.apply(s)) setTimeout(() => pageState.fetchMore(), 0);
     seen.push(s.value);
   });
   const answer = async (reply: ReturnType<typeof page>) => {
@@ -69,6 +69,25 @@ describe('category recipes paging', () => {
     pageState.fetchMore(true);
     await flush();
     expect(repository.calls).toHaveLength(1);
+  });
+
+  it('an empty page that only hid the avoided recipes asks the next page at once, as many times as ids were avoided', async () => {
+    const { repository, bloc, pageState, answer } = open([recipe(1), recipe(2)]);
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    pageState.fetchData();
+    await flush();
+    await answer(page('1', [], true));
+    await tick();
+    expect(repository.calls.map((c) => c.page)).toEqual([1, 2]);
+    await answer(page('1', [], true));
+    await tick();
+    expect(repository.calls.map((c) => c.page)).toEqual([1, 2, 3]);
+    await answer(page('1', [], true));
+    await tick();
+    // A third empty page is more than two avoided ids explain: paging ends.
+    expect(repository.calls).toHaveLength(3);
+    expect(bloc.isThereMore).toBe(false);
+    expect(ids(bloc.recipes)).toEqual([1, 2]);
   });
 
   it('a failed page is not asked again by a redraw, only by the user at the end, and asks for the same page', async () => {
