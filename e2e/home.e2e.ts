@@ -84,7 +84,7 @@ describe('the home tab', () => {
     await feed(page);
     const header = (await sectionIds(page))[0];
     await page.click(tid(`${header}.viewAll`));
-    await page.waitForSelector(tid('placeholder./categoriesRecpies'));
+    await page.waitForSelector(tid('route./categoriesRecpies'));
     await page.close();
   });
 
@@ -92,11 +92,11 @@ describe('the home tab', () => {
     const page = await returningUserPage('en');
     await feed(page);
     await page.locator('[data-testid^="home.recipe."][data-testid$=".title"]').first().click();
-    await page.waitForSelector(tid('placeholder./recipesDetailed'));
+    await page.waitForSelector(tid('route./recipesDetailed'));
     await pressBackToHome(page);
     // The first slot's one ad opens its category; the second slot's second ad a web page.
     await page.click(tid('home.carousel.page.0.0'));
-    await page.waitForSelector(tid('placeholder./categoriesRecpies'));
+    await page.waitForSelector(tid('route./categoriesRecpies'));
     await pressBackToHome(page);
     await page.waitForSelector(tid('home.carousel.dot.1.active'), { timeout: 10000 });
     await page.waitForTimeout(900);
@@ -122,5 +122,5 @@ describe('the home tab', () => {
 
 async function pressBackToHome(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __kestrola: { back: () => boolean } }).__kestrola.back());
-  await page.waitForSelector('[data-testid^="placeholder./"]', { state: 'detached' });
+  await page.waitForSelector('[data-testid^="route./"]:not([data-testid="route./bottomBar"])', { state: 'detached' });
 }

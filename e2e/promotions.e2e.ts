@@ -57,9 +57,9 @@ describe('promotions page', () => {
 
     const category = served.findIndex((p) => p.routeType === 1);
     await page.click(tid(`promotions.item.${category}.tap`));
-    await page.waitForSelector(tid('placeholder./categoriesRecpies'));
+    await page.waitForSelector(tid('route./categoriesRecpies'));
     await pressBack(page);
-    await page.waitForSelector(tid('placeholder./categoriesRecpies'), { state: 'detached' });
+    await page.waitForSelector(tid('route./categoriesRecpies'), { state: 'detached' });
 
     const web = served.findIndex((p) => p.routeType !== 1 && p.route !== null);
     await page.click(tid(`promotions.item.${web}.tap`));

@@ -21,10 +21,10 @@ async function openLink(page: Page, link: string | Record<string, unknown>): Pro
   return page.evaluate((l) => (window as unknown as { __kestrola: Hooks }).__kestrola.openLink(l), link);
 }
 
-/** Nothing above the shell: no placeholder page of any route. */
+/** Nothing above the shell: no page of any route. */
 async function nothingOpened(page: Page): Promise<void> {
   await page.waitForTimeout(600);
-  expect(await page.$('[data-testid^="placeholder./"]')).toBeNull();
+  expect(await page.$('[data-testid^="route./"]:not([data-testid="route./bottomBar"])')).toBeNull();
 }
 
 async function shareLink(metadata: Record<string, string>): Promise<string> {
@@ -54,18 +54,18 @@ describe('tapped notifications', () => {
   it('open the screen they name on the root navigator; malformed ids and unknown routes open nothing', async () => {
     const page = await returningUserPage('en');
     await openNotification(page, { route: 'recipe_details', id: '12', title: 'Soup' });
-    await page.waitForSelector(tid('placeholder./recipesDetailed'));
+    await page.waitForSelector(tid('route./recipesDetailed'));
     await page.screenshot({ path: 'e2e/artifacts/notification-recipe.png' });
     await pressBack(page);
-    await page.waitForSelector(tid('placeholder./recipesDetailed'), { state: 'detached' });
+    await page.waitForSelector(tid('route./recipesDetailed'), { state: 'detached' });
 
     await openNotification(page, { route: 'kitchen_recipes', id: '3', title: 'Levant' });
-    await page.waitForSelector(tid('placeholder./getRecipes'));
+    await page.waitForSelector(tid('route./getRecipes'));
     await pressBack(page);
     await openNotification(page, { route: 'category_recipes', id: '4', title: 'Soups' });
-    await page.waitForSelector(tid('placeholder./categoriesRecpies'));
+    await page.waitForSelector(tid('route./categoriesRecpies'));
     await pressBack(page);
-    await page.waitForSelector(tid('placeholder./categoriesRecpies'), { state: 'detached' });
+    await page.waitForSelector(tid('route./categoriesRecpies'), { state: 'detached' });
 
     await openNotification(page, { route: 'recipe_details', id: '12a' });
     await openNotification(page, { route: 'kitchen_recipes', id: '3x' });
@@ -80,16 +80,16 @@ describe('share links', () => {
     const url = await shareLink({ recipe_id: '12', recipe: linkRecipe });
     const page = await returningUserPage('en');
     await page.goto(url);
-    await page.waitForSelector(tid('placeholder./recipesDetailed'));
+    await page.waitForSelector(tid('route./recipesDetailed'));
     expect(page.url()).not.toContain('link=');
     await pressBack(page);
-    await page.waitForSelector(tid('placeholder./recipesDetailed'), { state: 'detached' });
+    await page.waitForSelector(tid('route./recipesDetailed'), { state: 'detached' });
 
     const other = await shareLink({ recipe_id: '13', recipe: linkRecipe });
     expect(await openLink(page, other.slice(other.lastIndexOf('/') + 1))).toBe(true);
-    await page.waitForSelector(tid('placeholder./recipesDetailed'));
+    await page.waitForSelector(tid('route./recipesDetailed'));
     await pressBack(page);
-    await page.waitForSelector(tid('placeholder./recipesDetailed'), { state: 'detached' });
+    await page.waitForSelector(tid('route./recipesDetailed'), { state: 'detached' });
 
     await openLink(page, { utm_source: 'mail' });
     await openLink(page, { recipe_id: '12/../../users', recipe: linkRecipe });

@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -15,6 +16,26 @@ import { routeTable } from './route_registry';
 import { NavigatorProvider, setRootNavigator } from './view_context';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+
+// Each named route's page sits in a view that names the route, so tests find a page by
+// its route whether it is the real page or a stand-in for one still to come.
+const wrapped = new Map<string, { page: ComponentType; named: ComponentType }>();
+function routePage(routeName: string, Page: ComponentType): ComponentType {
+  const known = wrapped.get(routeName);
+  if (known?.page === Page) return known.named;
+  const Named = function RoutePage() {
+    return (
+      <View style={styles.fill} testID={`route.${routeName}`}>
+        <Page />
+      </View>
+    );
+  };
+  Named.displayName = `Route(${routeName})`;
+  wrapped.set(routeName, { page: Page, named: Named });
+  return Named;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 const screenOptions: NativeStackNavigationOptions = { headerShown: false, animation: 'default' };
 
@@ -64,7 +85,7 @@ export function StackHost({ name, direction, theme, tabPage, initialRoute, onNav
             <Stack.Screen
               key={routeName}
               name={routeName}
-              component={component}
+              component={routePage(routeName, component)}
               initialParams={routeName === first ? { rid: `${name}:first` } : undefined}
             />
           ))}
