@@ -122,13 +122,24 @@ describe('CategoriesRecipesWidget', () => {
     expect(cards()).toEqual([1, 2]);
   });
 
-  it('writes a bookmark reply to the recipe the card was built with', async () => {
-    const first = recipe(1, { isBookmarked: false });
+  it('writes bookmark and vote replies to the recipe the card was built with, and a refused vote only as the card left it', async () => {
+    const first = recipe(1, { isBookmarked: false, vote_type: 0, upvotes: 4, votesCount: 4 });
     const { repository } = await openCategory([first]);
     fireEvent.press(screen.getByTestId('recipe.1.bookmark'));
     await settle();
     expect(repository.bookmarks).toEqual([1]);
     expect(first.isBookmarked).toBe(true);
+
+    fireEvent.press(screen.getByTestId('recipe.1.like'));
+    await settle();
+    expect(repository.votes).toEqual([[1, 1, 0]]);
+    expect(first).toMatchObject({ vote_type: 1, votesCount: 5, upvotes: 5 });
+
+    repository.voteSuccess = '0';
+    fireEvent.press(screen.getByTestId('recipe.1.like'));
+    await settle();
+    // The card's own change stays; the reply writes nothing.
+    expect(first).toMatchObject({ vote_type: 0, votesCount: 5, upvotes: 4 });
   });
 });
 
