@@ -88,6 +88,31 @@ describe('the home tab', () => {
     await page.close();
   });
 
+  it("sends a signed-in user's like from a card of a section's category page", async () => {
+    const user = await makeUser();
+    const page = await returningUserPage('en');
+    await feed(page);
+    await signIn(page, user.email, user.password);
+    // A confirmed sign-in opens a new tab shell.
+    await page.waitForFunction(() => localStorage.getItem('kestrola.pref.isLoggedIn') === 'b:1');
+    await page.waitForTimeout(500);
+    await feed(page);
+    await page.waitForSelector('[data-testid^="home.section."][data-testid$=".header"]');
+    const header = (await sectionIds(page))[0];
+    await page.click(tid(`${header}.viewAll`));
+    await page.waitForSelector(tid('route./categoriesRecpies'));
+    const like = page.locator('[data-testid="route./categoriesRecpies"] [data-testid^="recipe."][data-testid$=".like"]').first();
+    await like.waitFor();
+    const id = ((await like.getAttribute('data-testid')) ?? '').split('.')[1];
+    const posted = page.waitForRequest((r) => r.url().includes('recipes/vote'));
+    const answered = page.waitForResponse((r) => r.url().includes('recipes/vote'));
+    await like.click();
+    expect(JSON.parse((await posted).postData() ?? '{}')).toMatchObject({ recipe_id: Number(id), vote_type: 'like' });
+    expect(((await (await answered).json()) as { success: string }).success).toBe('1');
+    await page.waitForSelector(tid(`recipe.${id}.like.on`));
+    await page.close();
+  });
+
   it('opens a card in the tab, a category ad in the tab and a web ad above the shell', async () => {
     const page = await returningUserPage('en');
     await feed(page);
