@@ -22,7 +22,7 @@ async function cellIds(page: Page): Promise<string[]> {
 async function waitForCells(page: Page, expected: string[]): Promise<void> {
   await page.waitForFunction(
     ({ scope, want }) => {
-      const got = [...document.querySelectorAll(`${scope} [data-testid^="bookmarks.grid.cell."]`)].map((e) =>
+      const got = Array.from(document.querySelectorAll(`${scope} [data-testid^="bookmarks.grid.cell."]`)).map((e) =>
         (e.getAttribute('data-testid') ?? '').split('.').pop(),
       );
       return got.length === want.length && want.every((id) => got.includes(id));
@@ -76,7 +76,7 @@ describe('the bookmarks tab', () => {
     expect(body).toMatchObject({ searchQuery: word, selectedCategories: [] });
     await page.waitForFunction(
       ({ scope, id }) => {
-        const cells = [...document.querySelectorAll(`${scope} [data-testid^="bookmarks.grid.cell."]`)];
+        const cells = Array.from(document.querySelectorAll(`${scope} [data-testid^="bookmarks.grid.cell."]`));
         return cells.length >= 1 && cells.length <= 3 && cells.some((e) => e.getAttribute('data-testid')?.endsWith(`.${id}`));
       },
       { scope: bookmarks, id: first },
