@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Dimensions, Easing, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, Easing, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookmarkedBloc } from '@bloc/bookmarked_bloc/bookmarked_bloc';
 import { BookmarkedState, BookmarkedStates } from '@bloc/bookmarked_bloc/bookmarked_state';
@@ -134,6 +134,12 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
     };
   }, [page]);
 
+  // A tap outside the search field takes the keyboard focus away; the tap itself goes on.
+  const dropFocus = () => {
+    Keyboard.dismiss();
+    return false;
+  };
+
   const onHandleTap = () => {
     const now = Date.now();
     if (now - lastHandleTap.current < doubleTapMs) {
@@ -185,7 +191,9 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
 
   return (
     <View testID="bookmarks" style={styles.page}>
-      <GlobalNetworkHeaderImage testID="bookmarks.header" />
+      <View onStartShouldSetResponderCapture={dropFocus}>
+        <GlobalNetworkHeaderImage testID="bookmarks.header" />
+      </View>
       <View style={styles.appBar}>
         <BookmarkedAppBar title={tr('favorite')} searchCallback={page.setCategories} controller={controller} />
       </View>
@@ -204,7 +212,7 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
           </Pressable>
         }
       >
-        <View style={[styles.body, signedIn() ? { backgroundColor: panelColour, paddingTop: 8 } : null]}>{content}</View>
+        <View onStartShouldSetResponderCapture={dropFocus} style={[styles.body, signedIn() ? { backgroundColor: panelColour, paddingTop: 8 } : null]}>{content}</View>
       </SlidingPanel>
     </View>
   );
