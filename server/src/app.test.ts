@@ -103,8 +103,8 @@ describe('faults', () => {
     ['a status', { status: 500 }, 500, 'application/json', '{"success":"0","msg":"Injected fault 500"}'],
     ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }, 200, 'text/html', '<html>oops</html>'],
     ['JSON sent as plain text', { body: '{"success":"1"}', contentType: 'text/plain' }, 200, 'text/plain', '{"success":"1"}'],
-  ])('a path answers with %s', async (_name, spec, status, type, text) => {
-    await dev('faults', { pathPrefix: '/api/sections/getHomeItems', ...spec });
+  ])('a path answers with %s', async (_name, shape, status, type, text) => {
+    await dev('faults', { pathPrefix: '/api/sections/getHomeItems', ...shape });
     // The app's double slash reaches the same fault.
     const r = await api(svc, `/${HOME}`, { body: { email: null } });
     expect(r.status).toBe(status);
@@ -135,8 +135,8 @@ describe('faults', () => {
     [{ pathPrefix: '/api', status: 1000 }],
     [{ pathPrefix: '/api', times: 0 }],
     [{ pathPrefix: '/api', body: 5 }],
-  ])('a malformed fault %j is refused', async (spec) => {
-    expect((await dev('faults', spec)).status).toBe(400);
+  ])('a malformed fault %j is refused', async (shape) => {
+    expect((await dev('faults', shape)).status).toBe(400);
   });
 });
 

@@ -1,7 +1,7 @@
 import { normalisePath } from './rest/router';
 
 /** A test's instruction to make matching requests misbehave. */
-export interface FaultSpec {
+export interface FaultShape {
   /** Matched against the request path with runs of slashes collapsed, e.g. "/api/sections/getHomeItems". */
   pathPrefix: string;
   /** Only this method (any when absent). */
@@ -20,7 +20,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultShape {
   id: number;
   /** Requests it has applied to. */
   hits: number;
@@ -28,41 +28,41 @@ export interface Fault extends FaultSpec {
 
 const MAX_DELAY_MS = 120_000;
 
-export class FaultSpecError extends Error {}
+export class FaultShapeError extends Error {}
 
-function check(spec: unknown): FaultSpec {
-  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) throw new FaultSpecError('a fault is a JSON object');
-  const s = spec as Record<string, unknown>;
-  if (typeof s.pathPrefix !== 'string' || !s.pathPrefix.startsWith('/')) throw new FaultSpecError('"pathPrefix" must be a path starting with "/"');
-  const out: FaultSpec = { pathPrefix: s.pathPrefix };
+function check(shape: unknown): FaultShape {
+  if (typeof shape !== 'object' || shape === null || Array.isArray(shape)) throw new FaultShapeError('a fault is a JSON object');
+  const s = shape as Record<string, unknown>;
+  if (typeof s.pathPrefix !== 'string' || !s.pathPrefix.startsWith('/')) throw new FaultShapeError('"pathPrefix" must be a path starting with "/"');
+  const out: FaultShape = { pathPrefix: s.pathPrefix };
   if (s.method !== undefined) {
-    if (typeof s.method !== 'string') throw new FaultSpecError('"method" must be a text');
+    if (typeof s.method !== 'string') throw new FaultShapeError('"method" must be a text');
     out.method = s.method.toUpperCase();
   }
   if (s.delayMs !== undefined) {
     if (typeof s.delayMs !== 'number' || !Number.isInteger(s.delayMs) || s.delayMs < 0 || s.delayMs > MAX_DELAY_MS) {
-      throw new FaultSpecError(`"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}`);
+      throw new FaultShapeError(`"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}`);
     }
     out.delayMs = s.delayMs;
   }
   if (s.status !== undefined) {
-    if (typeof s.status !== 'number' || !Number.isInteger(s.status) || s.status < 100 || s.status > 599) throw new FaultSpecError('"status" must be an HTTP status');
+    if (typeof s.status !== 'number' || !Number.isInteger(s.status) || s.status < 100 || s.status > 599) throw new FaultShapeError('"status" must be an HTTP status');
     out.status = s.status;
   }
   if (s.body !== undefined) {
-    if (typeof s.body !== 'string') throw new FaultSpecError('"body" must be a text');
+    if (typeof s.body !== 'string') throw new FaultShapeError('"body" must be a text');
     out.body = s.body;
   }
   if (s.contentType !== undefined) {
-    if (typeof s.contentType !== 'string' || /[\r\n]/.test(s.contentType)) throw new FaultSpecError('"contentType" must be a text');
+    if (typeof s.contentType !== 'string' || /[\r\n]/.test(s.contentType)) throw new FaultShapeError('"contentType" must be a text');
     out.contentType = s.contentType;
   }
   if (s.drop !== undefined) {
-    if (typeof s.drop !== 'boolean') throw new FaultSpecError('"drop" must be a boolean');
+    if (typeof s.drop !== 'boolean') throw new FaultShapeError('"drop" must be a boolean');
     out.drop = s.drop;
   }
   if (s.times !== undefined) {
-    if (typeof s.times !== 'number' || !Number.isInteger(s.times) || s.times < 1) throw new FaultSpecError('"times" must be a positive integer');
+    if (typeof s.times !== 'number' || !Number.isInteger(s.times) || s.times < 1) throw new FaultShapeError('"times" must be a positive integer');
     out.times = s.times;
   }
   return out;
@@ -73,8 +73,8 @@ export class FaultRegistry {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: unknown): Fault {
-    const fault: Fault = { ...check(spec), id: this.nextId++, hits: 0 };
+  add(shape: unknown): Fault {
+    const fault: Fault = { ...check(shape), id: this.nextId++, hits: 0 };
     this.faults.push(fault);
     return fault;
   }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../db';
-import { FaultRegistry, FaultSpecError } from '../faults';
+import { FaultRegistry, FaultShapeError } from '../faults';
 import { sendJson } from '../rest/http_util';
 import { normalisePath } from '../rest/router';
 import { SCENARIOS, isScenario, type Scenario } from '../seed/seed';
@@ -134,7 +134,7 @@ export function createDevService(options: DevServiceOptions): MountedService {
         try {
           return sendJson(res, 201, faults.add(body));
         } catch (error) {
-          if (error instanceof FaultSpecError) return sendJson(res, 400, { error: 'InvalidRequest', message: error.message });
+          if (error instanceof FaultShapeError) return sendJson(res, 400, { error: 'InvalidRequest', message: error.message });
           throw error;
         }
       case 'DELETE /faults':

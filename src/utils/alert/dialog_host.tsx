@@ -7,7 +7,7 @@ export interface DialogButton {
   onPress: () => void;
 }
 
-export interface DialogSpec {
+export interface DialogOptions {
   title?: string;
   /** A plain message, or a node for dialogs with a content of their own. */
   message?: string;
@@ -19,7 +19,7 @@ export interface DialogSpec {
   testID?: string;
 }
 
-interface OpenDialog extends DialogSpec {
+interface OpenDialog extends DialogOptions {
   id: number;
 }
 
@@ -31,9 +31,9 @@ class DialogStore {
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
 
-  open(spec: DialogSpec): number {
+  open(options: DialogOptions): number {
     const id = this.nextId++;
-    this.dialogs = [...this.dialogs, { ...spec, id }];
+    this.dialogs = [...this.dialogs, { ...options, id }];
     this.emit();
     return id;
   }
