@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@constants/app_colors';
@@ -6,10 +6,8 @@ import { FontFamily } from '@constants/font_family';
 import { useAppComponent } from '@di/components/use_app_component';
 import type { Datum } from '@models/ingredients';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
-import { RouteNames } from '@src/routes';
 import { Bookmark, type BookmarkCallback } from '@ui/tabs/recipes/bookmark';
-import { applyDetailResult } from '@ui/tabs/recipes/recipe_item';
-import { useViewContext } from '@utils/navigation/view_context';
+import { useOpenRecipe } from '@ui/tabs/recipes/recipe_item';
 import { AppText } from '@widgets/app_text';
 import { CachedNetworkImage } from '@widgets/cached_network_image';
 
@@ -47,24 +45,9 @@ export interface HomeRecipeItemProps {
  * the detail page inside the home tab and copies back what that page closes with.
  */
 export function HomeRecipeItem({ recipe, imageHeight, bookmarkCallback, big }: HomeRecipeItemProps) {
-  const context = useViewContext();
   const [selectedCaetgories] = useState<Datum[]>(() => []);
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const open = useOpenRecipe(recipe, selectedCaetgories);
   const id = recipe.recipeId;
-  const open = async () => {
-    const result = await context.navigator.pushNamed(RouteNames.recipesDetailed, { id, selectedCaetgories, recipe });
-    if (result === undefined || result === null) return;
-    applyDetailResult(recipe, result);
-    if (mounted.current) repaint();
-  };
 
   return (
     <Pressable

@@ -40,10 +40,10 @@ export function applyDetailResult(recipe: RecipeDetailedData, result: ArgMap): v
 }
 
 /**
- * The recipe card. It owns no data: it shows, and changes in place, the recipe its
- * creator hands it; likes and bookmarks reach the server through the creator's callbacks.
+ * Opens the recipe's detail page on the card's navigator and copies back what the page
+ * closes with, repainting the card that opened it.
  */
-export function RecipeItem({ recipe, voteCallback, bookmarkCallback, imageHeight, selectedCaetgories }: RecipeItemProps) {
+export function useOpenRecipe(recipe: RecipeDetailedData, selectedCaetgories: Datum[] | null | undefined): () => Promise<void> {
   const context = useViewContext();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -53,14 +53,21 @@ export function RecipeItem({ recipe, voteCallback, bookmarkCallback, imageHeight
       mounted.current = false;
     };
   }, []);
-
-  const id = recipe.recipeId;
-  const open = async () => {
-    const result = await context.navigator.pushNamed(RouteNames.recipesDetailed, { id, selectedCaetgories, recipe });
+  return async () => {
+    const result = await context.navigator.pushNamed(RouteNames.recipesDetailed, { id: recipe.recipeId, selectedCaetgories, recipe });
     if (result === undefined || result === null) return;
     applyDetailResult(recipe, result);
     if (mounted.current) repaint();
   };
+}
+
+/**
+ * The recipe card. It owns no data: it shows, and changes in place, the recipe its
+ * creator hands it; likes and bookmarks reach the server through the creator's callbacks.
+ */
+export function RecipeItem({ recipe, voteCallback, bookmarkCallback, imageHeight, selectedCaetgories }: RecipeItemProps) {
+  const open = useOpenRecipe(recipe, selectedCaetgories);
+  const id = recipe.recipeId;
 
   const ar = appComponentOrNull()?.lang === 'ar';
   const time = recipe.recipeTime;
