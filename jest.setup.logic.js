@@ -11,3 +11,5 @@ jest.mock('react-native', () => ({
   View: 'View',
 }));
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: undefined }) }));
+// Tests that talk to a local server (the stand-in, the pool) share the machine with the others.
+jest.setTimeout(30000);

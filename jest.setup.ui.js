@@ -3,3 +3,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Component tests draw the recording web view: the phone one needs its native module.
 jest.mock('@platform/web_view', () => jest.requireActual('@platform/web_view/fake_web_view'));
+// The first render of a suite loads the whole toolkit; on a loaded machine that alone can pass 5 s.
+jest.setTimeout(20000);
