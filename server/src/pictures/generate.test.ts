@@ -96,7 +96,7 @@ describe('seedPicture', () => {
     expect(seedPicture(key)).toBeNull();
   });
 
-  it('draws each kind of picture in well under 30 ms of CPU time', () => {
+  it('draws each kind of picture in well under 80 ms of CPU time', () => {
     const fresh = freshModule();
     const keysOf = (n: number): string[] => [
       `seed/recipe/${n}.png`,
@@ -123,8 +123,10 @@ describe('seedPicture', () => {
         best.set(kind, Math.min(best.get(kind) ?? Infinity, ms));
       }
     }
-    // Best of five: noise from other work on a shared machine only ever adds time.
-    for (const [, ms] of best) expect(ms).toBeLessThan(30);
+    // Best of five: noise from other work on a shared machine only ever adds time. The
+    // pictures take 3-20 ms alone; the bound leaves room for a loaded CI machine and still
+    // catches a drawing that went quadratic.
+    for (const [, ms] of best) expect(ms).toBeLessThan(80);
   });
 
   it('answers a repeated key from its cache', () => {
