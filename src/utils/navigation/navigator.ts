@@ -14,7 +14,11 @@ export interface RouteParams {
   args?: ArgMap;
   page?: ComponentType<Record<string, unknown>>;
   pageProps?: Record<string, unknown>;
+  /** How a plain page comes in; the platform's own push when absent. */
+  transition?: PageTransition;
 }
+
+export type PageTransition = 'fade';
 
 type Ref = Pick<NavigationContainerRef<ParamListBase>, 'dispatch' | 'getRootState' | 'isReady' | 'getCurrentRoute'>;
 
@@ -91,12 +95,12 @@ export class Navigator {
   }
 
   /** Opens an unnamed page built by the given component. */
-  pushPage<P extends Record<string, unknown>>(page: ComponentType<P>, pageProps?: P): Promise<ArgMap | undefined> {
+  pushPage<P extends Record<string, unknown>>(page: ComponentType<P>, pageProps?: P, transition?: PageTransition): Promise<ArgMap | undefined> {
     const rid = newRid();
     const done = this.track(rid);
     this.whenReady(() =>
       this.ref.dispatch(
-        StackActions.push(PAGE_ROUTE, { rid, page: page as ComponentType<Record<string, unknown>>, pageProps } satisfies RouteParams),
+        StackActions.push(PAGE_ROUTE, { rid, page: page as ComponentType<Record<string, unknown>>, pageProps, transition } satisfies RouteParams),
       ),
     );
     return done;

@@ -89,7 +89,11 @@ export function StackHost({ name, direction, theme, tabPage, initialRoute, onNav
               initialParams={routeName === first ? { rid: `${name}:first` } : undefined}
             />
           ))}
-          <Stack.Screen name={PAGE_ROUTE} component={PlainPage} />
+          <Stack.Screen
+            name={PAGE_ROUTE}
+            component={PlainPage}
+            options={({ route }) => ((route.params as RouteParams | undefined)?.transition === 'fade' ? { animation: 'fade' } : {})}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </NavigatorProvider>
