@@ -7,6 +7,7 @@ import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { tr } from '@utils/locale/app_localizations';
+import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { registerTestHook } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { DecorWidget } from '@widgets/decor_widget';
@@ -29,10 +30,6 @@ registerTestHook('refreshBookmarks', () => {
   shownPage?.pullToRefresh();
   return shownPage !== null;
 });
-
-// A holder outlives StrictMode's trial unmount: it is closed only when its page stays gone.
-const pendingClose = new WeakMap<BookmarkedBloc, ReturnType<typeof setTimeout>>();
-const started = new WeakSet<BookmarkedBloc>();
 
 export interface BookmarkedRecipesProps {
   /** Tests hand in a holder over a fake repository. */
@@ -59,37 +56,25 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
 
   const signedIn = () => component.sharedPrefsHelper?.isLoggedIn() === true;
 
-  useEffect(() => {
-    const pending = pendingClose.get(bloc);
-    if (pending !== undefined) {
-      clearTimeout(pending);
-      pendingClose.delete(bloc);
-    }
-    // The holder has applied a success before delivering it; the page only drops its spinner.
-    const sub = bloc.stream.subscribe((state) => {
+  // The holder has applied a success before delivering it; the page only drops its spinner.
+  useBlocLifetime(
+    bloc,
+    (state) => {
       if (state.value === BookmarkedStates.success) {
         loadingNow.current = false;
         setLoading(false);
       }
       redraw();
-    });
-    if (!started.has(bloc)) {
-      started.add(bloc);
-      bloc.search(''); // guests too
-    }
-    return () => {
-      sub.unsubscribe();
+    },
+    () => bloc.search(''), // guests too
+  );
+  useEffect(
+    () => () => {
       if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
       scrollFrame.current = null;
-      pendingClose.set(
-        bloc,
-        setTimeout(() => {
-          pendingClose.delete(bloc);
-          void bloc.close();
-        }, 0),
-      );
-    };
-  }, [bloc]);
+    },
+    [],
+  );
 
   const gridShown = () => !loadingNow.current && bloc.recipes.length > 0;
 

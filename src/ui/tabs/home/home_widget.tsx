@@ -10,6 +10,7 @@ import { useAppComponent } from '@di/components/use_app_component';
 import { storeReview } from '@platform/store_review';
 import { MenuItem } from '@ui/menu/menu_item';
 import { useTabPageHandle, useTabShell, type TabPageHandle } from '@ui/tabbed/tab_pages';
+import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { registerTestHook } from '@utils/test_hooks';
 import { LoadingWidget } from '@widgets/loading_widget';
 
@@ -28,10 +29,6 @@ registerTestHook('refreshHome', () => {
   return shownHandle !== null;
 });
 registerTestHook('homeGoToTop', () => shownHandle?.goToTop?.());
-
-// A holder outlives StrictMode's trial unmount: it is closed only when its page stays gone.
-const pendingClose = new WeakMap<HomeBloc, ReturnType<typeof setTimeout>>();
-const started = new WeakSet<HomeBloc>();
 
 export interface HomeWidgetProps {
   /** Shows the ingredients tab; the tab shell's switch when not given. */
@@ -55,28 +52,7 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
   const rated = useRef(false);
 
   // The holder: every delivered state redraws; the first load goes out once.
-  useEffect(() => {
-    const pending = pendingClose.get(bloc);
-    if (pending !== undefined) {
-      clearTimeout(pending);
-      pendingClose.delete(bloc);
-    }
-    const sub = bloc.stream.subscribe(() => redraw());
-    if (!started.has(bloc)) {
-      started.add(bloc);
-      bloc.add(new FetchHomeDataEvent());
-    }
-    return () => {
-      sub.unsubscribe();
-      pendingClose.set(
-        bloc,
-        setTimeout(() => {
-          pendingClose.delete(bloc);
-          void bloc.close();
-        }, 0),
-      );
-    };
-  }, [bloc]);
+  useBlocLifetime(bloc, () => redraw(), () => bloc.add(new FetchHomeDataEvent()));
 
   // Once per creation of the page.
   useEffect(() => {

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@constants/app_colors';
+import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { registerTestHook } from '@utils/test_hooks';
 import { useRouteArgs } from '@utils/navigation/view_context';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
@@ -20,10 +21,6 @@ registerTestHook('refreshCategoryRecipes', () => {
   return shownPage !== null;
 });
 
-// A holder outlives StrictMode's trial unmount: it is closed only when its page stays gone.
-const pendingClose = new WeakMap<CategoriesRecipesWidgetState, ReturnType<typeof setTimeout>>();
-const started = new WeakSet<CategoriesRecipesWidgetState>();
-
 /**
  * The page of "/categoriesRecpies": the recipes of one home section or category in two
  * columns, page by page, under the title and the category chips.
@@ -35,32 +32,22 @@ export function CategoriesRecipesWidget() {
   const [version, repaint] = useReducer((n: number) => n + 1, 0);
   const controller = useRef<FlatList<number> | null>(null);
 
-  useEffect(() => {
-    const waiting = pendingClose.get(page);
-    if (waiting !== undefined) {
-      clearTimeout(waiting);
-      pendingClose.delete(page);
-    }
-    const sub = page.bloc.stream.subscribe((state) => {
+  useBlocLifetime(
+    page.bloc,
+    (state) => {
       // Applied once, on delivery, before the holder runs its next event.
       const askNext = page.apply(state);
       repaint();
       // The last row is still in view: ask once the holder has let this page go.
       if (askNext) setTimeout(() => page.fetchMore(), 0);
-    });
+    },
+    // The first request: page 1, avoiding the opener's recipes.
+    () => page.fetchData(),
+  );
+  useEffect(() => {
     shownPage = page;
-    if (!started.has(page)) {
-      started.add(page);
-      // The first request: page 1, avoiding the opener's recipes.
-      page.fetchData();
-    }
     return () => {
-      sub.unsubscribe();
       if (shownPage === page) shownPage = null;
-      pendingClose.set(
-        page,
-        setTimeout(() => void page.bloc.close(), 0),
-      );
     };
   }, [page]);
 
