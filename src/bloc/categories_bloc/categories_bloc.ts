@@ -7,7 +7,7 @@ import type { VoteStatus } from '@models/vote_model';
 
 import { Paging } from '@utils/paging';
 
-import { EventBloc } from '../event_bloc';
+import { PagedEventBloc } from '../paged_event_bloc';
 import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchHomeDataEvent, type CategoriesEvents } from './categories_events';
@@ -25,7 +25,7 @@ export function categoryPaging(): Paging<RecipeDetailedData> {
  * more-pages flag, shown ids, a generation per refresh or filter change, one request in
  * flight, the failed page) is the shared bookkeeping; the page applies each success.
  */
-export class CategoriesBloc extends EventBloc<CategoriesEvents, CategoriesState> {
+export class CategoriesBloc extends PagedEventBloc<CategoriesEvents, CategoriesState, RecipeDetailedData> {
   readonly paging = categoryPaging();
   selectedCategoryIds: number[] = [];
   /** The header's chips: one per category id, never emptied. */
@@ -48,24 +48,6 @@ export class CategoriesBloc extends EventBloc<CategoriesEvents, CategoriesState>
 
   set recipes(list: RecipeDetailedData[]) {
     this.paging.adopt(list);
-  }
-
-  /** The page to ask for next. */
-  get page(): number {
-    return this.paging.page;
-  }
-
-  set page(page: number) {
-    this.paging.page = page;
-  }
-
-  /** The last reply's `isThereMore`. */
-  get isThereMore(): boolean {
-    return this.paging.isThereMore;
-  }
-
-  set isThereMore(flag: boolean) {
-    this.paging.isThereMore = flag;
   }
 
   override add(event: CategoriesEvents): void {

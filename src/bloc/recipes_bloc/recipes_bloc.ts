@@ -1,4 +1,4 @@
-import type { AuthRepository, } from '@data/network/auth_repository';
+import type { AuthRepository } from '@data/network/auth_repository';
 import type { BodyValue } from '@data/network/api_provider';
 import type { BookmarkModel } from '@models/bookmark_model';
 import type { CategoriesDataItem } from '@models/categories';
@@ -7,7 +7,7 @@ import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import type { VoteStatus } from '@models/vote_model';
 import { Paging } from '@utils/paging';
 
-import { EventBloc } from '../event_bloc';
+import { PagedEventBloc } from '../paged_event_bloc';
 import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchByKitchenType, FetchData, type RecipesEvents } from './recipes_events';
@@ -26,7 +26,7 @@ export function recipePaging(items: RecipeDetailedData[] = []): Paging<RecipeDet
  * the page and the selected categories when a request runs, and drops every request and
  * reply of a generation that is no longer current.
  */
-export class RecipesBloc extends EventBloc<RecipesEvents, RecipesState> {
+export class RecipesBloc extends PagedEventBloc<RecipesEvents, RecipesState, RecipeDetailedData> {
   readonly paging: Paging<RecipeDetailedData> = recipePaging();
   selectedCats: number[] = [];
   categories: CategoriesDataItem[] = [];
@@ -44,22 +44,6 @@ export class RecipesBloc extends EventBloc<RecipesEvents, RecipesState> {
 
   set list(items: RecipeDetailedData[]) {
     this.paging.adopt(items);
-  }
-
-  get page(): number {
-    return this.paging.page;
-  }
-
-  set page(page: number) {
-    this.paging.page = page;
-  }
-
-  get isThereMore(): boolean {
-    return this.paging.isThereMore;
-  }
-
-  set isThereMore(flag: boolean) {
-    this.paging.isThereMore = flag;
   }
 
   /** Keeps the given list object: the chip row changes it in place. */
