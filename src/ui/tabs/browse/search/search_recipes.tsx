@@ -1,8 +1,117 @@
-// Placeholder until the recipe search lands; the browse header builds against this signature.
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import { Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The recipe text search, pushed by the browse tab as a plain page that fades in. */
+import { AppColors } from '@constants/app_colors';
+import { registerTestHook } from '@utils/test_hooks';
+import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+
+import { SearchAppBar } from './search_app_bar';
+import { SearchRecipeBlocContext } from './search_recipe_bloc_context';
+import { SearchRecipePanel } from './search_recipe_panel';
+import { SearchRecipesState } from './search_recipes_state';
+
+// The page on show answers the browser tests' pull-to-refresh.
+let shownPage: { refresh: () => void } | null = null;
+registerTestHook('refreshRecipeSearch', () => {
+  shownPage?.refresh();
+  return shownPage !== null;
+});
+
+// A holder outlives StrictMode's trial unmount: it is closed only when its page stays gone.
+const pendingClose = new WeakMap<SearchRecipesState, ReturnType<typeof setTimeout>>();
+const started = new WeakSet<SearchRecipesState>();
+
+/**
+ * The recipe text search: a header with the title, an editable field and the category
+ * chips over a panel of results in two columns that load page after page.
+ */
 export function SearchRecipes() {
-  return <View testID="searchRecipes.page" />;
+  const [page] = useState(() => new SearchRecipesState());
+  const [version, repaint] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const waiting = pendingClose.get(page);
+    if (waiting !== undefined) {
+      clearTimeout(waiting);
+      pendingClose.delete(page);
+    }
+    const sub = page.bloc.stream.subscribe((state) => {
+      // Applied once, on delivery, before the holder runs its next event.
+      page.apply(state);
+      repaint();
+    });
+    const handle = {
+      refresh: () => {
+        page.refresh();
+        repaint();
+      },
+    };
+    shownPage = handle;
+    if (!started.has(page)) {
+      started.add(page);
+      page.open();
+    }
+    return () => {
+      sub.unsubscribe();
+      if (shownPage === handle) shownPage = null;
+      pendingClose.set(
+        page,
+        setTimeout(() => {
+          pendingClose.delete(page);
+          void page.bloc.close();
+        }, 0),
+      );
+    };
+  }, [page]);
+
+  const setFunc = (text: string) => {
+    page.setFunc(text);
+    repaint();
+  };
+  const setCategories = (ids: number[]) => {
+    page.setCategories(ids);
+    repaint();
+  };
+  const scroll = (byUser: boolean) => page.scroll(byUser);
+  // The indicator closes at once; the list stays until the reply replaces it.
+  const onRefresh = () => {
+    page.refresh();
+    repaint();
+  };
+
+  // A tap on the panel takes the keyboard focus away; the tap itself goes on.
+  const dropFocus = () => {
+    Keyboard.dismiss();
+    return false;
+  };
+
+  const accent = AppColors.getColor(0);
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={onRefresh} colors={accent ? [accent] : undefined} tintColor={accent} />;
+  const panelColour = AppColors.getColor(2);
+
+  return (
+    <SearchRecipeBlocContext.Provider value={page.bloc}>
+      <View testID="searchRecipes.page" style={styles.page}>
+        <GlobalNetworkHeaderImage testID="searchRecipes.header" />
+        <View style={styles.appBar}>
+          <SearchAppBar filterCallback={setCategories} queryCallback={setFunc} />
+        </View>
+        <SafeAreaView edges={['top']} style={styles.panelArea}>
+          <View testID="searchRecipes.panel" onStartShouldSetResponderCapture={dropFocus} style={[styles.panel, { backgroundColor: panelColour }]}>
+            <SearchRecipePanel loading={page.loading} loadMore={scroll} version={version} refreshControl={refreshControl} />
+          </View>
+        </SafeAreaView>
+      </View>
+    </SearchRecipeBlocContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  // A transparent flat bar, 150 high, with no leading area: the header is its content.
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 150, backgroundColor: 'transparent', justifyContent: 'flex-end' },
+  panelArea: { position: 'absolute', top: 143, left: 0, right: 0, bottom: 0 },
+  // Always rounded at the top left, whatever the reading direction.
+  panel: { flex: 1, borderTopLeftRadius: 30, overflow: 'hidden' },
+});

@@ -1,0 +1,248 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ad, page, recipe, ScriptedSearchRepository } from '@bloc/search_recipe_bloc/testing/scripted_search_repository';
+import type { AuthRepository } from '@data/network/auth_repository';
+import type { Reciepe } from '@models/reciepe';
+import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { mountApp, settle } from '@ui/menu/testing/test_app';
+import { rootContext } from '@utils/navigation/view_context';
+
+import { SearchRecipes } from './search_recipes';
+import { searchRecipesRowCount } from './search_recipes_list';
+
+function Start() {
+  return <Text>start</Text>;
+}
+
+async function openSearch() {
+  const app = await mountApp({ start: Start, prefs: { isLoggedIn: true } });
+  const repository = new ScriptedSearchRepository();
+  app.component.repository = repository as unknown as AuthRepository;
+  let closed: unknown = 'open';
+  act(() => {
+    void rootContext()
+      .navigator.pushPage(SearchRecipes, undefined, 'fade')
+      .then((r) => (closed = r));
+  });
+  await settle();
+  const answer = async (reply: Reciepe) => {
+    act(() => repository.answer(reply));
+    await settle();
+  };
+  return { repository, answer, closed: () => closed };
+}
+
+const recipes = (...ids: number[]) => ids.map((id) => recipe(id));
+const cards = () => screen.queryAllByTestId(/^recipe\.\d+$/).map((e) => Number(String(e.props.testID).split('.')[1]));
+const rowCards = (i: number) =>
+  within(screen.getByTestId(`searchRecipes.row.${i}`))
+    .queryAllByTestId(/^recipe\.\d+$/)
+    .map((e) => Number(String(e.props.testID).split('.')[1]));
+const type = async (text: string) => {
+  fireEvent.changeText(screen.getByTestId('searchRecipes.search.field'), text);
+  await settle();
+};
+const reachEnd = async () => {
+  act(() => {
+    (screen.UNSAFE_getByType(FlatList<number>).props as { onEndReached: () => void }).onEndReached();
+  });
+  await settle();
+};
+const pullToRefresh = async () => {
+  act(() => {
+    (screen.UNSAFE_getAllByType(RefreshControl)[0].props as { onRefresh: () => void }).onRefresh();
+  });
+  await settle();
+};
+const spinner = () => screen.queryByTestId('searchRecipes.progress');
+const noResults = () => screen.queryByTestId('searchRecipes.noResults');
+
+describe('SearchRecipes', () => {
+  it('asks page 1 of the empty text under the spinner; a first empty reply shows the no-results box; the back button closes with {}', async () => {
+    const { repository, answer, closed } = await openSearch();
+    expect(repository.calls).toEqual([{ query: '', page: 1, selectedCategories: [] }]);
+    expect(screen.getByTestId('searchRecipes.title.title')).toHaveTextContent('بحث');
+    expect(StyleSheet.flatten(screen.getByTestId('searchRecipes.panel').props.style)).toMatchObject({ borderTopLeftRadius: 30 });
+    expect(spinner()).toBeTruthy();
+    expect(noResults()).toBeNull();
+    await answer(page('1', []));
+    expect(spinner()).toBeNull();
+    expect(noResults()).toBeTruthy();
+    fireEvent.press(screen.getByTestId('searchRecipes.title.back'));
+    await settle();
+    expect(closed()).toEqual({});
+  });
+
+  it('a reply to a text typed before a chip change neither hides the spinner nor shows its recipes', async () => {
+    const { repository, answer } = await openSearch();
+    await answer(page('1', recipes(1)));
+    await type('fi');
+    fireEvent.press(screen.getByTestId('category.4'));
+    await settle();
+    await answer(page('1', recipes(2)));
+    expect(spinner()).toBeTruthy();
+    expect(cards()).toEqual([]);
+    expect(repository.calls[2]).toEqual({ query: 'fi', page: 1, selectedCategories: [4] });
+    await answer(page('1', recipes(3)));
+    expect(cards()).toEqual([3]);
+  });
+
+  it('a failed first page keeps the spinner and asks nothing more', async () => {
+    const { repository, answer } = await openSearch();
+    await answer(page('0', null));
+    expect(spinner()).toBeTruthy();
+    expect(repository.calls).toHaveLength(1);
+  });
+
+  it('typing empties the list to the no-results box while the reply is awaited; a chip brings the spinner', async () => {
+    const { repository, answer } = await openSearch();
+    await answer(page('1', recipes(1, 2, 3)));
+    expect(cards()).toEqual([1, 2, 3]);
+    await type('d');
+    expect(cards()).toEqual([]);
+    expect(noResults()).toBeTruthy();
+    expect(repository.calls[1]).toEqual({ query: 'd', page: 1, selectedCategories: [] });
+    await answer(page('1', recipes(4)));
+    expect(cards()).toEqual([4]);
+
+    fireEvent.press(screen.getByTestId('category.5'));
+    await settle();
+    expect(cards()).toEqual([]);
+    expect(spinner()).toBeTruthy();
+    expect(repository.calls[2]).toEqual({ query: 'd', page: 1, selectedCategories: [5] });
+    await answer(page('1', recipes(6)));
+    expect(cards()).toEqual([6]);
+  });
+
+  it('lays out two cards a row: a left ad empties its row, a right ad leaves the left card alone at half width', async () => {
+    const { answer } = await openSearch();
+    // Rows: [1, 2], [ad 3 hides 4], [5, ad 6], [7], then the last row.
+    await answer(page('1', [recipe(1), recipe(2), ad(3), recipe(4), recipe(5), ad(6), recipe(7)], false));
+    expect(rowCards(0)).toEqual([1, 2]);
+    expect(rowCards(1)).toEqual([]);
+    expect(StyleSheet.flatten(screen.getByTestId('searchRecipes.row.1').props.style ?? {})).not.toMatchObject({ height: 230 });
+    expect(rowCards(2)).toEqual([5]);
+    // The empty right place keeps its half, so the lone card lines up with the column above.
+    expect(screen.getByTestId('searchRecipes.row.2.left')).toHaveStyle({ flex: 1 });
+    expect(screen.getByTestId('searchRecipes.row.2.right')).toHaveStyle({ flex: 1 });
+    expect(within(screen.getByTestId('searchRecipes.row.2.right')).queryAllByTestId(/^recipe\./)).toHaveLength(0);
+    expect(rowCards(3)).toEqual([7]);
+    expect(screen.getByTestId('searchRecipes.end')).toBeTruthy();
+    expect(screen.queryByTestId('searchRecipes.row.4')).toBeNull();
+  });
+
+  it('pages while more are said to come, once per reached end, and asks nothing after the last page', async () => {
+    const { repository, answer } = await openSearch();
+    await answer(page('1', []));
+    await type('chicken');
+    await answer(page('1', recipes(1, 2)));
+    expect(screen.getByTestId('searchRecipes.more.progress')).toBeTruthy();
+    await reachEnd();
+    await reachEnd(); // reached twice while the page is awaited: one request
+    expect(repository.calls.slice(1)).toEqual([
+      { query: 'chicken', page: 1, selectedCategories: [] },
+      { query: 'chicken', page: 2, selectedCategories: [] },
+    ]);
+    await answer(page('1', recipes(3), false));
+    expect(cards()).toEqual([1, 2, 3]);
+    expect(screen.queryByTestId('searchRecipes.more')).toBeNull();
+    expect(screen.getByTestId('searchRecipes.end')).toBeTruthy();
+    await reachEnd();
+    expect(repository.calls).toHaveLength(3);
+  });
+
+  it('an empty page ends paging even when the server says there is more', async () => {
+    const { repository, answer } = await openSearch();
+    await answer(page('1', recipes(1, 2)));
+    await reachEnd();
+    await answer(page('1', [], true));
+    expect(screen.getByTestId('searchRecipes.end')).toBeTruthy();
+    await reachEnd();
+    expect(repository.calls).toHaveLength(2);
+  });
+
+  it('a failed page keeps the list, is not asked again by a redraw, only by a scroll back to the end', async () => {
+    const { repository, answer } = await openSearch();
+    await answer(page('1', recipes(1, 2, 3, 4)));
+    await reachEnd();
+    await answer(page('0', null));
+    expect(cards()).toEqual([1, 2, 3, 4]);
+    await reachEnd();
+    expect(repository.calls).toHaveLength(2);
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByType(FlatList<number>), { nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 500 }, contentSize: { height: 1000 } } });
+    scroll(100);
+    scroll(500);
+    await settle();
+    expect(repository.calls).toHaveLength(3);
+    expect(repository.calls[2]).toMatchObject({ page: 2 });
+  });
+
+  it('pull-to-refresh after a word asks page 1 of the empty text with the chips kept, and replaces the list on its reply', async () => {
+    const { repository, answer } = await openSearch();
+    await answer(page('1', recipes(1)));
+    fireEvent.press(screen.getByTestId('category.4'));
+    await settle();
+    await answer(page('1', recipes(2)));
+    await type('soup');
+    await answer(page('1', recipes(3, 4)));
+    await pullToRefresh();
+    expect(repository.calls[3]).toEqual({ query: '', page: 1, selectedCategories: [4] });
+    // The old results stay until the reply replaces them.
+    expect(cards()).toEqual([3, 4]);
+    await answer(page('1', recipes(5, 6)));
+    expect(cards()).toEqual([5, 6]);
+    expect(screen.getByTestId('category.4').props.accessibilityState?.selected).toBe(true);
+    await reachEnd();
+    expect(repository.calls[4]).toEqual({ query: '', page: 2, selectedCategories: [4] });
+  });
+
+  it('shows only the last text: a reply for an earlier text is dropped and a text typed over a queued one is not sent', async () => {
+    const { repository, answer } = await openSearch();
+    await answer(page('1', recipes(1)));
+    await type('s');
+    await type('so');
+    await type('sou');
+    // Only the first keystroke's request went out; the others wait behind it.
+    expect(repository.calls.map((c) => c.query)).toEqual(['', 's']);
+    await answer(page('1', recipes(10, 11)));
+    expect(cards()).toEqual([]);
+    expect(noResults()).toBeTruthy();
+    expect(repository.calls.map((c) => c.query)).toEqual(['', 's', 'sou']);
+    expect(repository.calls[2]).toMatchObject({ page: 1 });
+    await answer(page('1', recipes(12)));
+    expect(cards()).toEqual([12]);
+  });
+
+  it('writes replies to the recipe of the card; a refused like keeps the chip change and leaves votesCount', async () => {
+    const { repository, answer } = await openSearch();
+    const first: RecipeDetailedData = recipe(1, { isBookmarked: false, vote_type: 0, upvotes: 4, votesCount: 4 });
+    await answer(page('1', [first, recipe(2)]));
+    fireEvent.press(screen.getByTestId('recipe.1.bookmark'));
+    await settle();
+    expect(repository.bookmarks).toEqual([1]);
+    expect(first.isBookmarked).toBe(true);
+
+    fireEvent.press(screen.getByTestId('recipe.1.like'));
+    await settle();
+    expect(repository.votes).toEqual([[1, 1, 0]]);
+    expect(first).toMatchObject({ vote_type: 1, votesCount: 5, upvotes: 5 });
+
+    repository.voteSuccess = '0';
+    fireEvent.press(screen.getByTestId('recipe.1.like'));
+    await settle();
+    expect(repository.votes[1]).toEqual([1, 0, 1]);
+    expect(first).toMatchObject({ vote_type: 0, upvotes: 4, votesCount: 5 });
+  });
+});
+
+describe('searchRecipesRowCount', () => {
+  it.each([
+    [0, 1],
+    [1, 2],
+    [5, 4],
+    [6, 4],
+  ])('%i results give %i rows', (n, rows) => expect(searchRecipesRowCount(n)).toBe(rows));
+});

@@ -1,0 +1,112 @@
+import React, { useRef, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
+
+import type { BookmarkModel } from '@models/bookmark_model';
+import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
+import { LoadingWidget } from '@widgets/loading_widget';
+
+import { useSearchRecipeBloc } from './search_recipe_bloc_context';
+
+/** Rows of two results, plus the last row that asks for more: ceil(n / 2) + 1. */
+export function searchRecipesRowCount(results: number): number {
+  return Math.ceil(results / 2) + 1;
+}
+
+export interface SearchRecipesListProps {
+  /** Asks for the next page; `byUser` when the user scrolled back to the end. */
+  loadMore: (byUser: boolean) => void;
+  /** Changes with every delivered state, so that rows are drawn again. */
+  version: number;
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+/** The results in two columns, page after page. */
+export function SearchRecipesList({ loadMore, version, refreshControl }: SearchRecipesListProps) {
+  const bloc = useSearchRecipeBloc();
+  const results = bloc.results;
+  const rows = Array.from({ length: searchRecipesRowCount(results.length) }, (_v, i) => i);
+  const atEnd = useRef(false);
+
+  // A user's move back to the end of the list may ask again for a page that failed.
+  const onScroll = ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const end = e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - 1;
+    if (end && !atEnd.current) loadMore(true);
+    atEnd.current = end;
+  };
+
+  const renderRow = (i: number) => {
+    if (i === rows.length - 1) {
+      return bloc.morePages ? (
+        <View testID="searchRecipes.more" style={styles.more}>
+          <LoadingWidget testID="searchRecipes.more.progress" />
+        </View>
+      ) : (
+        <View testID="searchRecipes.end" />
+      );
+    }
+    const first = results[2 * i] as RecipeDetailedData;
+    // An ad in the first place empties the whole row, its partner included.
+    if (first.isAd === true) return <View testID={`searchRecipes.row.${i}`} />;
+    const second = results[2 * i + 1];
+    return (
+      <View testID={`searchRecipes.row.${i}`} style={styles.row}>
+        {/* Half the width, alone or not. */}
+        <View testID={`searchRecipes.row.${i}.left`} style={styles.cell}>
+          <SearchRecipeCard recipe={first} />
+        </View>
+        <View style={styles.gap} />
+        <View testID={`searchRecipes.row.${i}.right`} style={styles.cell}>{second !== undefined && second.isAd !== true ? <SearchRecipeCard recipe={second} /> : null}</View>
+      </View>
+    );
+  };
+
+  return (
+    <FlatList
+      testID="searchRecipes.list"
+      data={rows}
+      extraData={version}
+      keyExtractor={(i) => String(i)}
+      renderItem={({ item }) => renderRow(item)}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      // The last row asks once it is reached, not whenever it is drawn off screen.
+      onEndReached={() => loadMore(false)}
+      onEndReachedThreshold={0}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+/** One result's card. Replies are written to the recipe the card was built with. */
+function SearchRecipeCard({ recipe }: { recipe: RecipeDetailedData }) {
+  const bloc = useSearchRecipeBloc();
+
+  const voteCallback = async (recipeId: number | null, vote: number, previousVote: number | null, upvotes: number, target: RecipeDetailedData): Promise<boolean> => {
+    const reply = await bloc.vote(recipeId, vote, previousVote);
+    const ok = reply.success === '1';
+    if (ok) {
+      target.vote_type = vote;
+      target.votesCount = upvotes;
+    }
+    return ok;
+  };
+
+  const bookmarkCallback = async (recipeId: number | null, target: RecipeDetailedData): Promise<BookmarkModel> => {
+    const reply = await bloc.bookmark(recipeId);
+    if (reply.success === '1') target.isBookmarked = !(target.isBookmarked === true);
+    return reply;
+  };
+
+  return <RecipeItem recipe={recipe} imageHeight={171} voteCallback={voteCallback} bookmarkCallback={bookmarkCallback} />;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 14 },
+  row: { height: 230, flexDirection: 'row' },
+  cell: { flex: 1 },
+  gap: { width: 8 },
+  more: { paddingVertical: 12, alignItems: 'center' },
+});
