@@ -3,5 +3,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Component tests draw the recording web view: the phone one needs its native module.
 jest.mock('@platform/web_view', () => jest.requireActual('@platform/web_view/fake_web_view'));
+// Likewise the recording video player: the phone one is a web view too.
+jest.mock('@platform/video_player', () => ({
+  ...jest.requireActual('@platform/video_player/video_player'),
+  ...jest.requireActual('@platform/video_player/fake_video_player'),
+}));
 // The first render of a suite loads the whole toolkit; on a loaded machine that alone can pass 5 s.
 jest.setTimeout(20000);

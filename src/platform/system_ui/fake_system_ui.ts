@@ -1,4 +1,4 @@
-import type { SystemUi } from './system_ui';
+import type { DeviceOrientation, OrientationControl, SystemUi } from './system_ui';
 
 export class RecordingSystemUi implements SystemUi {
   readonly calls: string[] = [];
@@ -9,5 +9,14 @@ export class RecordingSystemUi implements SystemUi {
 
   async setDarkStatusBar(): Promise<void> {
     this.calls.push('setDarkStatusBar');
+  }
+}
+
+/** Every list of orientations asked for, oldest first. */
+export class RecordingOrientation implements OrientationControl {
+  readonly requests: DeviceOrientation[][] = [];
+
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.requests.push([...orientations]);
   }
 }

@@ -4,3 +4,10 @@ export interface SystemUi {
   /** Black status bar with light content. */
   setDarkStatusBar(): Promise<void>;
 }
+
+export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'portraitDown' | 'landscapeRight';
+
+/** Which ways the screen may turn; resolves on every platform. */
+export interface OrientationControl {
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+}

@@ -1,0 +1,17 @@
+import { Share } from 'react-native';
+
+import type { ShareSheet } from './share_sheet';
+
+export type { ShareOrigin, ShareSheet, SharedItem } from './share_sheet';
+
+// The app runs on phones only (no tablets), where the sheet rises from the bottom and needs
+// no origin.
+export const shareSheet: ShareSheet = {
+  async share(text, subject) {
+    try {
+      await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
+    } catch (e) {
+      console.log(`Share sheet failed: ${String(e)}`);
+    }
+  },
+};
