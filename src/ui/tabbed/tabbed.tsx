@@ -11,6 +11,7 @@ import { StackHost } from '@utils/navigation/stack_host';
 import { getRootNavigatorOrNull } from '@utils/navigation/view_context';
 import { MenuItem } from '@ui/menu/menu_item';
 import { BookmarkedRecipes } from '@ui/tabs/bookmarks/bookmarked_recipes';
+import { Browse } from '@ui/tabs/browse/browse';
 import { HomeWidget } from '@ui/tabs/home/home_widget';
 import { AppBarTitleWithMenu } from '@widgets/app_bar_title_with_menu';
 import { PlaceholderPage } from '@widgets/placeholder_page';
@@ -37,7 +38,6 @@ function tabPlaceholder(name: string): ComponentType {
   return Page;
 }
 const IngredientsTabPage = tabPlaceholder('ingredients');
-const BrowseTabPage = tabPlaceholder('browse');
 const ProfileTabPage = tabPlaceholder('profile');
 
 interface TabSpec {
@@ -49,7 +49,7 @@ interface TabSpec {
 const tabs: TabSpec[] = [
   { page: HomeWidget, safeArea: false },
   { page: IngredientsTabPage, safeArea: false },
-  { page: BrowseTabPage, safeArea: true },
+  { page: Browse, safeArea: true },
   { page: BookmarkedRecipes, safeArea: true },
   { page: ProfileTabPage, safeArea: true },
 ];

@@ -15,10 +15,10 @@ import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 import { InfoWidget } from '@widgets/info_widget';
 import { NotLoggedInWidget } from '@widgets/not_logged_in_widget';
 import { SearchTextController } from '@widgets/search_view';
+import { PanelController, SlidingPanel } from '@widgets/sliding_panel';
 
 import { BookmarkedAppBar } from './bookmarked_app_bar';
 import { BookmarkedPageGrid, type BookmarkedGridCell } from './bookmarked_page_grid';
-import { PanelController, SlidingPanel } from './sliding_panel';
 
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const goToTopMs = 1000;

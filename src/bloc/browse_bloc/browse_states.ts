@@ -1,0 +1,6 @@
+export enum BrowseStates {
+  initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+}
