@@ -1,11 +1,420 @@
-// Placeholder until the tips tab lands; the detail page builds against this signature.
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import type { RecipeDetailedBloc } from '@bloc/recipe_detailed_bloc/recipe_detailed_bloc';
+import { FetchComments } from '@bloc/recipe_detailed_bloc/recipe_detailed_events';
+import { RecipesStates, type RecipeDetailedState } from '@bloc/recipe_detailed_bloc/recipe_detailed_state';
+import { AppColors } from '@constants/app_colors';
+import { FontFamily } from '@constants/font_family';
+import { appComponentOrNull } from '@di/components/app_component_global';
+import { CommentData } from '@models/comments';
+import { imagePicker } from '@platform/image_picker';
+import type { PictureSource } from '@platform/image_picker/image_picker';
+import { Utility } from '@utils/alert/utility';
+import { tr } from '@utils/locale/app_localizations';
+import { useViewContext, type ViewContext } from '@utils/navigation/view_context';
+import { Paging } from '@utils/paging';
+import { useScreenUtil } from '@utils/screen_util_init';
+import { registerTestHook } from '@utils/test_hooks';
+import { AppText } from '@widgets/app_text';
+import { showModalBottomSheet } from '@widgets/bottom_sheet';
+import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
+import { FormController } from '@widgets/form';
+
+import { CommentItem } from './comment_item';
+import { useRecipeDetailedBloc } from './recipe_detailed_bloc_context';
+import { showReportToast } from './report_item';
+import { TipComposer } from './tip_composer';
+import { TipPosting, type TipComposerResult, type TipComposerSession } from './tip_photo_upload';
+
+/** How close to the end the last row counts as in view. */
+const endSlack = 40;
+
+// The tab on show answers the browser tests' pull-to-refresh.
+let shownRefresh: (() => void) | null = null;
+registerTestHook('refreshTips', () => {
+  shownRefresh?.();
+  return shownRefresh !== null;
+});
 
 export interface RecipeCommentsProps {
   recipeId: number | null;
 }
 
-export function RecipeComments(_props: RecipeCommentsProps) {
-  return <View testID="recipeComments.page" />;
+function prefs() {
+  return appComponentOrNull()?.sharedPrefsHelper ?? null;
 }
+
+function signedIn(): boolean {
+  return prefs()?.isLoggedIn() === true;
+}
+
+/**
+ * What the tab keeps between builds, and its work: the posts shown (the very list of the
+ * last tips reply, with local posts and further pages added in place), the paging, the
+ * composer's session and the row handlers.
+ */
+class TipsTab {
+  data: CommentData[] | null = null;
+  totalCount = 0;
+  readonly paging = new Paging<CommentData>({ idOf: (c) => c.id });
+  readonly formKey = new FormController();
+  desc: string | null = null;
+  private applied: RecipeDetailedState | null = null;
+  private session: TipComposerSession | null = null;
+  private recipeId: number | null = null;
+  private requestedFor: number | null = null;
+  private changed: () => void = () => undefined;
+  private readonly metrics = { offset: 0, viewport: 0, content: 0 };
+  private wasAtEnd = true;
+  readonly posting: TipPosting;
+
+  constructor(private readonly bloc: RecipeDetailedBloc) {
+    this.take(bloc.state);
+    this.posting = new TipPosting({
+      holder: bloc,
+      upload: (path, folder, name) => {
+        const service = appComponentOrNull()?.userService;
+        if (!service) return Promise.resolve(null);
+        return service.uploadToS3(path, folder, { profilePic: name });
+      },
+      recipeId: () => this.recipeId,
+      userSub: () => prefs()?.preferences.getString('userSub') ?? null,
+      onFailed: (post, why) => {
+        if (post && this.remove(post)) this.changed();
+        showReportToast(tr(why));
+      },
+      onPosted: (post) => {
+        // Sent before the first page arrived: the list shows it once it is fetched.
+        if (post === null) this.refresh();
+      },
+    });
+  }
+
+  /** Follows the holder's tips states; answers the unsubscribe. */
+  listen(changed: () => void): () => void {
+    this.changed = changed;
+    const sub = this.bloc.stream.subscribe((state) => {
+      if (this.take(state)) changed();
+    });
+    // A state delivered before this subscription.
+    if (this.take(this.bloc.state)) changed();
+    return () => {
+      sub.unsubscribe();
+      if (this.changed === changed) this.changed = () => undefined;
+    };
+  }
+
+  /** The first page, once per recipe id while nothing is shown (a recipe opened from a link has no id until its detail arrives). */
+  setRecipeId(recipeId: number | null): void {
+    this.recipeId = recipeId;
+    if (this.data !== null || recipeId === null || this.requestedFor === recipeId) return;
+    this.requestedFor = recipeId;
+    this.bloc.add(new FetchComments(1, recipeId));
+  }
+
+  /** Pull to refresh: asks for page 1 and completes at once. */
+  refresh(): void {
+    this.bloc.add(new FetchComments(1, this.recipeId));
+  }
+
+  /** Takes in a new tips reply: its list object, its total, and page 1 done. */
+  private take(state: RecipeDetailedState): boolean {
+    if (state === this.applied || state.status !== RecipesStates.commentsSuccess) return false;
+    this.applied = state;
+    const reply = state.comments;
+    this.totalCount = reply?.totalCount ?? 0;
+    const list = reply?.data ?? null;
+    this.data = list;
+    this.paging.restart({ emptyNow: false });
+    this.paging.clearOnNextSuccess = false;
+    if (list !== null) {
+      this.paging.adopt(list);
+      this.paging.page = 2;
+    }
+    this.paging.isThereMore = this.hasMore();
+    return true;
+  }
+
+  /** Finished once the list holds the total, local posts counted. */
+  private hasMore(): boolean {
+    return this.data !== null && this.data.length < this.totalCount;
+  }
+
+  private remove(post: CommentData): boolean {
+    const at = this.data?.indexOf(post) ?? -1;
+    if (at < 0 || !this.data) return false;
+    this.data.splice(at, 1);
+    return true;
+  }
+
+  // ---- paging ----
+
+  async loadMore(): Promise<boolean> {
+    const { paging } = this;
+    const generation = paging.begin();
+    if (generation === null) return false;
+    this.changed();
+    const reply = await this.bloc.getComments(paging.page, this.recipeId);
+    if (!paging.isCurrent(generation)) return false;
+    if (reply.success === '1') {
+      paging.succeed(generation, { items: reply.data, isThereMore: true });
+      if ((reply.data ?? []).length > 0) paging.isThereMore = this.hasMore();
+      this.changed();
+      return true;
+    }
+    paging.fail(generation);
+    this.changed();
+    return false;
+  }
+
+  private lastRowInView(): boolean {
+    const m = this.metrics;
+    return m.offset + m.viewport >= m.content - endSlack;
+  }
+
+  /** After a build or a change of size: the last row in view asks by itself, unless a page failed. */
+  askByItself(): void {
+    if (this.data !== null && this.paging.canAskByItself() && this.lastRowInView()) void this.loadMore();
+  }
+
+  scrolled(offset: number, viewport: number, content: number): void {
+    Object.assign(this.metrics, { offset, viewport, content });
+    const atEnd = this.lastRowInView();
+    // Arriving at the end by scrolling is the user's trigger: it also asks again for a failed page.
+    if (atEnd && !this.wasAtEnd && this.paging.canAskOnUserTrigger()) void this.loadMore();
+    else this.askByItself();
+    this.wasAtEnd = atEnd;
+  }
+
+  sized(size: { viewport?: number; content?: number }): void {
+    if (size.viewport !== undefined) this.metrics.viewport = size.viewport;
+    if (size.content !== undefined) this.metrics.content = size.content;
+    this.askByItself();
+  }
+
+  // ---- the row handlers: they act on the post itself, wherever it now is in the list ----
+
+  likeHandler(context: ViewContext, post: CommentData): () => Promise<boolean> {
+    return async () => {
+      if (!signedIn()) {
+        Utility.getInstance().showAlertDialog(context, tr('notLoggedInMsg2'));
+        return false;
+      }
+      const before = post.vote;
+      post.vote = (post.vote ?? 0) === 0 ? 1 : 0;
+      const reply = await this.bloc.bookmarkComment(post.id, post.vote);
+      if (reply.success === '1') return true;
+      post.vote = before;
+      return false;
+    };
+  }
+
+  menuHandler(post: CommentData): (rowId: number | null, isMine: boolean) => void {
+    return (rowId, isMine) => {
+      void (async () => {
+        if (isMine) {
+          const reply = await this.bloc.deleteComment(this.recipeId, post.id);
+          if (reply.success === '1' && this.remove(post)) this.changed();
+        } else {
+          const reply = await this.bloc.reportComment(post.id, rowId);
+          if (reply.success === '1') showReportToast(tr('itemReported'));
+        }
+      })();
+    };
+  }
+
+  // ---- the composer ----
+
+  private async getImage(session: TipComposerSession, source: PictureSource): Promise<string | null> {
+    const picked = await imagePicker.pickImage({ source, quality: 8, camera: 'rear' });
+    if (picked === null || this.session !== session) return null;
+    this.posting.picked(session, picked.path);
+    return picked.path;
+  }
+
+  private closed(session: TipComposerSession, result: TipComposerResult | undefined): void {
+    this.desc = null;
+    if (this.session === session) this.session = null;
+    if (!result) return;
+    const helper = prefs();
+    const post = new CommentData();
+    post.isLocal = true;
+    post.didUpload = result.didUpload;
+    post.firstName = helper?.firstName() ?? '';
+    post.lastName = helper?.lastName() ?? '';
+    post.description = result.desc;
+    post.image = result.image ?? null;
+    post.email = helper?.preferences.getString('email') ?? null;
+    post.userProfilePicture = helper?.profilePic() ?? null;
+    const listed = this.data !== null;
+    if (this.data) {
+      this.data.unshift(post);
+      this.changed();
+    }
+    void this.posting.deliver(session, result, listed ? post : null);
+  }
+
+  /** Opens the composer in the tab's navigator. */
+  modalBottomSheetMenu(context: ViewContext): void {
+    const session = this.posting.open();
+    this.session = session;
+    this.desc = null;
+    const content = (
+      <TipComposer
+        form={this.formKey}
+        onSaved={(text) => {
+          this.desc = text;
+        }}
+        getImage={(source) => this.getImage(session, source)}
+        onSend={() => this.posting.send(session, this.desc ?? '')}
+      />
+    );
+    void showModalBottomSheet(context, content, { backgroundColor: AppColors.getColor(2), topRadius: 10, testID: 'recipeTips.composer' }).then((result) =>
+      this.closed(session, result as TipComposerResult | undefined),
+    );
+  }
+
+  tapBar(context: ViewContext): void {
+    if (signedIn()) this.modalBottomSheetMenu(context);
+    else Utility.getInstance().showAlertDialog(context, tr('notLoggedInMsg2'));
+  }
+}
+
+/**
+ * The tips tab of the detail page: the recipe's tips in pages, each with its like and
+ * menu, and the bar that opens the composer. The list and the composer live as long as
+ * the tab, so they survive switching between the page's tabs.
+ */
+export function RecipeComments({ recipeId }: RecipeCommentsProps) {
+  const bloc = useRecipeDetailedBloc();
+  const context = useViewContext();
+  const s = useScreenUtil();
+  const [tab] = useState(() => new TipsTab(bloc));
+  const [, setBuild] = useState(0);
+
+  useEffect(() => tab.listen(() => setBuild((n) => n + 1)), [tab]);
+  useEffect(() => tab.setRecipeId(recipeId), [tab, recipeId]);
+  useEffect(() => {
+    const refresh = () => tab.refresh();
+    shownRefresh = refresh;
+    return () => {
+      if (shownRefresh === refresh) shownRefresh = null;
+    };
+  }, [tab]);
+  // After every build (each change rebuilds the list).
+  useEffect(() => tab.askByItself());
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    tab.scrolled(contentOffset.y, layoutMeasurement.height, contentSize.height);
+  };
+  const onLayout = (e: LayoutChangeEvent) => tab.sized({ viewport: e.nativeEvent.layout.height });
+  const onContentSizeChange = (_w: number, h: number) => tab.sized({ content: h });
+
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => tab.refresh()} colors={[AppColors.getColor(0) ?? '#000']} tintColor={AppColors.getColor(0)} />;
+
+  const buildPositioned = () => {
+    const data = tab.data;
+    if (data === null) {
+      return (
+        <ScrollView refreshControl={refresh} contentContainerStyle={styles.fill} style={StyleSheet.absoluteFill}>
+          <View testID="recipeTips.spinner" style={styles.fill}>
+            <CustomProgressIndicatorWidget />
+          </View>
+        </ScrollView>
+      );
+    }
+    if (data.length === 0) {
+      return (
+        <ScrollView refreshControl={refresh} contentContainerStyle={styles.fill} style={[styles.listArea, { bottom: 80 }]}>
+          <View testID="recipeTips.empty" style={styles.fill}>
+            <MaterialIcons name="comment" size={60} color={AppColors.getColor(0)} />
+            <View style={{ height: 8 }} />
+            <AppText style={[styles.emptyText, { fontSize: s.setSp(15), color: AppColors.getColor(1000) }]}>{tr('noComments')}</AppText>
+          </View>
+        </ScrollView>
+      );
+    }
+    return (
+      <FlatList
+        testID="recipeTips.list"
+        style={[styles.listArea, { bottom: 80 }]}
+        data={data}
+        extraData={tab}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <CommentItem post={item} onMenu={tab.menuHandler(item)} onLike={tab.likeHandler(context, item)} />}
+        ItemSeparatorComponent={Divider}
+        ListFooterComponent={
+          tab.paging.inFlight ? (
+            <View testID="recipeTips.more" style={styles.more}>
+              <View style={styles.moreBox}>
+                <CustomProgressIndicatorWidget testID="recipeTips.moreProgress" />
+              </View>
+            </View>
+          ) : null
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        refreshControl={refresh}
+      />
+    );
+  };
+
+  const hint = tr('addTip');
+  return (
+    <View testID="recipeTips.page" style={styles.page}>
+      {buildPositioned()}
+      <Pressable testID="recipeTips.addBar" accessibilityRole="button" onPress={() => tab.tapBar(context)} style={[styles.bar, { backgroundColor: AppColors.getColor(2) }]}>
+        <View pointerEvents="none" style={[styles.barBox, { borderColor: AppColors.getColor(950) ?? '#e0e0e0' }]}>
+          <AppText numberOfLines={1} style={[styles.barHint, { fontSize: s.setSp(14), color: AppColors.getColor(3001) ?? '#9e9e9e' }]}>
+            {hint === '' ? 'Add Tip' : hint}
+          </AppText>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+// Local posts have no id yet: they are told apart by the object itself.
+const localKeys = new WeakMap<CommentData, string>();
+let nextLocalKey = 1;
+function keyOf(post: CommentData): string {
+  if (post.id !== null) return `tip.${post.id}`;
+  let key = localKeys.get(post);
+  if (key === undefined) {
+    key = `local.${nextLocalKey++}`;
+    localKeys.set(post, key);
+  }
+  return key;
+}
+
+function Divider() {
+  return <View style={[styles.divider, { backgroundColor: AppColors.getColor(950) ?? '#e0e0e0' }]} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  listArea: { position: 'absolute', top: 0, left: 0, right: 0 },
+  emptyText: { fontFamily: FontFamily.text, textAlign: 'center' },
+  divider: { height: 1 },
+  more: { alignItems: 'center', paddingVertical: 8 },
+  moreBox: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#2196f3', alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60, justifyContent: 'center', paddingHorizontal: 12 },
+  barBox: { height: 40, borderWidth: 1, borderRadius: 6, justifyContent: 'center', paddingHorizontal: 12 },
+  barHint: { fontFamily: FontFamily.text },
+});

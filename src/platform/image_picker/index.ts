@@ -1,0 +1,2 @@
+// Node and tests: the recording fake.
+export { imagePicker } from './recording_image_picker';
