@@ -13,6 +13,7 @@ import { shareLinks, type ShareLinks } from '@platform/share_links';
 import { systemUi, type SystemUi } from '@platform/system_ui';
 import { AppModel, ScopedModel, useAppModel } from '@src/scope_model_wrapper';
 import { DialogHost } from '@utils/alert/dialog_host';
+import { ToastHost } from '@utils/alert/toast_host';
 import { AppLocalizations } from '@utils/locale/app_localizations';
 import { RestartWidget } from '@utils/restart_widget';
 import { ScreenUtilInit } from '@utils/screen_util_init';
@@ -114,6 +115,7 @@ function createMain(lang: string | null, theme: AppThemeData) {
         <View style={[styles.root, { direction }]} testID="app.root">
           <StackHost name="root" direction={direction} theme={theme.navigation} initialRoute={RouteNames.splash} />
           <DialogHost />
+          <ToastHost />
         </View>
       </ScreenUtilInit>
     </SafeAreaProvider>

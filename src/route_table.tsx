@@ -6,6 +6,7 @@ import { SliderHome } from '@ui/slider/slider_home';
 import { SplashScreen } from '@ui/splash/splash_screen';
 import { BookmarkedRecipes } from '@ui/tabs/bookmarks/bookmarked_recipes';
 import { Tabbed } from '@ui/tabbed/tabbed';
+import { RecipeSinglePage } from '@ui/tabs/recipes/recipe_detailed/recipe_single_page';
 import { RecipeView } from '@ui/tabs/recipes/recipe_view';
 import '@ui/tabs/recipes/recipe_view_test_hooks';
 import { CategoriesRecipesWidget } from '@ui/tabs/home/categories_recipes/categories_recipes_widget';
@@ -28,6 +29,7 @@ const pages: Partial<Record<RouteName, ComponentType>> = {
   '/bookmark': BookmarkedRecipes as ComponentType,
   '/getRecipes': RecipeView,
   '/categoriesRecpies': CategoriesRecipesWidget,
+  '/recipesDetailed': RecipeSinglePage,
 };
 
 /** Every route name with its page, in table order. */

@@ -1,0 +1,252 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RecipeDetailedBloc } from '@bloc/recipe_detailed_bloc/recipe_detailed_bloc';
+import { FetchRecipeDetails } from '@bloc/recipe_detailed_bloc/recipe_detailed_events';
+import { RecipesStates, type RecipeDetailedState } from '@bloc/recipe_detailed_bloc/recipe_detailed_state';
+import { AppColors, brandAmber } from '@constants/app_colors';
+import type { RecipeId } from '@data/network/api_provider';
+import type { Datum } from '@models/ingredients';
+import { RecipeDetailedData } from '@models/recipe_detailed_data';
+import type { RouteArgs } from '@src/routes';
+import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { tr } from '@utils/locale/app_localizations';
+import { useRouteArgs } from '@utils/navigation/view_context';
+import { registerTestHook } from '@utils/test_hooks';
+import { AppText } from '@widgets/app_text';
+
+import { DetailScrollContext, DetailScrollHub } from './detail_scroll';
+import { ItemImage } from './item_image';
+import { MyTitle } from './my_title';
+import { RecipeComments } from './recipe_comments';
+import { RecipeDetailedBlocContext } from './recipe_detailed_bloc_context';
+import { RecipeDetailsAppBar } from './recipe_details_app_bar';
+import { RecipeDetailsPage } from './recipe_details_page';
+import { makeShareAction } from './recipe_share';
+import { createVideoObject, RecipeVideoPlayer, type RecipeVideoObject } from './recipe_video';
+import { TabController } from './tab_controller';
+
+type RecipeSinglePageArgs = RouteArgs['/recipesDetailed'];
+
+/** A recipe without a `video` has the recipe and its tips; one with a video (even "") the recipe only. */
+export function tabCountOf(recipe: RecipeDetailedData): 1 | 2 {
+  return recipe.video === null || recipe.video === undefined ? 2 : 1;
+}
+
+/** The player shows only for a video that is present and not empty; else the picture. */
+export function showsPlayer(recipe: RecipeDetailedData): boolean {
+  return typeof recipe.video === 'string' && recipe.video !== '';
+}
+
+// The shown detail page's outer pull-to-refresh, for the browser tests.
+let shownRefresh: (() => boolean) | null = null;
+registerTestHook('refreshRecipeDetail', () => shownRefresh?.() ?? false);
+
+/**
+ * The tab controller follows the shown recipe: a detail that brings a video where the
+ * recipe passed in had none (a notification's or a link's) leaves one tab, and the
+ * selection stays within the tabs there are.
+ */
+function useTabController(count: number): TabController {
+  const [made, setMade] = useState(() => new TabController(count));
+  if (made.length === count) return made;
+  const next = new TabController(count);
+  next.animateTo(Math.min(made.index, count - 1));
+  setMade(next);
+  return next;
+}
+
+/** The player for the shown recipe's video, made again only when that video changes. */
+function useVideoObject(recipe: RecipeDetailedData): RecipeVideoObject | null {
+  const [made, setMade] = useState(() => ({ video: recipe.video, object: createVideoObject(recipe) }));
+  if (made.video === recipe.video) return made.object;
+  const next = { video: recipe.video, object: createVideoObject(recipe) };
+  setMade(next);
+  return next.object;
+}
+
+// The share action reads the recipe shown at the moment of the tap from this holder.
+function remember(holder: { data: RecipeDetailedData }, data: RecipeDetailedData): void {
+  holder.data = data;
+}
+
+interface TabBarProps {
+  controller: TabController;
+  labels: string[];
+  selected: number;
+}
+
+/** The pinned bar of the tabs; the indicator spans the whole tab. */
+function DetailTabBar({ controller, labels, selected }: TabBarProps) {
+  const accent = AppColors.getColor(0);
+  return (
+    <View testID="recipeDetail.tabBar" style={[styles.tabBar, { backgroundColor: AppColors.getColor(2) }]}>
+      {labels.map((label, i) => (
+        <Pressable
+          key={i}
+          testID={`recipeDetail.tab.${i}`}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === selected }}
+          style={styles.tab}
+          onPress={() => controller.animateTo(i)}
+        >
+          <AppText style={[styles.tabLabel, { color: i === selected ? accent : AppColors.getColor(3001) }]}>{label}</AppText>
+          <View style={[styles.indicator, { backgroundColor: i === selected ? accent : 'transparent' }]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The page of one recipe: it shows the recipe passed in at once and the server's detail
+ * as soon as it arrives. Closing it with its own back control hands the shown recipe's
+ * bookmark flag and votes back; the system back hands back nothing.
+ */
+export function RecipeSinglePage() {
+  const args = useRouteArgs<RecipeSinglePageArgs>();
+  const insets = useSafeAreaInsets();
+  // Read once: the route's id and chips go with every detail request.
+  const [route] = useState(() => {
+    const recipe = args?.recipe instanceof RecipeDetailedData ? args.recipe : new RecipeDetailedData();
+    return {
+      recipeId: (args?.id ?? null) as RecipeId | null,
+      selectedCaetgories: (args?.selectedCaetgories ?? null) as Datum[] | null,
+      recipe,
+      firstImage: recipe.recipeImage,
+    };
+  });
+  const [shown, setShown] = useState<{ data: RecipeDetailedData; version: number }>({ data: route.recipe, version: 0 });
+  const data = shown.data;
+  // What the share action reads at the moment of a tap.
+  const [latest] = useState(() => ({ data: route.recipe }));
+
+  const [bloc] = useState(() => new RecipeDetailedBloc());
+  useBlocLifetime(
+    bloc,
+    (state: RecipeDetailedState) => {
+      const next = state.status === RecipesStates.recipeSuccess ? state.recipeDetailed?.data : null;
+      if (!next) return;
+      remember(latest, next);
+      setShown((s) => ({ data: next, version: s.version + 1 }));
+    },
+    () => {
+      if (route.recipeId !== null) bloc.add(new FetchRecipeDetails(route.recipeId, route.selectedCaetgories));
+    },
+  );
+
+  const [hub] = useState(() => new DetailScrollHub());
+  const [share] = useState(() => makeShareAction(() => latest.data));
+  const video = useVideoObject(data);
+  const tabCount = tabCountOf(data);
+  const controller = useTabController(tabCount);
+  const [selected, setSelected] = useState(controller.index);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  useEffect(() => {
+    const select = (index: number) => {
+      setSelected(index);
+      setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+    };
+    select(controller.index);
+    return controller.addListener(select);
+  }, [controller]);
+  const current = Math.min(selected, tabCount - 1);
+
+  useEffect(() => {
+    const refresh = () => hub.refresh(controller.index);
+    shownRefresh = refresh;
+    return () => {
+      if (shownRefresh === refresh) shownRefresh = null;
+    };
+  }, [hub, controller]);
+
+  const viewport = useRef(0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    viewport.current = layoutMeasurement.height;
+    hub.emit({ offset: contentOffset.y, viewportHeight: layoutMeasurement.height, contentHeight: contentSize.height });
+  };
+  const onContentSize = (_w: number, h: number) => {
+    if (viewport.current > 0) hub.emit({ offset: 0, viewportHeight: viewport.current, contentHeight: h });
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    viewport.current = e.nativeEvent.layout.height;
+  };
+
+  const labels = tabCount === 2 ? [tr('Recipe'), tr('tips')] : [tr('Recipe')];
+  const accent = AppColors.getColor(0);
+
+  return (
+    <RecipeDetailedBlocContext.Provider value={bloc}>
+      <DetailScrollContext.Provider value={hub}>
+        <View testID="recipeDetail" style={[styles.page, { backgroundColor: AppColors.getColor(1150) }]}>
+          <StatusBar style="dark" />
+          <View testID="recipeDetail.appBar" style={[styles.appBar, { paddingTop: insets.top }]}>
+            <RecipeDetailsAppBar recipe={data} recipeId={route.recipeId} />
+          </View>
+          <ScrollView
+            testID="recipeDetail.scroll"
+            style={styles.scroll}
+            stickyHeaderIndices={[2]}
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            onLayout={onLayout}
+            onContentSizeChange={onContentSize}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ paddingBottom: insets.bottom }}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={() => hub.refresh(controller.index)} colors={accent ? [accent] : undefined} tintColor={accent} />
+            }
+          >
+            {showsPlayer(data) && video ? (
+              <View testID="recipeDetail.video">
+                <RecipeVideoPlayer video={video} />
+              </View>
+            ) : (
+              <ItemImage previousUrl={route.firstImage} url={data.recipeImage} />
+            )}
+            <MyTitle recipe={data} share={share} />
+            <DetailTabBar controller={controller} labels={labels} selected={current} />
+            <View testID="recipeDetail.tabView">
+              <View testID="recipeDetail.tabPage.0" style={current === 0 ? null : styles.hidden}>
+                <RecipeDetailsPage
+                  recipe={data}
+                  recipeId={route.recipeId}
+                  selectedCaetgories={route.selectedCaetgories}
+                  tabController={controller}
+                />
+              </View>
+              {tabCount === 2 && visited.has(1) ? (
+                <View testID="recipeDetail.tabPage.1" style={current === 1 ? null : styles.hidden}>
+                  <RecipeComments recipeId={data.recipeId} />
+                </View>
+              ) : null}
+            </View>
+          </ScrollView>
+        </View>
+      </DetailScrollContext.Provider>
+    </RecipeDetailedBlocContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { backgroundColor: brandAmber, elevation: 0 },
+  scroll: { flex: 1 },
+  tabBar: { height: 56, flexDirection: 'row', elevation: 0 },
+  tab: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-end' },
+  tabLabel: { textAlign: 'center', fontSize: 15, fontWeight: '600', paddingBottom: 14 },
+  indicator: { height: 2 },
+  hidden: { display: 'none' },
+});
