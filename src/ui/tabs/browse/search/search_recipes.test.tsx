@@ -1,12 +1,14 @@
-import React from 'react';
+import React, { StrictMode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ad, page, recipe, ScriptedSearchRepository } from '@bloc/search_recipe_bloc/testing/scripted_search_repository';
 import type { AuthRepository } from '@data/network/auth_repository';
 import type { Reciepe } from '@models/reciepe';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { mountApp, settle } from '@ui/menu/testing/test_app';
+import { showWidget } from '@widgets/testing/widget_harness';
 import { rootContext } from '@utils/navigation/view_context';
 
 import { SearchRecipes } from './search_recipes';
@@ -235,6 +237,29 @@ describe('SearchRecipes', () => {
     await settle();
     expect(repository.votes[1]).toEqual([1, 0, 1]);
     expect(first).toMatchObject({ vote_type: 0, upvotes: 4, votesCount: 5 });
+  });
+});
+
+describe('SearchRecipes under StrictMode', () => {
+  it('asks once on opening and applies each reply once', async () => {
+    const repository = new ScriptedSearchRepository();
+    await showWidget(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <StrictMode>
+          <SearchRecipes />
+        </StrictMode>
+      </SafeAreaProvider>,
+      { component: { repository: repository as unknown as AuthRepository } },
+    );
+    expect(repository.calls).toHaveLength(1);
+    act(() => repository.answer(page('1', recipes(1, 2, 3))));
+    await settle();
+    expect(cards()).toEqual([1, 2, 3]);
+    await type('x');
+    expect(repository.calls).toHaveLength(2);
+    act(() => repository.answer(page('1', recipes(9))));
+    await settle();
+    expect(cards()).toEqual([9]);
   });
 });
 
