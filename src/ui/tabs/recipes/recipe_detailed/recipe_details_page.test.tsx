@@ -15,6 +15,7 @@ import { AppLocalizations } from '@utils/locale/app_localizations';
 import type { Navigator } from '@utils/navigation/navigator';
 import { showWidget } from '@widgets/testing/widget_harness';
 
+import { DetailScrollContext, DetailScrollHub } from './detail_scroll';
 import { RecipeDetailedBlocContext } from './recipe_detailed_bloc_context';
 import { RecipeDetailsPage } from './recipe_details_page';
 import { TabController } from './tab_controller';
@@ -57,6 +58,8 @@ interface Setup {
   navigator?: Navigator;
   selected?: Datum[];
   recipeId?: number | string | null;
+  /** The detail page's outer scroll, which takes the pull. */
+  hub?: DetailScrollHub;
 }
 
 async function page(setup: Setup = {}) {
@@ -66,9 +69,12 @@ async function page(setup: Setup = {}) {
   const tabs = new TabController(2);
   const appStrings = AppStrings.fromJson(decodeJson(JSON.stringify({ success: '1', data: { strings: { iMadeThis: { text: 'Cooked it? Tell us' } } } })) as JsonObject);
   const prefs = new SharedPreferenceHelper(PreferenceStore.inMemory({ isLoggedIn: true }));
+  const tab = (
+    <RecipeDetailsPage recipe={recipe} recipeId={setup.recipeId === undefined ? 7 : setup.recipeId} selectedCaetgories={setup.selected} tabController={tabs} />
+  );
   await showWidget(
     <RecipeDetailedBlocContext.Provider value={bloc}>
-      <RecipeDetailsPage recipe={recipe} recipeId={setup.recipeId === undefined ? 7 : setup.recipeId} selectedCaetgories={setup.selected} tabController={tabs} />
+      {setup.hub ? <DetailScrollContext.Provider value={setup.hub}>{tab}</DetailScrollContext.Provider> : tab}
     </RecipeDetailedBlocContext.Provider>,
     { lang: 'en', navigator: setup.navigator, component: { appStrings, sharedPrefsHelper: prefs, screenWidth: 375 } },
   );
@@ -169,6 +175,17 @@ describe('RecipeDetailsPage pull-to-refresh', () => {
     await settle();
     expect(repository.getRecpieDetailed).toHaveBeenCalledTimes(1);
     expect(repository.getRecpieDetailed.mock.calls[0]).toEqual([recipeId, selected]);
+  });
+
+  it("hands its refresh to the detail page's scroll, which takes the pull", async () => {
+    const hub = new DetailScrollHub();
+    const { repository } = await page({ hub });
+    expect(screen.getByTestId('recipeDetails.page').props.refreshControl).toBeUndefined();
+    act(() => void hub.refresh(0));
+    await settle();
+    expect(repository.getRecpieDetailed.mock.calls).toEqual([[7, undefined]]);
+    screen.unmount();
+    expect(hub.refresh(0)).toBe(false);
   });
 });
 

@@ -19,6 +19,7 @@ import { AppText } from '@widgets/app_text';
 import { BuildLikeWidget } from './build_like_widget';
 import { CheckWebsiteButton } from './check_website_button';
 import { CreateCustomChip } from './create_custom_chip';
+import { useDetailRefresh, useDetailScroll } from './detail_scroll';
 import { RecipeIngredients } from './recipe_ingredients';
 import { RecipeSteps } from './recipe_steps';
 import { useRecipeDetailedBloc } from './recipe_detailed_bloc_context';
@@ -151,15 +152,15 @@ export function RecipeDetailsPage({ recipe, recipeId, selectedCaetgories, tabCon
     };
   }, []);
 
+  // Inside the detail page the page's own scroll moves this tab and hands the pull to it.
+  const outer = useDetailScroll();
+  useDetailRefresh(0, refresh);
+
   const accent = AppColors.getColor(0);
   const hasVideo = recipe.video !== null && recipe.video !== undefined;
   const url = recipe.recipeUrl;
-  return (
-    <ScrollView
-      testID="recipeDetails.page"
-      style={styles.page}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[accent ?? '']} tintColor={accent} />}
-    >
+  const content = (
+    <>
       <View testID="recipeDetails.divider" style={[styles.divider, { backgroundColor: AppColors.getColor(950) }]} />
       <BuildLikeWidget recipe={recipe} />
       <RecipeChips recipe={recipe} />
@@ -184,6 +185,16 @@ export function RecipeDetailsPage({ recipe, recipeId, selectedCaetgories, tabCon
       <View style={{ height: 12 }} />
       {typeof url === 'string' && url !== '' ? <CheckWebsiteButton url={url} /> : null}
       <View style={{ height: 50 }} />
+    </>
+  );
+  if (outer) return <View testID="recipeDetails.page">{content}</View>;
+  return (
+    <ScrollView
+      testID="recipeDetails.page"
+      style={styles.page}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[accent ?? '']} tintColor={accent} />}
+    >
+      {content}
     </ScrollView>
   );
 }
