@@ -134,9 +134,7 @@ export interface ReportCommentButtonProps {
 /** One row of the tip sheet. */
 export function divderAndListTile(text: string, handler: (id: number) => void, id: number | null) {
   return (
-    <View key={`row.${String(id)}`} testID={`recipeTips.menu.row.${String(id)}`}>
-      <ReportItemColumn text={text} id={id ?? 0} handler={() => handler(id ?? 0)} />
-    </View>
+    <ReportItemColumn key={`row.${String(id)}`} testID={`recipeTips.menu.row.${String(id)}`} text={text} id={id ?? 0} handler={() => handler(id ?? 0)} />
   );
 }
 

@@ -1,15 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import type { RecipeDetailedBloc } from '@bloc/recipe_detailed_bloc/recipe_detailed_bloc';
@@ -33,6 +23,7 @@ import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicato
 import { FormController } from '@widgets/form';
 
 import { CommentItem } from './comment_item';
+import { useDetailRefresh, useDetailScroll, type DetailScrollMetrics } from './detail_scroll';
 import { useRecipeDetailedBloc } from './recipe_detailed_bloc_context';
 import { showReportToast } from './report_item';
 import { TipComposer } from './tip_composer';
@@ -40,6 +31,10 @@ import { TipPosting, type TipComposerResult, type TipComposerSession } from './t
 
 /** How close to the end the last row counts as in view. */
 const endSlack = 40;
+/** The tips are the detail page's second tab. */
+const tipsTabIndex = 1;
+/** The detail page's pinned tab bar. */
+const tabBarHeight = 56;
 
 // The tab on show answers the browser tests' pull-to-refresh.
 let shownRefresh: (() => void) | null = null;
@@ -78,6 +73,8 @@ class TipsTab {
   private changed: () => void = () => undefined;
   private readonly metrics = { offset: 0, viewport: 0, content: 0 };
   private wasAtEnd = true;
+  /** Whether the tab is on show (a hidden tab page has no height); the outer scroll then belongs to it. */
+  private shown = false;
   readonly posting: TipPosting;
 
   constructor(private readonly bloc: RecipeDetailedBloc) {
@@ -186,11 +183,13 @@ class TipsTab {
 
   /** After a build or a change of size: the last row in view asks by itself, unless a page failed. */
   askByItself(): void {
-    if (this.data !== null && this.paging.canAskByItself() && this.lastRowInView()) void this.loadMore();
+    if (this.shown && this.data !== null && this.paging.canAskByItself() && this.lastRowInView()) void this.loadMore();
   }
 
-  scrolled(offset: number, viewport: number, content: number): void {
-    Object.assign(this.metrics, { offset, viewport, content });
+  /** The detail page's outer scroll moved or changed size (the tab page does not scroll by itself). */
+  scrolled(m: DetailScrollMetrics): void {
+    Object.assign(this.metrics, { offset: m.offset, viewport: m.viewportHeight, content: m.contentHeight });
+    if (!this.shown) return;
     const atEnd = this.lastRowInView();
     // Arriving at the end by scrolling is the user's trigger: it also asks again for a failed page.
     if (atEnd && !this.wasAtEnd && this.paging.canAskOnUserTrigger()) void this.loadMore();
@@ -198,9 +197,10 @@ class TipsTab {
     this.wasAtEnd = atEnd;
   }
 
-  sized(size: { viewport?: number; content?: number }): void {
-    if (size.viewport !== undefined) this.metrics.viewport = size.viewport;
-    if (size.content !== undefined) this.metrics.content = size.content;
+  laidOut(height: number): void {
+    const shown = height > 0;
+    if (shown && !this.shown) this.wasAtEnd = this.lastRowInView();
+    this.shown = shown;
     this.askByItself();
   }
 
@@ -300,12 +300,23 @@ class TipsTab {
 export function RecipeComments({ recipeId }: RecipeCommentsProps) {
   const bloc = useRecipeDetailedBloc();
   const context = useViewContext();
+  const scroll = useDetailScroll();
   const s = useScreenUtil();
   const [tab] = useState(() => new TipsTab(bloc));
   const [, setBuild] = useState(0);
+  const [viewport, setViewport] = useState(0);
 
   useEffect(() => tab.listen(() => setBuild((n) => n + 1)), [tab]);
   useEffect(() => tab.setRecipeId(recipeId), [tab, recipeId]);
+  useEffect(
+    () =>
+      scroll?.subscribe((m) => {
+        setViewport(m.viewportHeight);
+        tab.scrolled(m);
+      }),
+    [scroll, tab],
+  );
+  useDetailRefresh(tipsTabIndex, () => tab.refresh());
   useEffect(() => {
     const refresh = () => tab.refresh();
     shownRefresh = refresh;
@@ -316,69 +327,50 @@ export function RecipeComments({ recipeId }: RecipeCommentsProps) {
   // After every build (each change rebuilds the list).
   useEffect(() => tab.askByItself());
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    tab.scrolled(contentOffset.y, layoutMeasurement.height, contentSize.height);
-  };
-  const onLayout = (e: LayoutChangeEvent) => tab.sized({ viewport: e.nativeEvent.layout.height });
-  const onContentSizeChange = (_w: number, h: number) => tab.sized({ content: h });
-
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => tab.refresh()} colors={[AppColors.getColor(0) ?? '#000']} tintColor={AppColors.getColor(0)} />;
-
   const buildPositioned = () => {
     const data = tab.data;
     if (data === null) {
       return (
-        <ScrollView refreshControl={refresh} contentContainerStyle={styles.fill} style={StyleSheet.absoluteFill}>
-          <View testID="recipeTips.spinner" style={styles.fill}>
-            <CustomProgressIndicatorWidget />
-          </View>
-        </ScrollView>
+        <View testID="recipeTips.spinner" style={styles.fill}>
+          <CustomProgressIndicatorWidget />
+        </View>
       );
     }
     if (data.length === 0) {
       return (
-        <ScrollView refreshControl={refresh} contentContainerStyle={styles.fill} style={[styles.listArea, { bottom: 80 }]}>
-          <View testID="recipeTips.empty" style={styles.fill}>
-            <MaterialIcons name="comment" size={60} color={AppColors.getColor(0)} />
-            <View style={{ height: 8 }} />
-            <AppText style={[styles.emptyText, { fontSize: s.setSp(15), color: AppColors.getColor(1000) }]}>{tr('noComments')}</AppText>
-          </View>
-        </ScrollView>
+        <View testID="recipeTips.empty" style={[styles.fill, styles.listArea]}>
+          <MaterialIcons name="comment" size={60} color={AppColors.getColor(0)} />
+          <View style={{ height: 8 }} />
+          <AppText style={[styles.emptyText, { fontSize: s.setSp(15), color: AppColors.getColor(1000) }]}>{tr('noComments')}</AppText>
+        </View>
       );
     }
     return (
-      <FlatList
-        testID="recipeTips.list"
-        style={[styles.listArea, { bottom: 80 }]}
-        data={data}
-        extraData={tab}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <CommentItem post={item} onMenu={tab.menuHandler(item)} onLike={tab.likeHandler(context, item)} />}
-        ItemSeparatorComponent={Divider}
-        ListFooterComponent={
-          tab.paging.inFlight ? (
-            <View testID="recipeTips.more" style={styles.more}>
-              <View style={styles.moreBox}>
-                <CustomProgressIndicatorWidget testID="recipeTips.moreProgress" />
-              </View>
+      <View testID="recipeTips.list" style={[styles.grow, styles.listArea]}>
+        {data.map((item, i) => (
+          <React.Fragment key={keyOf(item)}>
+            {i > 0 ? <Divider /> : null}
+            <CommentItem post={item} onMenu={tab.menuHandler(item)} onLike={tab.likeHandler(context, item)} />
+          </React.Fragment>
+        ))}
+        {tab.paging.inFlight ? (
+          <View testID="recipeTips.more" style={styles.more}>
+            <View style={styles.moreBox}>
+              <CustomProgressIndicatorWidget testID="recipeTips.moreProgress" />
             </View>
-          ) : null
-        }
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
-        refreshControl={refresh}
-      />
+          </View>
+        ) : null}
+      </View>
     );
   };
 
   const hint = tr('addTip');
+  // At least the height below the pinned tab bar, so the bar sits at the bottom edge.
+  const minHeight = Math.max(0, viewport - tabBarHeight);
   return (
-    <View testID="recipeTips.page" style={styles.page}>
+    <View testID="recipeTips.page" style={[styles.page, { minHeight }]} onLayout={(e) => tab.laidOut(e.nativeEvent.layout.height)}>
       {buildPositioned()}
-      <Pressable testID="recipeTips.addBar" accessibilityRole="button" onPress={() => tab.tapBar(context)} style={[styles.bar, { backgroundColor: AppColors.getColor(2) }]}>
+      <Pressable testID="recipeTips.addBar" accessibilityRole="button" onPress={() => tab.tapBar(context)} style={[styles.bar, pinned, { backgroundColor: AppColors.getColor(2) }]}>
         <View pointerEvents="none" style={[styles.barBox, { borderColor: AppColors.getColor(950) ?? '#e0e0e0' }]}>
           <AppText numberOfLines={1} style={[styles.barHint, { fontSize: s.setSp(14), color: AppColors.getColor(3001) ?? '#9e9e9e' }]}>
             {hint === '' ? 'Add Tip' : hint}
@@ -406,15 +398,21 @@ function Divider() {
   return <View style={[styles.divider, { backgroundColor: AppColors.getColor(950) ?? '#e0e0e0' }]} />;
 }
 
+// The page scrolls as a whole, so the bar sticks to the bottom of the visible area while
+// the tab is on show (a browser's sticky position; phones draw it after the last row).
+const pinned = (Platform.OS === 'web' ? { position: 'sticky', bottom: 0, zIndex: 10 } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flexDirection: 'column' },
+  grow: { flexGrow: 1 },
   fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  listArea: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // The list ends 80 above the bottom edge, 20 above the bar.
+  listArea: { marginBottom: 20 },
   emptyText: { fontFamily: FontFamily.text, textAlign: 'center' },
   divider: { height: 1 },
   more: { alignItems: 'center', paddingVertical: 8 },
   moreBox: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#2196f3', alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60, justifyContent: 'center', paddingHorizontal: 12 },
+  bar: { height: 60, justifyContent: 'center', paddingHorizontal: 12 },
   barBox: { height: 40, borderWidth: 1, borderRadius: 6, justifyContent: 'center', paddingHorizontal: 12 },
   barHint: { fontFamily: FontFamily.text },
 });
