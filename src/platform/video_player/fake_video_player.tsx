@@ -28,7 +28,7 @@ export function PlatformVideoPlayer(props: PlatformVideoPlayerProps) {
         testID={testID}
         accessibilityLabel={controller.videoId === null ? '' : embedAddress(controller.videoId, controller.params)}
       />
-      <FullScreenToggle fullScreen={full} onPress={toggle} />
+      {controller.videoId === null ? null : <FullScreenToggle fullScreen={full} onPress={toggle} />}
     </View>
   );
 }

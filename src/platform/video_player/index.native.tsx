@@ -47,7 +47,7 @@ export function PlatformVideoPlayer({ controller, style, testID = videoFrameTest
   return (
     <View style={[styles.outer, style]}>
       {full ? null : <PlayerWebView controller={controller} testID={testID} />}
-      {full ? null : <FullScreenToggle fullScreen={false} onPress={() => change(true)} />}
+      {full || controller.videoId === null ? null : <FullScreenToggle fullScreen={false} onPress={() => change(true)} />}
       <Modal
         visible={full}
         animationType="fade"

@@ -114,7 +114,7 @@ export function PlatformVideoPlayer({ controller, style, testID = videoFrameTest
               referrerPolicy: 'strict-origin-when-cross-origin',
               style: frameStyle,
             }),
-        <FullScreenToggle key="toggle" fullScreen={full} onPress={toggle} />,
+        videoId === null ? null : <FullScreenToggle key="toggle" fullScreen={full} onPress={toggle} />,
       )}
     </View>
   );

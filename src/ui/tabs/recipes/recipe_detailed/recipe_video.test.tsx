@@ -60,7 +60,14 @@ describe('the recipe player', () => {
   it('exists only for a recipe with a video text; an empty text gives a player without an id', () => {
     const { d } = deps();
     expect(createVideoObject(new RecipeDetailedData({ video: null }), d)).toBeNull();
-    expect(createVideoObject(new RecipeDetailedData({ video: '' }), d)?.videoId).toBeNull();
+    const empty = createVideoObject(new RecipeDetailedData({ video: '' }), d);
+    expect(empty?.videoId).toBeNull();
+    if (empty) {
+      // Nothing to play and nothing to show full screen: a black box without the toggle.
+      render(<RecipeVideoPlayer video={empty} />);
+      expect(screen.getByTestId('recipeVideo.frame').props.accessibilityLabel).toBe('');
+      expect(screen.queryByTestId('recipeVideo.fullScreen')).toBeNull();
+    }
     const video = createVideoObject(new RecipeDetailedData({ video: `https://youtu.be/${ID}` }), d);
     expect(video?.videoId).toBe(ID);
     expect(video?.aspectRatio).toBeCloseTo(16 / 9);
