@@ -33,6 +33,9 @@ export function CheckWebsiteButton({ url }: { url: string }) {
   );
 }
 
+// Dark enough to read on the amber.
+const mutedGrey = '#5f5f5f';
+
 const styles = StyleSheet.create({
   button: {
     marginHorizontal: 15,
@@ -43,5 +46,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { color: StandardColors.black, fontSize: 17, fontWeight: '500', fontFamily: FontFamily.text },
-  host: { marginTop: 4, color: StandardColors.grey, fontSize: 14, fontWeight: '600', fontFamily: FontFamily.text },
+  host: { marginTop: 4, color: mutedGrey, fontSize: 14, fontWeight: '600', fontFamily: FontFamily.text },
 });

@@ -21,7 +21,7 @@ export function readingPadding(start: number, end: number): { paddingLeft: numbe
 /** A circular mark in amber; it shows a state and handles no tap of its own. */
 export function SelectionMark({ selected, testID }: { selected: boolean; testID?: string }) {
   return (
-    <View testID={testID ? `${testID}.${selected ? 'on' : 'off'}` : undefined} accessibilityState={{ checked: selected }}>
+    <View testID={testID ? `${testID}.${selected ? 'on' : 'off'}` : undefined}>
       <MaterialIcons name={selected ? 'check-circle' : 'radio-button-unchecked'} size={22} color={brandAmber} />
     </View>
   );

@@ -41,7 +41,7 @@ export function RecipeStepsItem({ text, position, done: firstDone }: RecipeSteps
           <AppText style={[styles.text, { color: AppColors.getColor(1000, 0.9) }]}>{text}</AppText>
         </Pressable>
       </View>
-      <Pressable testID={`${id}.tick`} onPress={flip} accessibilityRole="checkbox" accessibilityState={{ checked: done }}>
+      <Pressable testID={`${id}.tick`} onPress={flip} role="checkbox" aria-checked={done}>
         <SelectionMark selected={done} testID={`${id}.mark`} />
       </Pressable>
     </View>
