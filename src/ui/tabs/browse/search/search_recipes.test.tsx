@@ -242,6 +242,13 @@ describe('SearchRecipes', () => {
 
 describe('SearchRecipes under StrictMode', () => {
   it('asks once on opening and applies each reply once', async () => {
+    // The spinner's native-driver animation looks its view up by handle, which StrictMode reports.
+    const error = console.error;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      const text = args.map(String).join(' ');
+      if (text.includes('findNodeHandle') && text.includes('is deprecated in StrictMode')) return;
+      error(...args);
+    });
     const repository = new ScriptedSearchRepository();
     await showWidget(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
