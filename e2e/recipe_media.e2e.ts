@@ -90,6 +90,7 @@ describe('recipe video', () => {
     await page.click(tid('recipeVideo.fullScreen'));
     const full = await page.$eval(tid('recipeVideo.frame.box'), (e) => e.getBoundingClientRect().toJSON() as DOMRect);
     expect([full.x, full.y, full.width, full.height]).toEqual([0, 0, 375, 812]);
+    await page.screenshot({ path: 'e2e/artifacts/recipe-video-full-screen.png' });
     await page.click(tid('recipeVideo.fullScreen'));
     expect(await playerEvents(page)).toEqual(['enterFullScreen', 'exitFullScreen']);
     const inFlow = await page.$eval(tid('recipeVideo.frame.box'), (e) => e.getBoundingClientRect().toJSON() as DOMRect);
