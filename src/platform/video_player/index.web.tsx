@@ -86,6 +86,14 @@ export function PlatformVideoPlayer({ controller, style, testID = videoFrameTest
     };
   }, [controller, change]);
 
+  useEffect(() => {
+    const el = box.current;
+    // A page closed while its player is in the browser's full screen takes it along.
+    return () => {
+      if (el !== null && fullScreenElement() === el) leaveFullScreen();
+    };
+  }, []);
+
   const toggle = () => {
     if (full) {
       if (fullScreenElement() !== null) leaveFullScreen();
