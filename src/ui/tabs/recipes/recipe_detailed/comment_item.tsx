@@ -28,6 +28,11 @@ function signedIn(): boolean {
   return appComponentOrNull()?.sharedPrefsHelper?.isLoggedIn() === true;
 }
 
+/** Texts start at the reading start whatever their own script (a browser would align Latin text left in Arabic). */
+export function startAlign(): { textAlign: 'left' | 'right' } {
+  return { textAlign: appComponentOrNull()?.lang === 'ar' ? 'right' : 'left' };
+}
+
 function bucketEndPoint(): string {
   return appComponentOrNull()?.appStrings?.data?.aws?.s3Object?.s3EndPoint ?? '';
 }
@@ -156,7 +161,7 @@ function TipSheet({ title, rows }: { title: string; rows: React.ReactNode[] }) {
   return (
     <View style={{ paddingHorizontal: s.setWidth(14), paddingTop: s.setHeight(10), paddingBottom: s.setHeight(14) }}>
       <DecorWidget />
-      <AppText testID="recipeTips.menuSheet.title" style={[styles.sheetTitle, { fontSize: s.setSp(17), color: AppColors.getColor(1000), marginVertical: s.setHeight(12) }]}>
+      <AppText testID="recipeTips.menuSheet.title" style={[styles.sheetTitle, startAlign(), { fontSize: s.setSp(17), color: AppColors.getColor(1000), marginVertical: s.setHeight(12) }]}>
         {title}
       </AppText>
       {rows}
@@ -262,7 +267,7 @@ export function CommentItem({ post, onMenu, onLike, testID = `tip.${post.id ?? '
       </View>
       <View style={[styles.column, { marginStart: s.setWidth(10) }]}>
         <View style={styles.nameRow}>
-          <AppText testID={`${testID}.name`} numberOfLines={1} style={[styles.name, { fontSize: s.setSp(15), color: AppColors.getColor(1000) }]}>
+          <AppText testID={`${testID}.name`} numberOfLines={1} style={[styles.name, startAlign(), { fontSize: s.setSp(15), color: AppColors.getColor(1000) }]}>
             {name}
           </AppText>
           <ReportCommentButton testID={`${testID}.menu`} onMenu={onMenu} isMine={isOwnPost(post)} id={post.id} />
@@ -282,7 +287,7 @@ export function CommentItem({ post, onMenu, onLike, testID = `tip.${post.id ?? '
             )}
           </Pressable>
         ) : null}
-        <AppText testID={`${testID}.text`} style={[styles.text, { fontSize: s.setSp(14), color: AppColors.getColor(1000) }]}>
+        <AppText testID={`${testID}.text`} style={[styles.text, startAlign(), { fontSize: s.setSp(14), color: AppColors.getColor(1000) }]}>
           {post.description ?? ''}
         </AppText>
         <View style={{ height: s.setHeight(6) }} />

@@ -22,7 +22,7 @@ import { showModalBottomSheet } from '@widgets/bottom_sheet';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { FormController } from '@widgets/form';
 
-import { CommentItem } from './comment_item';
+import { CommentItem, startAlign } from './comment_item';
 import { useDetailRefresh, useDetailScroll, type DetailScrollMetrics } from './detail_scroll';
 import { useRecipeDetailedBloc } from './recipe_detailed_bloc_context';
 import { showReportToast } from './report_item';
@@ -188,7 +188,9 @@ class TipsTab {
 
   /** The detail page's outer scroll moved or changed size (the tab page does not scroll by itself). */
   scrolled(m: DetailScrollMetrics): void {
-    Object.assign(this.metrics, { offset: m.offset, viewport: m.viewportHeight, content: m.contentHeight });
+    // A change of the content's size comes with offset 0 whatever the position: it keeps the last offset.
+    const sizeOnly = m.offset === 0 && m.contentHeight !== this.metrics.content;
+    Object.assign(this.metrics, { offset: sizeOnly ? this.metrics.offset : m.offset, viewport: m.viewportHeight, content: m.contentHeight });
     if (!this.shown) return;
     const atEnd = this.lastRowInView();
     // Arriving at the end by scrolling is the user's trigger: it also asks again for a failed page.
@@ -372,7 +374,7 @@ export function RecipeComments({ recipeId }: RecipeCommentsProps) {
       {buildPositioned()}
       <Pressable testID="recipeTips.addBar" accessibilityRole="button" onPress={() => tab.tapBar(context)} style={[styles.bar, pinned, { backgroundColor: AppColors.getColor(2) }]}>
         <View pointerEvents="none" style={[styles.barBox, { borderColor: AppColors.getColor(950) ?? '#e0e0e0' }]}>
-          <AppText numberOfLines={1} style={[styles.barHint, { fontSize: s.setSp(14), color: AppColors.getColor(3001) ?? '#9e9e9e' }]}>
+          <AppText numberOfLines={1} style={[styles.barHint, startAlign(), { fontSize: s.setSp(14), color: AppColors.getColor(3001) ?? '#9e9e9e' }]}>
             {hint === '' ? 'Add Tip' : hint}
           </AppText>
         </View>

@@ -16,6 +16,7 @@ import { DecorWidget } from '@widgets/decor_widget';
 import { DeviceUtils } from '@widgets/device_utils';
 import { Form, useFormField, type FormController } from '@widgets/form';
 
+import { startAlign } from './comment_item';
 import type { TipComposerResult } from './tip_photo_upload';
 
 export interface TipComposerProps {
@@ -65,7 +66,7 @@ function TipField({ inputRef, onSaved }: { inputRef: React.RefObject<TextInput |
         }}
         placeholder={tr('addTip')}
         placeholderTextColor={AppColors.getColor(3001) ?? '#9e9e9e'}
-        style={[styles.field, { fontSize: s.setSp(15), color: AppColors.getColor(1000), minHeight: s.setHeight(44) }]}
+        style={[styles.field, startAlign(), { fontSize: s.setSp(15), color: AppColors.getColor(1000), minHeight: s.setHeight(44) }]}
       />
       {error !== null ? (
         <AppText testID="recipeTips.composer.error" style={[styles.error, { fontSize: s.setSp(12) }]}>
