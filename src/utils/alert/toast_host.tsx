@@ -1,9 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@constants/app_colors';
 import { AppText } from '@widgets/app_text';
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 export interface ToastOptions {
   /** How long it stays; short (1 s) unless told. */
@@ -67,7 +69,7 @@ export function showToast(text: string, options?: ToastOptions): void {
 /** Draws the current toast above the pages; mounted once at the root, beside the dialogs. */
 export function ToastHost() {
   const [toast, setToast] = useState(toastStore.current());
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   useEffect(() => toastStore.subscribe(setToast), []);
   if (!toast) return null;
   return (

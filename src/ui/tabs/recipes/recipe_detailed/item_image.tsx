@@ -1,13 +1,15 @@
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Image as PlainImage, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isNetworkImageUrl } from '@platform/image_cache';
 import { useViewContext } from '@utils/navigation/view_context';
 import { CachedNetworkImage } from '@widgets/cached_network_image';
 import { MyBackButtonWithIcon } from '@widgets/my_back_button_with_icon';
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 export const minImageHeight = 200;
 export const maxImageHeight = 330;
@@ -23,13 +25,17 @@ function useNaturalSize(url: string | null | undefined): { width: number; height
   useEffect(() => {
     if (!isNetworkImageUrl(url)) return;
     let current = true;
-    PlainImage.getSize(
-      url,
-      (width, height) => {
-        if (current) setSize({ url, width, height });
-      },
-      () => undefined,
-    );
+    try {
+      PlainImage.getSize(
+        url,
+        (width, height) => {
+          if (current) setSize({ url, width, height });
+        },
+        () => undefined,
+      );
+    } catch {
+      // No size known: the box keeps its least height.
+    }
     return () => {
       current = false;
     };
@@ -76,7 +82,7 @@ export function ItemImage({ previousUrl, url }: ItemImageProps) {
 export function RecipeImage({ url }: { url: string }) {
   const { navigator } = useViewContext();
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   return (
     <View testID="recipeDetail.fullImage" style={styles.page}>
       <StatusBar hidden />

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RecipeDetailedBloc } from '@bloc/recipe_detailed_bloc/recipe_detailed_bloc';
 import { FetchRecipeDetails } from '@bloc/recipe_detailed_bloc/recipe_detailed_events';
@@ -36,6 +36,8 @@ import { RecipeDetailsPage } from './recipe_details_page';
 import { makeShareAction } from './recipe_share';
 import { createVideoObject, RecipeVideoPlayer, type RecipeVideoObject } from './recipe_video';
 import { TabController } from './tab_controller';
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 type RecipeSinglePageArgs = RouteArgs['/recipesDetailed'];
 
@@ -116,7 +118,7 @@ function DetailTabBar({ controller, labels, selected }: TabBarProps) {
  */
 export function RecipeSinglePage() {
   const args = useRouteArgs<RecipeSinglePageArgs>();
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   // Read once: the route's id and chips go with every detail request.
   const [route] = useState(() => {
     const recipe = args?.recipe instanceof RecipeDetailedData ? args.recipe : new RecipeDetailedData();

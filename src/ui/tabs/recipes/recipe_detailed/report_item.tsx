@@ -92,7 +92,9 @@ export function ReportItemColumn({ text, id, handler, testID }: ReportItemColumn
           handler(id);
         }}
       >
-        <AppText style={[styles.rowText, { color: AppColors.getColor(1000) }]}>{text}</AppText>
+        <AppText testID={testID ? `${testID}.text` : undefined} style={[styles.rowText, { color: AppColors.getColor(1000) }]}>
+          {text}
+        </AppText>
         <MaterialIcons name={arabic ? 'chevron-left' : 'chevron-right'} size={24} color={AppColors.getColor(1000)} />
       </Pressable>
     </View>

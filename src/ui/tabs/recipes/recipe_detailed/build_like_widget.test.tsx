@@ -1,0 +1,117 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { RecipeDetailedBloc, type RecipeDetailedRepository } from '@bloc/recipe_detailed_bloc/recipe_detailed_bloc';
+import { flush } from '@bloc/home_bloc/testing/pending_calls';
+import { AppColors } from '@constants/app_colors';
+import type { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
+import { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { VoteStatus } from '@models/vote_model';
+import { dialogStore } from '@utils/alert/dialog_host';
+import { showWidget } from '@widgets/testing/widget_harness';
+
+import { BuildLikeWidget } from './build_like_widget';
+import { RecipeDetailedBlocContext } from './recipe_detailed_bloc_context';
+
+function vote(success: string): VoteStatus {
+  const m = new VoteStatus();
+  m.success = success;
+  return m;
+}
+
+async function showChip(recipe: RecipeDetailedData, loggedIn = true) {
+  const answers: ((reply: VoteStatus) => void)[] = [];
+  const votes: unknown[][] = [];
+  const repository = {
+    vote: (...args: unknown[]) => {
+      votes.push(args);
+      return new Promise<VoteStatus>((resolve) => answers.push(resolve));
+    },
+  } as unknown as RecipeDetailedRepository;
+  const bloc = new RecipeDetailedBloc(undefined, repository);
+  await showWidget(
+    <RecipeDetailedBlocContext.Provider value={bloc}>
+      <BuildLikeWidget recipe={recipe} />
+    </RecipeDetailedBlocContext.Provider>,
+    { lang: 'en', component: { sharedPrefsHelper: { isLoggedIn: () => loggedIn } as unknown as SharedPreferenceHelper } },
+  );
+  const answer = async (success: string) => {
+    await act(async () => {
+      answers.shift()?.(vote(success));
+      await flush();
+    });
+  };
+  return { votes, answer };
+}
+
+const label = () => screen.getByTestId('recipeDetails.likes.chip.label');
+const heartColour = () => screen.getByTestId('recipeDetails.likes.chip.icon').children[0] as unknown as { props: { color: string } };
+const amber = AppColors.getColor(0);
+
+beforeEach(() => {
+  for (const d of dialogStore.current()) dialogStore.close(d.id);
+});
+
+describe('BuildLikeWidget', () => {
+  it.each([
+    // name, vote before, likes, downs; likes at once, vote sent, state sent; after a refusal
+    ['a like', 0, 10, 2, 11, 1, 0],
+    ['a like taken back', 1, 11, 2, 10, 0, 1],
+    ['a like over a down-vote', -1, 10, 2, 11, 1, -1],
+  ])('%s shows at once, sends the previous vote as its state and is taken back on a refusal', async (_name, before, likes, downs, shown, sent, state) => {
+    const recipe = new RecipeDetailedData({ recipeId: 8, vote_type: before, upvotes: likes, downvotes: downs });
+    const { votes, answer } = await showChip(recipe);
+    fireEvent.press(screen.getByTestId('recipeDetails.likes'));
+    expect(label()).toHaveTextContent(`${shown} likes`);
+    expect(recipe.vote_type).toBe(sent === 1 ? 1 : 0);
+    expect(votes).toEqual([[8, sent, state]]);
+    await answer('0');
+    expect(label()).toHaveTextContent(`${likes} likes`);
+    expect([recipe.vote_type, recipe.upvotes, recipe.downvotes]).toEqual([before, likes, downs]);
+    expect(heartColour().props.color === amber).toBe(before === 1);
+  });
+
+  it('keeps an accepted like, with the amber heart', async () => {
+    const recipe = new RecipeDetailedData({ recipeId: 8, vote_type: 0, upvotes: 10, downvotes: 2 });
+    const { answer } = await showChip(recipe);
+    fireEvent.press(screen.getByTestId('recipeDetails.likes'));
+    await answer('1');
+    expect(label()).toHaveTextContent('11 likes');
+    expect(heartColour().props.color).toBe(amber);
+    expect(recipe.vote_type).toBe(1);
+  });
+
+  it('takes back a down-vote with its like, and gives it back on a refusal', async () => {
+    const recipe = new RecipeDetailedData({ recipeId: 8, vote_type: -1, upvotes: 10, downvotes: 2 });
+    const { answer } = await showChip(recipe);
+    fireEvent.press(screen.getByTestId('recipeDetails.likes'));
+    expect(recipe.downvotes).toBe(1);
+    await answer('0');
+    expect(recipe.downvotes).toBe(2);
+  });
+
+  it('lets each refusal of two quick taps restore what its own tap found', async () => {
+    const recipe = new RecipeDetailedData({ recipeId: 8, vote_type: 0, upvotes: 10 });
+    const { votes, answer } = await showChip(recipe);
+    fireEvent.press(screen.getByTestId('recipeDetails.likes'));
+    fireEvent.press(screen.getByTestId('recipeDetails.likes'));
+    expect(votes).toEqual([
+      [8, 1, 0],
+      [8, 0, 1],
+    ]);
+    expect(label()).toHaveTextContent('10 likes');
+    await answer('0');
+    expect([recipe.vote_type, recipe.upvotes]).toEqual([0, 9]);
+    await answer('0');
+    expect([recipe.vote_type, recipe.upvotes]).toEqual([1, 10]);
+  });
+
+  it('asks a guest to sign in and changes nothing', async () => {
+    const recipe = new RecipeDetailedData({ recipeId: 8, vote_type: 0, upvotes: 10 });
+    const { votes } = await showChip(recipe, false);
+    fireEvent.press(screen.getByTestId('recipeDetails.likes'));
+    expect(dialogStore.current().map((d) => d.testID)).toEqual(['dialog.notRegistered']);
+    expect(votes).toEqual([]);
+    expect(label()).toHaveTextContent('10 likes');
+  });
+});
