@@ -148,6 +148,28 @@ describe('the browse tab', () => {
     ]);
   });
 
+  it('a double tap on the panel handle eases the kitchen list back to its start in about a second', async () => {
+    const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { answer } = await showBrowse();
+    await answer(kitchens('1', [kitchen(1), kitchen(2), kitchen(3)], false));
+    fireEvent.scroll(screen.getByTestId('browse.list'), {
+      nativeEvent: { contentOffset: { y: 400 }, layoutMeasurement: { height: 500 }, contentSize: { height: 1200 } },
+    });
+    const handle = screen.getByTestId('browse.panel.handle');
+    fireEvent.press(handle);
+    fireEvent.press(handle);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1100));
+    });
+    const offsets = toOffset.mock.calls.map((c) => (c[0] as { offset: number }).offset);
+    expect(offsets.length).toBeGreaterThan(1);
+    expect(offsets[0]).toBeGreaterThan(300);
+    expect(offsets[offsets.length - 1]).toBe(0);
+    // Eased: falling all the way, never past the start.
+    expect(offsets.every((o, i) => o >= 0 && (i === 0 || o <= offsets[i - 1]))).toBe(true);
+    toOffset.mockRestore();
+  });
+
   it("writes a like into the card's own recipe and lets the strip invert the bookmark once", async () => {
     const { repository, answer, bloc } = await showBrowse();
     await answer(kitchens('1', [kitchen(1)], false));
