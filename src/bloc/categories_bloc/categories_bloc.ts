@@ -7,7 +7,7 @@ import type { VoteStatus } from '@models/vote_model';
 
 import { Paging } from '@utils/paging';
 
-import { PagedEventBloc } from '../paged_event_bloc';
+import { StampedPagedBloc } from '../paged_event_bloc';
 import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchHomeDataEvent, type CategoriesEvents } from './categories_events';
@@ -25,14 +25,11 @@ export function categoryPaging(): Paging<RecipeDetailedData> {
  * more-pages flag, shown ids, a generation per refresh or filter change, one request in
  * flight, the failed page) is the shared bookkeeping; the page applies each success.
  */
-export class CategoriesBloc extends PagedEventBloc<CategoriesEvents, CategoriesState, RecipeDetailedData> {
+export class CategoriesBloc extends StampedPagedBloc<CategoriesEvents, CategoriesState, RecipeDetailedData> {
   readonly paging = categoryPaging();
   selectedCategoryIds: number[] = [];
   /** The header's chips: one per category id, never emptied. */
   categories: CategoriesDataItem[] = [];
-
-  // One stamp per queued event, in queue order (events are handled in the order added).
-  private readonly stamps: number[] = [];
 
   constructor(
     initialState: CategoriesState = new CategoriesState(CategoriesStates.initial),
@@ -50,21 +47,6 @@ export class CategoriesBloc extends PagedEventBloc<CategoriesEvents, CategoriesS
     this.paging.adopt(list);
   }
 
-  override add(event: CategoriesEvents): void {
-    if (this.isClosed) return;
-    if (event instanceof FetchHomeDataEvent) this.paging.inFlight = true;
-    this.stamps.push(this.paging.generation);
-    super.add(event);
-  }
-
-  /**
-   * Whether the next page may be asked for now. A failed page is asked again only for a
-   * user's own move to the end of the list, never by a redraw.
-   */
-  mayFetchMore(byUser: boolean): boolean {
-    return byUser ? this.paging.canAskOnUserTrigger() : this.paging.canAskByItself();
-  }
-
   fetchByCategoryType(sectionId: number | null, page: number, selectedCategoryIds: readonly number[], recipesIdsToAvoid: readonly number[]): Promise<Reciepe> {
     return repositoryOf(this.repository).getReciepesListByCategory(sectionId, page, selectedCategoryIds, recipesIdsToAvoid);
   }
@@ -77,27 +59,16 @@ export class CategoriesBloc extends PagedEventBloc<CategoriesEvents, CategoriesS
     return repositoryOf(this.repository).bookmark(recipeId);
   }
 
-  protected handleEvent(event: CategoriesEvents): AsyncIterable<CategoriesState> {
-    return this.mapCreateEventToState(event, this.stamps.shift() ?? this.paging.generation);
+  protected isPageRequest(event: CategoriesEvents): boolean {
+    return event instanceof FetchHomeDataEvent;
   }
 
-  private async *mapCreateEventToState(event: CategoriesEvents, generation: number): AsyncGenerator<CategoriesState> {
+  protected async *handleStamped(event: CategoriesEvents, generation: number): AsyncGenerator<CategoriesState> {
     if (!(event instanceof FetchHomeDataEvent)) return;
-    // Queued before a refresh or filter change: not sent at all.
-    if (!this.paging.isCurrent(generation)) return;
-    try {
-      if (this.recipes.length === 0) yield new CategoriesState(CategoriesStates.loading);
-      const reply = await this.fetchByCategoryType(event.sectionId, this.page, [...this.selectedCategoryIds], event.recipesIdsToAvoid);
-      if (!this.paging.isCurrent(generation)) return;
-      if (reply.success === '1') {
-        yield new CategoriesState(CategoriesStates.success, reply);
-      } else {
-        this.paging.fail(generation);
-        yield new CategoriesState(CategoriesStates.error);
-      }
-    } finally {
-      // Freed only once the page has applied the state, so a page is never asked twice.
-      if (this.paging.isCurrent(generation)) this.paging.inFlight = false;
-    }
+    yield* this.requestPage(generation, () => this.fetchByCategoryType(event.sectionId, this.page, [...this.selectedCategoryIds], event.recipesIdsToAvoid), {
+      loadingWhileEmpty: () => new CategoriesState(CategoriesStates.loading),
+      success: (reply) => new CategoriesState(CategoriesStates.success, reply),
+      error: () => new CategoriesState(CategoriesStates.error),
+    });
   }
 }
