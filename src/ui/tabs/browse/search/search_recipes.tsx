@@ -3,6 +3,7 @@ import { Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@constants/app_colors';
+import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { registerTestHook } from '@utils/test_hooks';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 
@@ -18,10 +19,6 @@ registerTestHook('refreshRecipeSearch', () => {
   return shownPage !== null;
 });
 
-// A holder outlives StrictMode's trial unmount: it is closed only when its page stays gone.
-const pendingClose = new WeakMap<SearchRecipesState, ReturnType<typeof setTimeout>>();
-const started = new WeakSet<SearchRecipesState>();
-
 /**
  * The recipe text search: a header with the title, an editable field and the category
  * chips over a panel of results in two columns that load page after page.
@@ -30,17 +27,16 @@ export function SearchRecipes() {
   const [page] = useState(() => new SearchRecipesState());
   const [version, repaint] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
-    const waiting = pendingClose.get(page);
-    if (waiting !== undefined) {
-      clearTimeout(waiting);
-      pendingClose.delete(page);
-    }
-    const sub = page.bloc.stream.subscribe((state) => {
+  useBlocLifetime(
+    page.bloc,
+    (state) => {
       // Applied once, on delivery, before the holder runs its next event.
       page.apply(state);
       repaint();
-    });
+    },
+    () => page.open(),
+  );
+  useEffect(() => {
     const handle = {
       refresh: () => {
         page.refresh();
@@ -48,20 +44,8 @@ export function SearchRecipes() {
       },
     };
     shownPage = handle;
-    if (!started.has(page)) {
-      started.add(page);
-      page.open();
-    }
     return () => {
-      sub.unsubscribe();
       if (shownPage === handle) shownPage = null;
-      pendingClose.set(
-        page,
-        setTimeout(() => {
-          pendingClose.delete(page);
-          void page.bloc.close();
-        }, 0),
-      );
     };
   }, [page]);
 
