@@ -194,6 +194,34 @@ describe('the recipe detail page', () => {
     await page.close();
   });
 
+  it("opens from a notification with its placeholder recipe, an empty picture box, until the detail arrives", async () => {
+    const page = await returningUserPage('en');
+    await devPost('/dev/faults', { pathPrefix: '/api/recipes/12', delayMs: 1500, times: 1 });
+    const sent = page.waitForRequest(isDetailRequest);
+    const answered = page.waitForResponse((res) => isDetailRequest(res.request()));
+    await page.evaluate(() =>
+      (window as unknown as { __kestrola: { openNotification: (d: Record<string, string>) => boolean } }).__kestrola.openNotification({
+        route: 'recipe_details',
+        id: '12',
+        title: 'From the notification',
+      }),
+    );
+    await page.waitForSelector(`${detailPage} ${tid('recipeDetail')}`);
+    // The id stays the text the notification carried.
+    expect(JSON.parse((await sent).postData() ?? '{}')).toMatchObject({ recipeId: '12', ingredientsSelected: [] });
+    expect(await page.textContent(`${detailPage} ${tid('recipeDetail.title')}`)).toBe('From the notification');
+    const box = await page.locator(`${detailPage} ${tid('recipeDetail.image')}`).boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(200);
+    const reply = (await (await answered).json()) as { data: { recipe_title: string } };
+    await page.waitForFunction(
+      (o) => document.querySelector(o.sel)?.textContent?.trim() === o.title,
+      { sel: `${detailPage} ${tid('recipeDetail.title')}`, title: reply.data.recipe_title },
+    );
+    await pressBack(page);
+    await page.waitForSelector(detailPage, { state: 'detached' });
+    await page.close();
+  });
+
   it.each(['ar', 'en'] as const)('lays the page out in %s', async (lang) => {
     const page = await returningUserPage(lang);
     const detail = page.waitForResponse((res) => isDetailRequest(res.request()));
@@ -204,6 +232,13 @@ describe('the recipe detail page', () => {
     expect(tabs[0]).toBe(lang === 'ar' ? 'الوصفة' : 'Recipe');
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `e2e/artifacts/recipe-detail-${lang}.png` });
+    // Scrolled down, the picture and the title row go and the tab bar stays under the app bar.
+    await page.$eval(`${detailPage} ${tid('recipeDetail.scroll')}`, (e) => e.scrollBy(0, 900));
+    await page.waitForTimeout(300);
+    const bar = await page.locator(`${detailPage} ${tid('recipeDetail.appBar')}`).boundingBox();
+    const tabBar = await page.locator(`${detailPage} ${tid('recipeDetail.tabBar')}`).boundingBox();
+    expect(Math.abs((tabBar?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)))).toBeLessThan(2);
+    await page.screenshot({ path: `e2e/artifacts/recipe-detail-scrolled-${lang}.png` });
     await page.close();
   });
 });

@@ -166,6 +166,18 @@ describe('RecipeSinglePage', () => {
     expect(screen.getByTestId('details.title')).toHaveTextContent('From the server');
   });
 
+  it('asks for the detail once under the double effects of strict mode', async () => {
+    mockRouteArgs = { id: 12, recipe: recipe() };
+    const getRecpieDetailed = jest.fn(() => new Promise<RecipeDetailed>(() => undefined));
+    await showWidget(
+      <React.StrictMode>
+        <RecipeSinglePage />
+      </React.StrictMode>,
+      { lang: 'en', component: { repository: { getRecpieDetailed } as unknown as AuthRepository } },
+    );
+    expect(getRecpieDetailed).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the recipe shown when the detail fails', async () => {
     const { details } = await openPage({ id: 12, recipe: recipe() });
     await act(() => details.answer(detailReply(recipe({ recipeTitle: 'Never shown' }), '0')));
