@@ -43,6 +43,15 @@ class ToastStore {
     }, toast.durationMs);
   }
 
+  /** Takes the shown toast away at once. */
+  hide(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    if (this.shown === null) return;
+    this.shown = null;
+    this.emit();
+  }
+
   current(): ShownToast | null {
     return this.shown;
   }

@@ -136,9 +136,8 @@ beforeEach(() => {
   jest.useRealTimers();
 });
 
-afterEach(async () => {
-  // The toast of one case is gone before the next.
-  await act(() => new Promise((r) => setTimeout(r, 1100)));
+afterEach(() => {
+  act(() => toastStore.hide());
 });
 
 describe('RecipeSinglePage', () => {
