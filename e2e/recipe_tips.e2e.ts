@@ -128,7 +128,20 @@ describe('the tips tab', () => {
       const img = document.querySelector(sel) as HTMLImageElement | null;
       return img !== null && img.complete && img.naturalWidth > 0;
     }, photo);
+    // Past the pictures' fade-in.
+    await page.waitForTimeout(800);
     await page.screenshot({ path: 'e2e/artifacts/tips-en.png' });
+    // The same tab in Arabic, the new photo tip at its top.
+    const arabic = await returningUserPage('ar');
+    const arabicRoute = await openTips(arabic, recipe);
+    await arabic.waitForFunction((sel) => {
+      const img = document.querySelector(sel) as HTMLImageElement | null;
+      return img !== null && img.complete && img.naturalWidth > 0;
+    }, photo);
+    expect(await arabicRoute.locator(tid(`tip.${mine}.text`)).textContent()).toBe(text);
+    await arabic.waitForTimeout(800);
+    await arabic.screenshot({ path: 'e2e/artifacts/tips-ar.png' });
+    await arabic.close();
 
     // Another's tip: a like reaches the stand-in, and a report with one of the server's reasons.
     const other = others[0];
@@ -179,10 +192,14 @@ describe('the tips tab', () => {
     await page.waitForFunction((t) => document.querySelector('[data-testid="toast.text"]')?.textContent === t, texts.en.tipNotPosted);
     await route.locator(tid('tip.new')).waitFor({ state: 'detached' });
 
+    // The server holds no such tip, and a refresh shows none.
+    const list = (await api('iMadeThis/get?page=1', { email: null, recipeId: recipe })) as { data: { description: string }[] };
+    expect(list.data.map((t) => t.description)).not.toContain('This one is refused');
     const refreshed = page.waitForResponse((r) => isCall('get')(r.request()));
     await page.evaluate(() => (window as unknown as { __kestrola: Hooks }).__kestrola.refreshTips());
-    const list = (await (await refreshed).json()) as { data: { description: string }[] };
-    expect(list.data.map((t) => t.description)).not.toContain('This one is refused');
+    expect((await refreshed).status()).toBe(200);
+    await page.waitForTimeout(300);
+    expect(await route.locator('[data-testid$=".text"]').allTextContents()).not.toContain('This one is refused');
     await page.close();
   });
 
@@ -207,7 +224,6 @@ describe('the tips tab', () => {
     const route = await openTips(page, recipe);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="tip."][data-testid$=".like"]').length >= 10);
     expect(pages).toEqual(['1']);
-    await page.screenshot({ path: 'e2e/artifacts/tips-ar.png' });
 
     const scroll = route.locator(tid('recipeDetail.scroll'));
     // The page's scroll view replaces the element's own scrollTo: move the position itself.

@@ -117,6 +117,7 @@ export function CommentLikeButton({ onLike, liked: likedAtStart, id, votes, test
         size={20}
         color={brandAmber}
       />
+      {look.count !== 0 ? <View style={styles.likesGap} /> : null}
       {look.count !== 0 ? (
         <AppText testID={testID ? `${testID}.count` : undefined} style={[styles.likes, { fontSize: s.setSp(16), color: AppColors.getColor(1000) }]}>
           {`${look.count} ${tr('likes')}`}
@@ -265,7 +266,9 @@ export function CommentItem({ post, onMenu, onLike, testID = `tip.${post.id ?? '
         <MaterialIcons name="person" size={40} color={AppColors.getColor(3001) ?? '#9e9e9e'} />
         <CachedNetworkImage testID={`${testID}.avatar`} imageUrl={post.userProfilePicture} contentFit="cover" style={StyleSheet.absoluteFill} />
       </View>
-      <View style={[styles.column, { marginStart: s.setWidth(10) }]}>
+      {/* Gaps are spacers: the layout direction follows the language at the root, not the start/end styles. */}
+      <View style={{ width: s.setWidth(10) }} />
+      <View style={styles.column}>
         <View style={styles.nameRow}>
           <AppText testID={`${testID}.name`} numberOfLines={1} style={[styles.name, startAlign(), { fontSize: s.setSp(15), color: AppColors.getColor(1000) }]}>
             {name}
@@ -306,7 +309,8 @@ const styles = StyleSheet.create({
   photo: { height: 200, width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: '#eeeeee' },
   text: { fontFamily: FontFamily.text },
   likeRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  likes: { marginStart: 4, fontFamily: FontFamily.text },
+  likes: { fontFamily: FontFamily.text },
+  likesGap: { width: 4 },
   sheetTitle: { fontWeight: '500', fontFamily: FontFamily.text },
   fullPage: { flex: 1, backgroundColor: '#ffffff' },
   fullContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

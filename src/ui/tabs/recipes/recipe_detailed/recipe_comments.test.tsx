@@ -200,7 +200,7 @@ describe('RecipeComments list', () => {
     await act(async () => hub.emit({ ...end, offset: 995 }));
     await settle();
     expect(repo.getComments).toHaveBeenCalledTimes(2);
-    await act(async () => hub.emit({ ...end, offset: 0 }));
+    await act(async () => hub.emit({ ...end, offset: 300 }));
     await act(async () => hub.emit(end));
     await settle();
     // The asked-again page arrived with the end still in view: the next page follows by itself.

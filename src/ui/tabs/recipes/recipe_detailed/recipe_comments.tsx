@@ -188,13 +188,20 @@ class TipsTab {
 
   /** The detail page's outer scroll moved or changed size (the tab page does not scroll by itself). */
   scrolled(m: DetailScrollMetrics): void {
-    // A change of the content's size comes with offset 0 whatever the position: it keeps the last offset.
-    const sizeOnly = m.offset === 0 && m.contentHeight !== this.metrics.content;
+    // The page reports a change of its content's size (sometimes twice) with offset 0 whatever
+    // the position: such a report keeps the last offset and is no move of the user's (the
+    // footer's spinner alone changes the size). A real scroll reaches 0 through other offsets.
+    const sizeOnly = m.offset === 0 && (m.contentHeight !== this.metrics.content || this.metrics.offset > 0);
+    const movedDown = !sizeOnly && m.offset > this.metrics.offset;
     Object.assign(this.metrics, { offset: sizeOnly ? this.metrics.offset : m.offset, viewport: m.viewportHeight, content: m.contentHeight });
     if (!this.shown) return;
+    if (sizeOnly) {
+      this.askByItself();
+      return;
+    }
     const atEnd = this.lastRowInView();
-    // Arriving at the end by scrolling is the user's trigger: it also asks again for a failed page.
-    if (atEnd && !this.wasAtEnd && this.paging.canAskOnUserTrigger()) void this.loadMore();
+    // Scrolling down to the end is the user's trigger: it also asks again for a failed page.
+    if (atEnd && !this.wasAtEnd && movedDown && this.paging.canAskOnUserTrigger()) void this.loadMore();
     else this.askByItself();
     this.wasAtEnd = atEnd;
   }

@@ -109,7 +109,10 @@ export function TipComposer({ form, onSaved, getImage, onSend }: TipComposerProp
       </Form>
       <View style={styles.actions}>
         {pickedImage !== null ? (
-          <Image testID="recipeTips.composer.thumb" source={{ uri: pickedImage }} contentFit="cover" cachePolicy="none" style={styles.thumb} />
+          <>
+            <Image testID="recipeTips.composer.thumb" source={{ uri: pickedImage }} contentFit="cover" cachePolicy="none" style={styles.thumb} />
+            <View style={styles.thumbGap} />
+          </>
         ) : null}
         <Pressable testID="recipeTips.composer.send" accessibilityRole="button" accessibilityLabel="Send" onPress={send} hitSlop={8} style={styles.send}>
           <MaterialIcons name="send" size={26} color={brandAmber} style={{ transform: [{ rotate: arabic ? '210deg' : '-30deg' }] }} />
@@ -135,6 +138,7 @@ const styles = StyleSheet.create({
   field: { fontFamily: FontFamily.text, textAlignVertical: 'top', paddingVertical: 8, borderWidth: 0 },
   error: { color: '#d32f2f', fontFamily: FontFamily.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginVertical: 8 },
-  thumb: { width: 50, height: 50, borderRadius: 4, marginEnd: 12 },
+  thumb: { width: 50, height: 50, borderRadius: 4 },
+  thumbGap: { width: 12 },
   send: { padding: 4 },
 });
