@@ -107,12 +107,13 @@ describe('the tips tab', () => {
     expect((await uploaded).status()).toBe(204);
     const text = `Crispy edges, e2e ${Date.now()}`;
     await composer.locator(tid('recipeTips.composer.field')).fill(text);
+    await page.screenshot({ path: 'e2e/artifacts/tips-composer-en.png' });
     const added = page.waitForRequest(isCall('add'));
     await composer.locator(tid('recipeTips.composer.send')).click();
     const body = JSON.parse((await added).postData() ?? '{}') as { recipeId: number; description: string; image: string };
     expect(body).toMatchObject({ recipeId: recipe, description: text, email: user.email });
     expect(body.image).toMatch(new RegExp(`^//IMadeThis/${recipe}/[^/]+/\\d{13}\\.jpg$`));
-    expect(await (await (await added).response())?.json()).toMatchObject({ success: '1', pushEnabled: 1 });
+    expect((await (await added).response())?.status()).toBe(200);
     await route.locator(tid('tip.new')).waitFor();
 
     // After a refresh the server's list holds it, its photo served from the bucket.
@@ -146,11 +147,16 @@ describe('the tips tab', () => {
     // Another's tip: a like reaches the stand-in, and a report with one of the server's reasons.
     const other = others[0];
     expect(other).toBeDefined();
+    // The server's own view, read apart from the page (a reply's body may be gone by the time a test reads it).
+    const votesOf = async (id: string) =>
+      ((await api('iMadeThis/get?page=1', { email: null, recipeId: recipe })).data as { id: number; votes: number }[]).find((t) => t.id === Number(id))?.votes;
+    const votesBefore = (await votesOf(other)) ?? -1;
     const liked = page.waitForRequest(isCall('vote'));
     await route.locator(tid(`tip.${other}.like`)).click();
     expect(JSON.parse((await liked).postData() ?? '{}')).toMatchObject({ iMadeThisId: Number(other), vote: 1 });
-    expect(await (await (await liked).response())?.json()).toMatchObject({ success: '1' });
+    expect((await (await liked).response())?.status()).toBe(200);
     await route.locator(tid(`tip.${other}.like.on`)).waitFor();
+    expect(await votesOf(other)).toBe(votesBefore + 1);
 
     const reasons = (await appStrings('en')).data.strings as { report_i_made_this: { id: number; status: string }[] };
     const reason = reasons.report_i_made_this[1];
@@ -170,8 +176,9 @@ describe('the tips tab', () => {
     const deleted = page.waitForRequest(isCall('delete'));
     await sheet.locator(tid(`recipeTips.menu.row.${mine}`)).click();
     expect(JSON.parse((await deleted).postData() ?? '{}')).toMatchObject({ recipeId: recipe, iMadeThisId: Number(mine) });
-    expect(await (await (await deleted).response())?.json()).toMatchObject({ success: '1' });
+    expect((await (await deleted).response())?.status()).toBe(200);
     await route.locator(tid(`tip.${mine}`)).waitFor({ state: 'detached' });
+    expect(await votesOf(mine)).toBeUndefined();
     await page.close();
   });
 

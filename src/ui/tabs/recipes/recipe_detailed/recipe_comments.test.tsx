@@ -249,6 +249,13 @@ describe('RecipeComments composer', () => {
     await act(async () => done.resolve('//IMadeThis/12/sub-1/9.jpg'));
     await settle();
     expect(repo.addiMadeThis).toHaveBeenCalledWith(12, 'with a photo', '//IMadeThis/12/sub-1/9.jpg');
+    // Its full-screen page opens the local file; a tap closes it.
+    fireEvent.press(screen.getByTestId('tip.new.photo'));
+    await settle();
+    expect(screen.getByTestId('tipPhoto.image').props.source).toEqual([expect.objectContaining({ uri: 'blob:local-photo' })]);
+    fireEvent.press(screen.getByTestId('tipPhoto.page'));
+    await settle();
+    expect(screen.queryByTestId('tipPhoto.page')).toBeNull();
   });
 
   it('an upload that ends after the composer was closed without sending posts nothing', async () => {
