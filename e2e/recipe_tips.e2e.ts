@@ -115,6 +115,11 @@ describe('the tips tab', () => {
     expect(body.image).toMatch(new RegExp(`^//IMadeThis/${recipe}/[^/]+/\\d{13}\\.jpg$`));
     expect((await (await added).response())?.status()).toBe(200);
     await route.locator(tid('tip.new')).waitFor();
+    // Uploaded before the send: the new tip shows its stored photo, from the bucket.
+    await page.waitForFunction((sel) => {
+      const img = document.querySelector(sel) as HTMLImageElement | null;
+      return img !== null && img.complete && img.naturalWidth > 0;
+    }, `[data-testid="tip.new.photo"] img[src*="/bucket//IMadeThis/${recipe}/"]`);
 
     // After a refresh the server's list holds it, its photo served from the bucket.
     const refreshed = page.waitForResponse((r) => isCall('get')(r.request()));
