@@ -210,6 +210,17 @@ describe('RecipeComments list', () => {
 });
 
 describe('RecipeComments composer', () => {
+  it('a local tip counts toward the total: a first page one short of it asks no further page after a send', async () => {
+    const { repo, hub } = await showTips({ pages: [page(Array.from({ length: 10 }, (_, i) => tip(i + 1)), 11)] });
+    await openComposer();
+    fireEvent.changeText(screen.getByTestId('recipeTips.composer.field'), 'mine');
+    fireEvent.press(screen.getByTestId('recipeTips.composer.send'));
+    await settle();
+    await act(async () => hub.emit({ offset: 1000, viewportHeight: 700, contentHeight: 1700 }));
+    await settle();
+    expect(repo.getComments.mock.calls.map(([p]) => p)).toEqual([1]);
+  });
+
   it('the send saves, then validates: only the empty text is refused; a send sets the flag and lists the tip at the top', async () => {
     const { bloc, repo } = await showTips();
     await openComposer();

@@ -178,7 +178,8 @@ class TipsTab {
 
   private lastRowInView(): boolean {
     const m = this.metrics;
-    return m.offset + m.viewport >= m.content - endSlack;
+    // Nothing is known before the page's scroll has reported.
+    return m.viewport > 0 && m.offset + m.viewport >= m.content - endSlack;
   }
 
   /** After a build or a change of size: the last row in view asks by itself, unless a page failed. */
@@ -270,6 +271,8 @@ class TipsTab {
     const listed = this.data !== null;
     if (this.data) {
       this.data.unshift(post);
+      // The local post counts toward the total shown.
+      this.paging.isThereMore = this.paging.isThereMore && this.hasMore();
       this.changed();
     }
     void this.posting.deliver(session, result, listed ? post : null);
