@@ -209,6 +209,22 @@ describe('RecipeComments list', () => {
   });
 });
 
+describe('RecipeComments add-tip bar on phones', () => {
+  // The tab page, 1000 high, ends the page's content of 1500: it starts at 500.
+  it.each([
+    ['the page at its top: the bar at the page part in view', 0, 140],
+    ['scrolled partway', 300, 440],
+    ['scrolled to the end: the page bottom', 800, 940],
+  ])('%s', async (_name, offset, top) => {
+    const { hub } = await showTips();
+    fireEvent(screen.getByTestId('recipeTips.page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 1000 } } });
+    await act(async () => hub.emit({ offset: 0, viewportHeight: 700, contentHeight: 1500 }));
+    await act(async () => hub.emit({ offset, viewportHeight: 700, contentHeight: 1500 }));
+    await settle();
+    expect(screen.getByTestId('recipeTips.addBar')).toHaveStyle({ position: 'absolute', top });
+  });
+});
+
 describe('RecipeComments composer', () => {
   it('a local tip counts toward the total: a first page one short of it asks no further page after a send', async () => {
     const { repo, hub } = await showTips({ pages: [page(Array.from({ length: 10 }, (_, i) => tip(i + 1)), 11)] });

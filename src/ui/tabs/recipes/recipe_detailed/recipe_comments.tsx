@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecipeDetailedBloc } from '@bloc/recipe_detailed_bloc/recipe_detailed_bloc';
 import { FetchComments } from '@bloc/recipe_detailed_bloc/recipe_detailed_events';
@@ -35,6 +36,8 @@ const endSlack = 40;
 const tipsTabIndex = 1;
 /** The detail page's pinned tab bar. */
 const tabBarHeight = 56;
+/** The add-tip bar. */
+const barHeight = 60;
 
 // The tab on show answers the browser tests' pull-to-refresh.
 let shownRefresh: (() => void) | null = null;
@@ -75,6 +78,7 @@ class TipsTab {
   private wasAtEnd = true;
   /** Whether the tab is on show (a hidden tab page has no height); the outer scroll then belongs to it. */
   private shown = false;
+  private height = 0;
   readonly posting: TipPosting;
 
   constructor(private readonly bloc: RecipeDetailedBloc) {
@@ -207,7 +211,20 @@ class TipsTab {
     this.wasAtEnd = atEnd;
   }
 
+  /**
+   * Phones: where the bar must sit inside the tab page to stay at the bottom of the visible
+   * area (the tab page is the last part of the page's scrolled content); null before the
+   * page's scroll has reported.
+   */
+  barTop(bottomInset: number): number | null {
+    const m = this.metrics;
+    if (m.viewport === 0 || this.height < barHeight) return null;
+    const pageTop = m.content - bottomInset - this.height;
+    return Math.min(Math.max(0, m.offset + m.viewport - barHeight - pageTop), this.height - barHeight);
+  }
+
   laidOut(height: number): void {
+    this.height = height;
     const shown = height > 0;
     if (shown && !this.shown) this.wasAtEnd = this.lastRowInView();
     this.shown = shown;
@@ -317,6 +334,8 @@ export function RecipeComments({ recipeId }: RecipeCommentsProps) {
   const [tab] = useState(() => new TipsTab(bloc));
   const [, setBuild] = useState(0);
   const [viewport, setViewport] = useState(0);
+  const [, setScrollTick] = useState(0);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => tab.listen(() => setBuild((n) => n + 1)), [tab]);
   useEffect(() => tab.setRecipeId(recipeId), [tab, recipeId]);
@@ -325,6 +344,8 @@ export function RecipeComments({ recipeId }: RecipeCommentsProps) {
       scroll?.subscribe((m) => {
         setViewport(m.viewportHeight);
         tab.scrolled(m);
+        // Phones move the bar with the scroll.
+        if (!stickyBar) setScrollTick((n) => n + 1);
       }),
     [scroll, tab],
   );
@@ -379,10 +400,13 @@ export function RecipeComments({ recipeId }: RecipeCommentsProps) {
   const hint = tr('addTip');
   // At least the height below the pinned tab bar, so the bar sits at the bottom edge.
   const minHeight = Math.max(0, viewport - tabBarHeight);
+  const barTop = stickyBar ? null : tab.barTop(insets.bottom);
+  const barPlace: ViewStyle = stickyBar ? sticky : barTop === null ? {} : { position: 'absolute', left: 0, right: 0, top: barTop };
   return (
     <View testID="recipeTips.page" style={[styles.page, { minHeight }]} onLayout={(e) => tab.laidOut(e.nativeEvent.layout.height)}>
       {buildPositioned()}
-      <Pressable testID="recipeTips.addBar" accessibilityRole="button" onPress={() => tab.tapBar(context)} style={[styles.bar, pinned, { backgroundColor: AppColors.getColor(2) }]}>
+      {barTop !== null ? <View style={{ height: barHeight }} /> : null}
+      <Pressable testID="recipeTips.addBar" accessibilityRole="button" onPress={() => tab.tapBar(context)} style={[styles.bar, barPlace, { backgroundColor: AppColors.getColor(2) }]}>
         <View pointerEvents="none" style={[styles.barBox, { borderColor: AppColors.getColor(950) ?? '#e0e0e0' }]}>
           <AppText numberOfLines={1} style={[styles.barHint, startAlign(), { fontSize: s.setSp(14), color: AppColors.getColor(3001) ?? '#9e9e9e' }]}>
             {hint === '' ? 'Add Tip' : hint}
@@ -410,9 +434,10 @@ function Divider() {
   return <View style={[styles.divider, { backgroundColor: AppColors.getColor(950) ?? '#e0e0e0' }]} />;
 }
 
-// The page scrolls as a whole, so the bar sticks to the bottom of the visible area while
-// the tab is on show (a browser's sticky position; phones draw it after the last row).
-const pinned = (Platform.OS === 'web' ? { position: 'sticky', bottom: 0, zIndex: 10 } : {}) as ViewStyle;
+// The page scrolls as a whole, so the bar stays at the bottom of the visible area while the
+// tab is on show: a browser's sticky position; phones place it from the page's scroll.
+const stickyBar = Platform.OS === 'web';
+const sticky = { position: 'sticky', bottom: 0, zIndex: 10 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flexDirection: 'column' },
@@ -424,7 +449,7 @@ const styles = StyleSheet.create({
   divider: { height: 1 },
   more: { alignItems: 'center', paddingVertical: 8 },
   moreBox: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#2196f3', alignItems: 'center', justifyContent: 'center' },
-  bar: { height: 60, justifyContent: 'center', paddingHorizontal: 12 },
+  bar: { height: barHeight, justifyContent: 'center', paddingHorizontal: 12 },
   barBox: { height: 40, borderWidth: 1, borderRadius: 6, justifyContent: 'center', paddingHorizontal: 12 },
   barHint: { fontFamily: FontFamily.text },
 });
