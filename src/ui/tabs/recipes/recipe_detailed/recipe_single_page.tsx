@@ -174,13 +174,16 @@ export function RecipeSinglePage() {
   }, [hub, controller]);
 
   const viewport = useRef(0);
+  const offset = useRef(0);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     viewport.current = layoutMeasurement.height;
+    offset.current = contentOffset.y;
     hub.emit({ offset: contentOffset.y, viewportHeight: layoutMeasurement.height, contentHeight: contentSize.height });
   };
+  // A grown page keeps its scroll position: only the content height changed.
   const onContentSize = (_w: number, h: number) => {
-    if (viewport.current > 0) hub.emit({ offset: 0, viewportHeight: viewport.current, contentHeight: h });
+    if (viewport.current > 0) hub.emit({ offset: offset.current, viewportHeight: viewport.current, contentHeight: h });
   };
   const onLayout = (e: LayoutChangeEvent) => {
     viewport.current = e.nativeEvent.layout.height;
