@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { argbToCss } from '@constants/app_colors';
+import { fastOutSlowIn } from '@constants/curves';
 import { appComponentOrNull } from '@di/components/app_component_global';
 import { useViewContext, type ViewContext } from '@utils/navigation/view_context';
 
@@ -137,7 +138,6 @@ function Divider({ color, testID }: { color: string; testID: string }) {
   );
 }
 
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /**
  * Between an empty element (closed) and the body (open). Both stay mounted, as in a

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Dimensions, Easing, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookmarkedBloc } from '@bloc/bookmarked_bloc/bookmarked_bloc';
 import { BookmarkedState, BookmarkedStates } from '@bloc/bookmarked_bloc/bookmarked_state';
@@ -10,19 +10,16 @@ import { tr } from '@utils/locale/app_localizations';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { registerTestHook } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
-import { DecorWidget } from '@widgets/decor_widget';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 import { InfoWidget } from '@widgets/info_widget';
 import { NotLoggedInWidget } from '@widgets/not_logged_in_widget';
 import { SearchTextController } from '@widgets/search_view';
+import { PanelHandle } from '@widgets/panel_handle';
 import { PanelController, SlidingPanel } from '@widgets/sliding_panel';
+import { useListGoToTop } from '@widgets/use_list_go_to_top';
 
 import { BookmarkedAppBar } from './bookmarked_app_bar';
 import { BookmarkedPageGrid, type BookmarkedGridCell } from './bookmarked_page_grid';
-
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const goToTopMs = 1000;
-const doubleTapMs = 300;
 
 // The page on show answers the browser tests' pull-to-refresh.
 let shownPage: { pullToRefresh: () => void } | null = null;
@@ -50,9 +47,7 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
   const [loading, setLoading] = useState(true);
   const loadingNow = useRef(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const offset = useRef(0);
-  const scrollFrame = useRef<number | null>(null);
-  const lastHandleTap = useRef(0);
+  const list = useListGoToTop(listRef);
 
   const signedIn = () => component.sharedPrefsHelper?.isLoggedIn() === true;
 
@@ -68,29 +63,13 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
     },
     () => bloc.search(''), // guests too
   );
-  useEffect(
-    () => () => {
-      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
-      scrollFrame.current = null;
-    },
-    [],
-  );
 
   const gridShown = () => !loadingNow.current && bloc.recipes.length > 0;
 
   const page = useMemo(() => {
     const goToTop = () => {
       panel.close();
-      if (!signedIn() || !gridShown()) return;
-      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
-      const from = offset.current;
-      const begun = Date.now();
-      const step = () => {
-        const t = Math.min(1, (Date.now() - begun) / goToTopMs);
-        listRef.current?.scrollToOffset({ offset: from * (1 - fastOutSlowIn(t)), animated: false });
-        scrollFrame.current = t < 1 ? requestAnimationFrame(step) : null;
-      };
-      scrollFrame.current = requestAnimationFrame(step);
+      if (signedIn() && gridShown()) list.goToTop();
     };
     const handle: TabPageHandle = {
       goToTop,
@@ -110,7 +89,7 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
       pullToRefresh: () => bloc.search(''),
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc, panel]);
+  }, [bloc, panel, list]);
   useTabPageHandle(page.handle);
   useEffect(() => {
     shownPage = page;
@@ -123,16 +102,6 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
   const dropFocus = () => {
     Keyboard.dismiss();
     return false;
-  };
-
-  const onHandleTap = () => {
-    const now = Date.now();
-    if (now - lastHandleTap.current < doubleTapMs) {
-      lastHandleTap.current = 0;
-      page.goToTop();
-    } else {
-      lastHandleTap.current = now;
-    }
   };
 
   const accent = AppColors.getColor(0);
@@ -162,7 +131,7 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
         listRef={listRef}
         loadMore={page.scroll}
         bloc={bloc}
-        onOffset={(y) => (offset.current = y)}
+        onOffset={list.onOffset}
         refreshControl={refreshControl}
       />
     );
@@ -191,11 +160,7 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
           backgroundColor: panelColour,
           ...(ar ? { borderTopLeftRadius: 30 } : { borderTopRightRadius: 30 }),
         }}
-        handle={
-          <Pressable testID="bookmarks.panel.handle" onPress={onHandleTap} style={styles.handle}>
-            <DecorWidget testID="bookmarks.panel.decor" />
-          </Pressable>
-        }
+        handle={<PanelHandle testID="bookmarks.panel.handle" decorTestID="bookmarks.panel.decor" onDoubleTap={page.goToTop} />}
       >
         <View onStartShouldSetResponderCapture={dropFocus} style={[styles.body, signedIn() ? { backgroundColor: panelColour, paddingTop: 8 } : null]}>{content}</View>
       </SlidingPanel>
@@ -206,7 +171,6 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 107, paddingHorizontal: 12, justifyContent: 'flex-end', backgroundColor: 'transparent' },
-  handle: { paddingVertical: 10 },
   body: { flex: 1 },
   grow: { flexGrow: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

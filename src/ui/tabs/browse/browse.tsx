@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Dimensions, Easing, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BrowseBloc } from '@bloc/browse_bloc/browse_bloc';
 import { AppColors } from '@constants/app_colors';
@@ -8,18 +8,15 @@ import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { registerTestHook } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
-import { DecorWidget } from '@widgets/decor_widget';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+import { PanelHandle } from '@widgets/panel_handle';
 import { PanelController, SlidingPanel } from '@widgets/sliding_panel';
+import { useListGoToTop } from '@widgets/use_list_go_to_top';
 
 import { BrowseAppBar } from './browse_app_bar';
 import { BrowseBlocContext } from './browse_bloc_context';
 import { BrowseStateWidget } from './browse_state_widget';
 import { RecipiesSectionList } from './recipies_section_list';
-
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const goToTopMs = 1000;
-const doubleTapMs = 300;
 
 // The page on show answers the browser tests' pull-to-refresh.
 let shownPage: { refresh: () => void } | null = null;
@@ -42,9 +39,7 @@ export function Browse({ bloc: given }: BrowseProps) {
   const panel = useMemo(() => new PanelController(), []);
   const listRef = useRef<FlatList<number> | null>(null);
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const offset = useRef(0);
-  const scrollFrame = useRef<number | null>(null);
-  const lastHandleTap = useRef(0);
+  const list = useListGoToTop(listRef);
 
   // Each delivered state is applied once, before the panel is drawn again.
   useBlocLifetime(
@@ -56,26 +51,10 @@ export function Browse({ bloc: given }: BrowseProps) {
     () => state.fetchData(),
   );
 
-  useEffect(
-    () => () => {
-      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
-      scrollFrame.current = null;
-    },
-    [],
-  );
-
   const page = useMemo(() => {
     const goToTop = () => {
       panel.close();
-      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
-      const from = offset.current;
-      const begun = Date.now();
-      const step = () => {
-        const t = Math.min(1, (Date.now() - begun) / goToTopMs);
-        listRef.current?.scrollToOffset({ offset: from * (1 - fastOutSlowIn(t)), animated: false });
-        scrollFrame.current = t < 1 ? requestAnimationFrame(step) : null;
-      };
-      scrollFrame.current = requestAnimationFrame(step);
+      list.goToTop();
     };
     const handle: TabPageHandle = { goToTop };
     return {
@@ -89,7 +68,7 @@ export function Browse({ bloc: given }: BrowseProps) {
       // The indicator closes at once; the kitchens stay until the reply replaces them.
       refresh: () => state.refresh(),
     };
-  }, [state, panel]);
+  }, [state, panel, list]);
   useTabPageHandle(page.handle);
   useEffect(() => {
     shownPage = page;
@@ -97,16 +76,6 @@ export function Browse({ bloc: given }: BrowseProps) {
       if (shownPage === page) shownPage = null;
     };
   }, [page]);
-
-  const onHandleTap = () => {
-    const now = Date.now();
-    if (now - lastHandleTap.current < doubleTapMs) {
-      lastHandleTap.current = 0;
-      page.goToTop();
-    } else {
-      lastHandleTap.current = now;
-    }
-  };
 
   const accent = AppColors.getColor(0);
   const refreshControl = (
@@ -133,11 +102,7 @@ export function Browse({ bloc: given }: BrowseProps) {
             // Physical sides by language, not by reading direction.
             ...(ar ? { borderTopLeftRadius: 30 } : { borderTopRightRadius: 30 }),
           }}
-          handle={
-            <Pressable testID="browse.panel.handle" onPress={onHandleTap} style={styles.handle}>
-              <DecorWidget testID="browse.panel.decor" />
-            </Pressable>
-          }
+          handle={<PanelHandle testID="browse.panel.handle" decorTestID="browse.panel.decor" onDoubleTap={page.goToTop} />}
         >
           <View style={[styles.body, { backgroundColor: panelColour }]}>
             {state.loading ? (
@@ -148,7 +113,7 @@ export function Browse({ bloc: given }: BrowseProps) {
               <RecipiesSectionList
                 scroll={page.scroll}
                 listRef={listRef}
-                onOffset={(y) => (offset.current = y)}
+                onOffset={list.onOffset}
                 version={version}
                 refreshControl={refreshControl}
               />
@@ -164,7 +129,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   // A transparent flat bar, 148 high, with no leading area: the header is its title.
   appBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 148, justifyContent: 'center', backgroundColor: 'transparent' },
-  handle: { paddingVertical: 10 },
   body: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

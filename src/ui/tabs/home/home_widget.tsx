@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Easing, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeBloc } from '@bloc/home_bloc/home_bloc';
@@ -13,14 +13,13 @@ import { useTabPageHandle, useTabShell, type TabPageHandle } from '@ui/tabbed/ta
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { registerTestHook } from '@utils/test_hooks';
 import { LoadingWidget } from '@widgets/loading_widget';
+import { useListGoToTop } from '@widgets/use_list_go_to_top';
 
 import { HomeBlocContext } from './home_bloc_context';
 import { HomeWidgetVerticalList, type FeedRow } from './home_widget_vertical_list';
 import { nextFrame, showRateWidget } from './rate_prompt';
 import { StatusBar } from './status_bar';
 
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const goToTopMs = 1000;
 
 // The page on show answers the browser tests' pull-to-refresh.
 let shownHandle: TabPageHandle | null = null;
@@ -46,8 +45,7 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [refreshing, setRefreshing] = useState(false);
   const listRef = useRef<FlatList<FeedRow> | null>(null);
-  const offset = useRef(0);
-  const scrollFrame = useRef<number | null>(null);
+  const list = useListGoToTop(listRef);
   const alive = useRef(true);
   const rated = useRef(false);
 
@@ -72,8 +70,6 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
     }
     return () => {
       alive.current = false;
-      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
-      scrollFrame.current = null;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -83,20 +79,9 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
       refresh: () => {
         bloc.add(new FetchHomeDataEvent());
       },
-      goToTop: () => {
-        // To the start in 1 s, fast out and slow in.
-        if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
-        const from = offset.current;
-        const start = Date.now();
-        const step = () => {
-          const t = Math.min(1, (Date.now() - start) / goToTopMs);
-          listRef.current?.scrollToOffset({ offset: from * (1 - fastOutSlowIn(t)), animated: false });
-          scrollFrame.current = t < 1 ? requestAnimationFrame(step) : null;
-        };
-        scrollFrame.current = requestAnimationFrame(step);
-      },
+      goToTop: list.goToTop,
     }),
-    [bloc],
+    [bloc, list],
   );
   useTabPageHandle(handle);
   useEffect(() => {
@@ -113,7 +98,7 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
     setRefreshing(false);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
+    list.onOffset(e.nativeEvent.contentOffset.y);
   };
 
   const top = component.statusBarHeight ?? insets.top;

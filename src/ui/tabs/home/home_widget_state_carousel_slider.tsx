@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { fastOutSlowIn } from '@constants/curves';
 import { useAppComponent } from '@di/components/use_app_component';
 import type { Promotions } from '@models/home_model';
 import { SliderStateDots } from '@ui/slider/slider_state_dots';
@@ -11,7 +12,6 @@ import { useScreenFocused } from './screen_focus';
 
 export const autoPlayIntervalMs = 4000;
 export const autoPlayAnimationMs = 800;
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const viewportFraction = 0.95;
 
 function mod(a: number, n: number): number {
