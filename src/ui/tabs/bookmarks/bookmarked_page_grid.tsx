@@ -10,6 +10,7 @@ import {
 
 import type { BookmarkedBloc } from '@bloc/bookmarked_bloc/bookmarked_bloc';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { confirmedVote } from '@ui/tabs/recipes/card_callbacks';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { LoadingWidget } from '@widgets/loading_widget';
 import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from '@widgets/sliver_grid_delegate_with_fixed_cross_axis_count_and_fixed_height';
@@ -84,13 +85,7 @@ export function BookmarkedPageGrid({ listRef, loadMore, bloc, onOffset, refreshC
           recipe={item}
           imageHeight={171}
           bookmarkCallback={(_id, recipe) => bloc.removeBookmark(recipe, repaint)}
-          voteCallback={async (id, vote, previous, upvotes, recipe) => {
-            const reply = await bloc.vote(id, vote, previous);
-            if (reply.success !== '1') return false;
-            recipe.vote_type = vote;
-            recipe.votesCount = upvotes;
-            return true;
-          }}
+          voteCallback={confirmedVote(bloc)}
         />
       </View>
     );

@@ -9,7 +9,7 @@ import type { ArgMap } from '@src/routes';
 import { showWidget } from '@widgets/testing/widget_harness';
 
 import { RecipeView } from './recipe_view';
-import { recipeCardCallbacks } from './recipe_view_paged_grid_view';
+import { recipeCardCallbacks } from './card_callbacks';
 import type { RecipesBloc } from '@bloc/recipes_bloc/recipes_bloc';
 import { BookmarkModel } from '@models/bookmark_model';
 import { CategoriesDataItem } from '@models/categories';

@@ -2,11 +2,11 @@ import React, { useEffect, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
 
 import type { RecipesBloc } from '@bloc/recipes_bloc/recipes_bloc';
-import type { BookmarkModel } from '@models/bookmark_model';
 import type { Datum } from '@models/ingredients';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 
+import { recipeCardCallbacks } from './card_callbacks';
 import { RecipeItem } from './recipe_item';
 import { recipeGridRows, type RecipeGridRow } from './recipe_view_rows';
 
@@ -23,23 +23,6 @@ export interface RecipeViewPagedGridViewProps {
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 
-/** The card callbacks write their results into the recipe the card was built with. */
-export function recipeCardCallbacks(bloc: RecipesBloc) {
-  return {
-    bookmarkCallback: async (recipeId: number | null, recipe: RecipeDetailedData): Promise<BookmarkModel> => {
-      const reply = await bloc.bookmark(recipeId);
-      if (reply.success === '1') recipe.isBookmarked = !(recipe.isBookmarked === true);
-      return reply;
-    },
-    voteCallback: async (recipeId: number | null, vote: number, previousVote: number | null, upvotes: number, recipe: RecipeDetailedData): Promise<boolean> => {
-      const reply = await bloc.vote(recipeId, vote, previousVote);
-      if (reply.success !== '1') return false;
-      recipe.vote_type = vote;
-      recipe.votesCount = upvotes;
-      return true;
-    },
-  };
-}
 
 /**
  * The two-column grid of the shown recipes with one extra last row. While more pages

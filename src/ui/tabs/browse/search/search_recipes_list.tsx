@@ -1,8 +1,8 @@
-import React, { useRef, type ReactElement } from 'react';
+import React, { useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
 
-import type { BookmarkModel } from '@models/bookmark_model';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { LoadingWidget } from '@widgets/loading_widget';
 
@@ -84,23 +84,9 @@ export function SearchRecipesList({ loadMore, version, refreshControl }: SearchR
 function SearchRecipeCard({ recipe }: { recipe: RecipeDetailedData }) {
   const bloc = useSearchRecipeBloc();
 
-  const voteCallback = async (recipeId: number | null, vote: number, previousVote: number | null, upvotes: number, target: RecipeDetailedData): Promise<boolean> => {
-    const reply = await bloc.vote(recipeId, vote, previousVote);
-    const ok = reply.success === '1';
-    if (ok) {
-      target.vote_type = vote;
-      target.votesCount = upvotes;
-    }
-    return ok;
-  };
+  const [callbacks] = useState(() => recipeCardCallbacks(bloc));
 
-  const bookmarkCallback = async (recipeId: number | null, target: RecipeDetailedData): Promise<BookmarkModel> => {
-    const reply = await bloc.bookmark(recipeId);
-    if (reply.success === '1') target.isBookmarked = !(target.isBookmarked === true);
-    return reply;
-  };
-
-  return <RecipeItem recipe={recipe} imageHeight={171} voteCallback={voteCallback} bookmarkCallback={bookmarkCallback} />;
+  return <RecipeItem recipe={recipe} imageHeight={171} voteCallback={callbacks.voteCallback} bookmarkCallback={callbacks.bookmarkCallback} />;
 }
 
 const styles = StyleSheet.create({

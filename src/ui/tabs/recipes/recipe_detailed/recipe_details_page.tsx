@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
@@ -7,10 +7,10 @@ import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { appComponentOrNull } from '@di/components/app_component_global';
 import type { RecipeId } from '@data/network/api_provider';
-import type { BookmarkModel } from '@models/bookmark_model';
 import type { Datum } from '@models/ingredients';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { IngredientsWidget } from '@ui/tabs/home/go_to_ingredients_widget';
+import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { tr } from '@utils/locale/app_localizations';
 import { registerTestHook } from '@utils/test_hooks';
@@ -86,18 +86,7 @@ export function SuggestedRecipesList({ recipe }: { recipe: RecipeDetailedData })
   const screenWidth = appComponentOrNull()?.screenWidth ?? Dimensions.get('window').width;
   const width = (screenWidth - 35) / 2.1;
 
-  const voteCallback = async (recipeId: number | null, vote: number, previous: number | null, upvotes: number, target: RecipeDetailedData): Promise<boolean> => {
-    const reply = await bloc.vote(recipeId, vote, previous);
-    if (reply.success !== '1') return false;
-    target.vote_type = vote;
-    target.votesCount = upvotes;
-    return true;
-  };
-  const bookmarkCallback = async (recipeId: number | null, target: RecipeDetailedData): Promise<BookmarkModel> => {
-    const reply = await bloc.bookmark(recipeId);
-    if (reply.success === '1') target.isBookmarked = !(target.isBookmarked === true);
-    return reply;
-  };
+  const [{ voteCallback, bookmarkCallback }] = useState(() => recipeCardCallbacks(bloc));
 
   return (
     <View style={styles.suggested}>
