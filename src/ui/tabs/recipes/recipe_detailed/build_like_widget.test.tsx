@@ -35,9 +35,11 @@ async function showChip(recipe: RecipeDetailedData, loggedIn = true) {
     </RecipeDetailedBlocContext.Provider>,
     { lang: 'en', component: { sharedPrefsHelper: { isLoggedIn: () => loggedIn } as unknown as SharedPreferenceHelper } },
   );
-  const answer = async (success: string) => {
+  // Answers the oldest outstanding request, or the one sent `nth` (0 the first).
+  const answer = async (success: string, nth = 0) => {
     await act(async () => {
-      answers.shift()?.(vote(success));
+      answers[nth]?.(vote(success));
+      answers.splice(nth, 1);
       await flush();
     });
   };
@@ -90,20 +92,44 @@ describe('BuildLikeWidget', () => {
     expect(recipe.downvotes).toBe(2);
   });
 
-  it('lets each refusal of two quick taps restore what its own tap found', async () => {
+  it.each([
+    // name, answers in the order they arrive ([request sent, verdict]); what the chip ends with
+    ['both refused, in order', [[0, '0'], [0, '0']], 0, 10],
+    ['both refused, the second answered first', [[1, '0'], [0, '0']], 0, 10],
+    ['the like accepted, its taking back refused', [[0, '1'], [0, '0']], 1, 11],
+    ['the like refused, its taking back accepted', [[0, '0'], [0, '1']], 0, 10],
+    ['both accepted, the second answered first', [[1, '1'], [0, '1']], 0, 10],
+  ] as [string, [number, string][], number, number][])(
+    'two quick taps, %s, end as the server last confirmed',
+    async (_name, replies, endVote, endLikes) => {
+      const recipe = new RecipeDetailedData({ recipeId: 8, vote_type: 0, upvotes: 10, downvotes: 0 });
+      const { votes, answer } = await showChip(recipe);
+      fireEvent.press(screen.getByTestId('recipeDetails.likes'));
+      fireEvent.press(screen.getByTestId('recipeDetails.likes'));
+      expect(votes).toEqual([
+        [8, 1, 0],
+        [8, 0, 1],
+      ]);
+      expect(label()).toHaveTextContent('10 likes');
+      await answer(replies[0][1], replies[0][0]);
+      // While a reply is still out the chip keeps the latest tap.
+      expect([recipe.vote_type, recipe.upvotes]).toEqual([0, 10]);
+      await answer(replies[1][1], replies[1][0]);
+      expect([recipe.vote_type, recipe.upvotes, recipe.downvotes]).toEqual([endVote, endLikes, 0]);
+      expect(label()).toHaveTextContent(`${endLikes} likes`);
+      expect(heartColour().props.color === amber).toBe(endVote === 1);
+    },
+  );
+
+  it('a tap after settled taps starts from what the server confirmed', async () => {
     const recipe = new RecipeDetailedData({ recipeId: 8, vote_type: 0, upvotes: 10 });
     const { votes, answer } = await showChip(recipe);
     fireEvent.press(screen.getByTestId('recipeDetails.likes'));
+    await answer('1');
     fireEvent.press(screen.getByTestId('recipeDetails.likes'));
-    expect(votes).toEqual([
-      [8, 1, 0],
-      [8, 0, 1],
-    ]);
-    expect(label()).toHaveTextContent('10 likes');
+    expect(votes[1]).toEqual([8, 0, 1]);
     await answer('0');
-    expect([recipe.vote_type, recipe.upvotes]).toEqual([0, 9]);
-    await answer('0');
-    expect([recipe.vote_type, recipe.upvotes]).toEqual([1, 10]);
+    expect([recipe.vote_type, recipe.upvotes]).toEqual([1, 11]);
   });
 
   it('asks a guest to sign in and changes nothing', async () => {

@@ -11,7 +11,7 @@ import { useViewContext } from '@utils/navigation/view_context';
 import { CreateCustomChip } from './create_custom_chip';
 import { useRecipeDetailedBloc } from './recipe_detailed_bloc_context';
 
-/** What one tap changed on the recipe, so that a refusal takes back exactly that. */
+/** What one tap changed on the recipe. */
 interface LikeChange {
   previousVote: number;
   upvotes: number;
@@ -38,11 +38,74 @@ export function applyLikeTap(recipe: RecipeDetailedData): LikeChange {
   return change;
 }
 
-/** Takes back one tap's change after the server refused it. */
-export function undoLikeTap(recipe: RecipeDetailedData, change: LikeChange): void {
-  recipe.vote_type = change.previousVote;
-  recipe.upvotes = (recipe.upvotes ?? 0) - change.upvotes;
-  if (change.downvotes !== 0) recipe.downvotes = (recipe.downvotes ?? 0) - change.downvotes;
+/** The like values of a recipe as one tap left them or as the server confirmed them. */
+interface LikeValues {
+  vote: number | null;
+  upvotes: number | null;
+  downvotes: number | null;
+}
+
+function likeValuesOf(recipe: RecipeDetailedData): LikeValues {
+  return { vote: recipe.vote_type, upvotes: recipe.upvotes, downvotes: recipe.downvotes };
+}
+
+/**
+ * The taps of one recipe whose replies are still out. Each tap changes the recipe at once;
+ * once the last reply is in, the recipe shows what the server last confirmed: the values
+ * of the latest accepted tap, or those from before the first tap when none was accepted.
+ * (Letting each refusal undo only its own change would leave two refused quick taps
+ * showing a like the server never took.)
+ */
+interface LikeLedger {
+  pending: number;
+  confirmed: LikeValues;
+  confirmedTap: number;
+  lastTap: number;
+}
+
+const ledgers = new WeakMap<RecipeDetailedData, LikeLedger>();
+
+/**
+ * One like tap on the recipe: changes it at once, sends `send(vote, state)` (vote 0 when
+ * the tap takes a like back, else 1; state the vote the tap found) and, when the last
+ * outstanding reply is in, leaves the recipe as the server last confirmed it.
+ * `changed` runs after every change of the recipe.
+ */
+export async function likeTap(
+  recipe: RecipeDetailedData,
+  send: (vote: number, state: number) => Promise<{ success: string | null }>,
+  changed: () => void,
+): Promise<void> {
+  let ledger = ledgers.get(recipe);
+  if (!ledger || ledger.pending === 0) {
+    ledger = { pending: 0, confirmed: likeValuesOf(recipe), confirmedTap: 0, lastTap: ledger?.lastTap ?? 0 };
+    ledgers.set(recipe, ledger);
+  }
+  const tap = ++ledger.lastTap;
+  ledger.pending += 1;
+  const change = applyLikeTap(recipe);
+  const target = likeValuesOf(recipe);
+  changed();
+  let accepted = false;
+  try {
+    const reply = await send(change.previousVote === 1 ? 0 : 1, change.previousVote);
+    accepted = reply.success === '1';
+  } catch {
+    // A request that did not answer is a refusal.
+  }
+  ledger.pending -= 1;
+  if (accepted && tap > ledger.confirmedTap) {
+    ledger.confirmed = target;
+    ledger.confirmedTap = tap;
+  }
+  if (ledger.pending > 0) return;
+  const { confirmed } = ledger;
+  const shown = likeValuesOf(recipe);
+  if (shown.vote === confirmed.vote && shown.upvotes === confirmed.upvotes && shown.downvotes === confirmed.downvotes) return;
+  recipe.vote_type = confirmed.vote;
+  recipe.upvotes = confirmed.upvotes;
+  recipe.downvotes = confirmed.downvotes;
+  changed();
 }
 
 /**
@@ -55,15 +118,7 @@ export function BuildLikeWidget({ recipe }: { recipe: RecipeDetailedData }) {
   const bloc = useRecipeDetailedBloc();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const buildLike = async () => {
-    const change = applyLikeTap(recipe);
-    redraw();
-    const reply = await bloc.vote(recipe.recipeId, change.previousVote === 1 ? 0 : 1, change.previousVote);
-    if (reply.success !== '1') {
-      undoLikeTap(recipe, change);
-      redraw();
-    }
-  };
+  const buildLike = () => likeTap(recipe, (vote, state) => bloc.vote(recipe.recipeId, vote, state), redraw);
 
   const liked = recipe.vote_type === 1;
   return (
