@@ -6,6 +6,7 @@ import { BrowseBloc } from '@bloc/browse_bloc/browse_bloc';
 import { BrowseState, BrowseStates } from '@bloc/browse_bloc/browse_state';
 import { adKitchen, kitchen, kitchens, ScriptedBrowseRepository } from '@bloc/browse_bloc/testing/scripted_browse_repository';
 import type { AuthRepository } from '@data/network/auth_repository';
+import type { AppComponent } from '@di/components/app_component';
 import { PreferenceStore } from '@data/sharedpref/preference_store';
 import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
 import type { ByKitchenRecipes, Result } from '@models/by_kitchen_recipes';
@@ -30,7 +31,7 @@ function strings(kitchenText: string): AppStrings {
   return a;
 }
 
-async function showBrowse(lang = 'en') {
+async function showBrowse(lang = 'en', metrics: Partial<AppComponent> = {}) {
   const repository = new ScriptedBrowseRepository();
   repository.categories = [
     [7, 'Soups'],
@@ -51,6 +52,7 @@ async function showBrowse(lang = 'en') {
         appStrings: strings('Browse kitchens'),
         heightFinal: 700,
         screenWidth: 375,
+        ...metrics,
       },
     },
   );
@@ -95,6 +97,13 @@ describe('the browse tab', () => {
     const style = StyleSheet.flatten(screen.getByTestId('browse.panel').props.style) as Record<string, unknown>;
     expect(style).toMatchObject(rounded);
     expect(style[square]).toBeUndefined();
+  });
+
+  it('puts the 148-high header bar below the status bar and sizes the panel from the usable height', async () => {
+    await showBrowse('en', { statusBarHeight: 24 });
+    expect(StyleSheet.flatten(screen.getByTestId('browse.toolbar').props.style)).toMatchObject({ top: 24, height: 148 });
+    // Collapsed at the usable height less 200.
+    expect(screen.getByTestId('browse.panel')).toHaveStyle({ height: 500 });
   });
 
   it("a kitchen title opens its grid with the kitchen's own list and the chips chosen now; the search field opens the search", async () => {

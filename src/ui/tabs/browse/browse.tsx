@@ -89,7 +89,8 @@ export function Browse({ bloc: given }: BrowseProps) {
     <BrowseBlocContext.Provider value={bloc}>
       <View testID="browse" style={styles.page}>
         <GlobalNetworkHeaderImage testID="browse.header" />
-        <View style={styles.appBar}>
+        {/* The bar sits below the status bar. */}
+        <View testID="browse.toolbar" style={[styles.appBar, { top: component.statusBarHeight ?? 0 }]}>
           <BrowseAppBar callback={page.setCategories} />
         </View>
         <SlidingPanel
@@ -128,7 +129,7 @@ export function Browse({ bloc: given }: BrowseProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   // A transparent flat bar, 148 high, with no leading area: the header is its title.
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 148, justifyContent: 'center', backgroundColor: 'transparent' },
+  appBar: { position: 'absolute', left: 0, right: 0, height: 148, justifyContent: 'center', backgroundColor: 'transparent' },
   body: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

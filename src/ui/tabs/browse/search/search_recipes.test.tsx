@@ -270,6 +270,18 @@ describe('SearchRecipes under StrictMode', () => {
   });
 });
 
+describe('SearchRecipes on a device with a status bar', () => {
+  it('puts the 150-high header bar below it, as the panel at 143 keeps clear of it', async () => {
+    await showWidget(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+        <SearchRecipes />
+      </SafeAreaProvider>,
+      { component: { repository: new ScriptedSearchRepository() as unknown as AuthRepository } },
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('searchRecipes.toolbar').props.style)).toMatchObject({ top: 24, height: 150 });
+  });
+});
+
 describe('searchRecipesRowCount', () => {
   it.each([
     [0, 1],

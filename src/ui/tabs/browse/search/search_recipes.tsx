@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@constants/app_colors';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
@@ -73,12 +73,14 @@ export function SearchRecipes() {
   const accent = AppColors.getColor(0);
   const refreshControl = <RefreshControl refreshing={false} onRefresh={onRefresh} colors={accent ? [accent] : undefined} tintColor={accent} />;
   const panelColour = AppColors.getColor(2);
+  const statusBarHeight = useSafeAreaInsets().top;
 
   return (
     <SearchRecipeBlocContext.Provider value={page.bloc}>
       <View testID="searchRecipes.page" style={styles.page}>
         <GlobalNetworkHeaderImage testID="searchRecipes.header" />
-        <View style={styles.appBar}>
+        {/* Below the status bar, like the panel, which keeps clear of it. */}
+        <View testID="searchRecipes.toolbar" style={[styles.appBar, { top: statusBarHeight }]}>
           <SearchAppBar filterCallback={setCategories} queryCallback={setFunc} />
         </View>
         <SafeAreaView edges={['top']} style={styles.panelArea}>
@@ -94,7 +96,7 @@ export function SearchRecipes() {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   // A transparent flat bar, 150 high, with no leading area: the header is its content.
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 150, backgroundColor: 'transparent', justifyContent: 'flex-end' },
+  appBar: { position: 'absolute', left: 0, right: 0, height: 150, backgroundColor: 'transparent', justifyContent: 'flex-end' },
   panelArea: { position: 'absolute', top: 143, left: 0, right: 0, bottom: 0 },
   // Always rounded at the top left, whatever the reading direction.
   panel: { flex: 1, borderTopLeftRadius: 30, overflow: 'hidden' },
