@@ -1,4 +1,5 @@
 import React from 'react';
+import { StatusBar } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RecipeDetailedBloc, type RecipeDetailedRepository } from '@bloc/recipe_detailed_bloc/recipe_detailed_bloc';
@@ -158,6 +159,26 @@ describe('RecipeComments list', () => {
     expect(repo.reportComment).toHaveBeenCalledWith(1, 5);
     expect(toastStore.current()?.text).toBe(t('itemReported'));
     expect(screen.getByTestId('tip.1')).toBeTruthy();
+  });
+
+  it('hides the status bar while a photo shows full screen and brings it back on a tap or the back button', async () => {
+    const hidden = jest.spyOn(StatusBar, 'setHidden');
+    try {
+      await showTips({ pages: [page([tip(1, { image: 'https://bucket.test/seed/tip/1.png' })])] });
+      for (const close of ['tipPhoto.page', 'tipPhoto.back']) {
+        hidden.mockClear();
+        fireEvent.press(screen.getByTestId('tip.1.photo'));
+        await settle();
+        expect(screen.getByTestId('tipPhoto.image').props.source).toEqual([expect.objectContaining({ uri: 'https://bucket.test/seed/tip/1.png' })]);
+        expect(hidden.mock.calls).toEqual([[true]]);
+        fireEvent.press(screen.getByTestId(close));
+        await settle();
+        expect(screen.queryByTestId('tipPhoto.page')).toBeNull();
+        expect(hidden.mock.calls).toEqual([[true], [false]]);
+      }
+    } finally {
+      hidden.mockRestore();
+    }
   });
 
   it('a refused delete keeps the tip', async () => {
