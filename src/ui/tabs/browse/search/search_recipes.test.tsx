@@ -91,6 +91,35 @@ describe('SearchRecipes', () => {
     expect(cards()).toEqual([3]);
   });
 
+  it('a success without recipes clears the spinner yet moves no page, and a pending refresh waits for a reply with recipes', async () => {
+    const { repository, answer } = await openSearch();
+    await answer(page('1', null));
+    expect(spinner()).toBeNull();
+    expect(noResults()).toBeTruthy();
+    await type('a');
+    await answer(page('1', recipes(1, 2)));
+    await reachEnd();
+    await answer(page('1', null));
+    expect(cards()).toEqual([1, 2]);
+    await reachEnd();
+    await answer(page('1', null));
+    await pullToRefresh();
+    // Unlike the kitchens, the list is not emptied by a refreshed reply without recipes.
+    await answer(page('1', null));
+    expect(cards()).toEqual([1, 2]);
+    await reachEnd();
+    await answer(page('1', recipes(5)));
+    expect(cards()).toEqual([5]);
+    expect(repository.calls.map((c) => [c.query, c.page])).toEqual([
+      ['', 1],
+      ['a', 1],
+      ['a', 2],
+      ['a', 2],
+      ['', 1],
+      ['', 1],
+    ]);
+  });
+
   it('a failed first page keeps the spinner and asks nothing more', async () => {
     const { repository, answer } = await openSearch();
     await answer(page('0', null));
