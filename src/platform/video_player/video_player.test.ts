@@ -1,3 +1,4 @@
+import { playerPage, readPlayerReport } from './player_page';
 import { embedAddress, VideoPlayerController } from './video_player';
 
 describe('video player', () => {
@@ -26,5 +27,24 @@ describe('video player', () => {
     detachOld();
     c.play();
     expect(seen).toEqual(['enter', 'exit', 'new']);
+  });
+
+  it('a new player page takes up where the last one reported it was', () => {
+    expect(playerPage('k3Lp0sXa8Qm', { start: 0 })).toContain('var resume = null;');
+    const page = playerPage('k3Lp0sXa8Qm', { start: 0 }, { at: 42.5, playing: true });
+    expect(page).toContain('var resume = {"at":42.5,"playing":true};');
+    // The fixed start stays; the seek comes once the player is ready.
+    expect(page).toContain('"start":0');
+  });
+
+  it.each<[string, string, { at: number; playing: boolean } | null]>([
+    ['a report', '{"at":12.25,"playing":false}', { at: 12.25, playing: false }],
+    ['not JSON', 'at 12', null],
+    ['a negative time', '{"at":-1,"playing":true}', null],
+    ['a time as text', '{"at":"12","playing":true}', null],
+    ['no playing flag', '{"at":3}', null],
+    ['null', 'null', null],
+  ])('reads %s from the page', (_name, message, report) => {
+    expect(readPlayerReport(message)).toEqual(report);
   });
 });
