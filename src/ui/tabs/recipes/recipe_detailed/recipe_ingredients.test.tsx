@@ -1,11 +1,13 @@
 import React from 'react';
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { decodeJson, type JsonObject } from '@models/json_value';
 import { Item } from '@models/recipe_detailed_data';
 import { showWidget } from '@widgets/testing/widget_harness';
 
 import { RecipeIngredients } from './recipe_ingredients';
+import { RecipeSteps } from './recipe_steps';
 
 describe('RecipeIngredients', () => {
   it('shows each line with its quantity, or its position when the server sent none', async () => {
@@ -24,5 +26,26 @@ describe('RecipeIngredients', () => {
       { name: '', quantity: '3 qty.', selected: true },
       { name: 'Oil', quantity: '4 qty.', selected: false },
     ]);
+  });
+
+  // The wider inner space sits at the reading start: the left in English, the right in Arabic.
+  it.each([
+    ['en', { paddingLeft: 10, paddingRight: 5 }, { paddingLeft: 10, paddingRight: 16 }],
+    ['ar', { paddingLeft: 5, paddingRight: 10 }, { paddingLeft: 16, paddingRight: 10 }],
+  ])('puts the inner space of ingredients and steps by the reading direction of %s', async (lang, ingredient, step) => {
+    const items = [Item.fromJson(decodeJson('{"ingredient":"Rice"}') as JsonObject)];
+    await showWidget(
+      <>
+        <RecipeIngredients items={items} />
+        <RecipeSteps steps={['1. Wash']} checkedSteps={[false]} />
+      </>,
+      { lang },
+    );
+    const sides = (id: string) => {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style) as { paddingLeft?: number; paddingRight?: number };
+      return { paddingLeft: style.paddingLeft, paddingRight: style.paddingRight };
+    };
+    expect(sides('recipeDetails.ingredient.0')).toEqual(ingredient);
+    expect(sides('recipeDetails.step.0')).toEqual(step);
   });
 });
