@@ -61,8 +61,8 @@ export function HorizontalWidget({ isCustomRecipe, kitchen, item = null }: Horiz
     <View testID={testID} style={{ backgroundColor: AppColors.getColor(2) }}>
       <View style={{ height: 12 }} />
       <TilteHeader title={kitchenHeaderTitle(kitchen)} onTap={openGrid} testID={`${testID}.header`} />
-      {/* The strip inverts the bookmark flag itself on a successful reply. */}
-      <RecpiesHorizontalList section={kitchen} bookmarkCallback={(recipeId) => bloc.bookmark(recipeId)} voteCallback={voteCallback} selectedIngredients={item} />
+      {/* The strip inverts the bookmark flag itself on a successful reply; its cards carry no ingredient chips. */}
+      <RecpiesHorizontalList section={kitchen} bookmarkCallback={(recipeId) => bloc.bookmark(recipeId)} voteCallback={voteCallback} selectedIngredients={null} />
     </View>
   );
 }
