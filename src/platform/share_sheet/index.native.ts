@@ -9,7 +9,9 @@ export type { ShareOrigin, ShareSheet, SharedItem } from './share_sheet';
 export const shareSheet: ShareSheet = {
   async share(text, subject) {
     try {
-      await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
+      // The subject goes with the message (Android's subject extra, iOS's mail subject);
+      // the chooser keeps the system's own title.
+      await Share.share({ message: text, title: subject }, { subject });
     } catch (e) {
       console.log(`Share sheet failed: ${String(e)}`);
     }
