@@ -42,14 +42,17 @@ export function playerPage(videoId: string, vars: PlayerVars, resume: PlayerResu
 <div id="player"></div>
 <script>
 var player = null;
+var ready = false;
+var playWhenReady = false;
 var resume = ${scriptLiteral(resume)};
 function report() {
   if (!player || !player.getCurrentTime || !window.ReactNativeWebView) return;
   window.ReactNativeWebView.postMessage(JSON.stringify({ at: player.getCurrentTime() || 0, playing: player.getPlayerState() === 1 }));
 }
 function onReady() {
+  ready = true;
   if (resume && resume.at > 0) player.seekTo(resume.at, true);
-  if (resume && resume.playing) player.playVideo();
+  if (playWhenReady || (resume && resume.playing)) player.playVideo();
   setInterval(report, 1000);
 }
 function onYouTubeIframeAPIReady() {
@@ -68,5 +71,5 @@ function onYouTubeIframeAPIReady() {
 </html>`;
 }
 
-/** The script the app runs in the page to start the video. */
-export const playScript = 'if (player && player.playVideo) { player.playVideo(); } true;';
+/** The script the app runs in the page to start the video; a page still loading plays once ready. */
+export const playScript = 'if (ready) { player.playVideo(); } else { playWhenReady = true; } true;';

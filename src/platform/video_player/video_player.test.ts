@@ -1,4 +1,6 @@
-import { playerPage, readPlayerReport } from './player_page';
+import { runInNewContext } from 'node:vm';
+
+import { playerPage, playScript, readPlayerReport, type PlayerResume } from './player_page';
 import { embedAddress, VideoPlayerController } from './video_player';
 
 describe('video player', () => {
@@ -46,5 +48,47 @@ describe('video player', () => {
     ['null', 'null', null],
   ])('reads %s from the page', (_name, message, report) => {
     expect(readPlayerReport(message)).toEqual(report);
+  });
+
+  // Runs the page's own script against a stand-in of the service's player.
+  function loadPage(resume: PlayerResume | null) {
+    const script = /<script>([\s\S]*?)<\/script>/.exec(playerPage('k3Lp0sXa8Qm', { start: 0 }, resume))?.[1] ?? '';
+    const calls: string[] = [];
+    const posted: string[] = [];
+    let events: { onReady: () => void; onStateChange: () => void } | null = null;
+    const context: Record<string, unknown> = {
+      window: { ReactNativeWebView: { postMessage: (m: string) => posted.push(m) } },
+      setInterval: () => 0,
+      YT: {
+        Player: function Player(this: Record<string, unknown>, _id: string, options: { events: typeof events }) {
+          events = options.events;
+          this.seekTo = (at: number) => calls.push(`seek:${at}`);
+          this.playVideo = () => calls.push('play');
+          this.getCurrentTime = () => 61.5;
+          this.getPlayerState = () => 1;
+        },
+      },
+    };
+    runInNewContext(script, context);
+    (context.onYouTubeIframeAPIReady as () => void)();
+    return { calls, posted, ready: () => events?.onReady(), changed: () => events?.onStateChange(), run: (js: string) => runInNewContext(js, context) };
+  }
+
+  it('seeks a new page to the reported place and plays it on if it was playing', () => {
+    const page = loadPage({ at: 42.5, playing: true });
+    page.ready();
+    expect(page.calls).toEqual(['seek:42.5', 'play']);
+    page.changed();
+    expect(page.posted.map(readPlayerReport)).toEqual([{ at: 61.5, playing: true }]);
+  });
+
+  it("keeps the app's play for a page that is still loading", () => {
+    const page = loadPage(null);
+    page.run(playScript);
+    expect(page.calls).toEqual([]);
+    page.ready();
+    expect(page.calls).toEqual(['play']);
+    page.run(playScript);
+    expect(page.calls).toEqual(['play', 'play']);
   });
 });
