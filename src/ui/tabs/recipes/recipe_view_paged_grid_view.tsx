@@ -31,7 +31,8 @@ export interface RecipeViewPagedGridViewProps {
  */
 export function RecipeViewPagedGridView({ selectedIngredients, loadMore, bloc, version, refreshControl }: RecipeViewPagedGridViewProps) {
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
-  const wasAtEnd = useRef(true);
+  // The list opens at its top: the first arrival at the end is already the user's move.
+  const wasAtEnd = useRef(false);
   const callbacks = recipeCardCallbacks(bloc);
   const rows = recipeGridRows(bloc.list);
 
