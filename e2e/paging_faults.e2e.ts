@@ -1,0 +1,298 @@
+import type { Page, Request, Response } from 'playwright-core';
+
+import { closeBrowser, devPost, origin } from './support/browser';
+import { makeUser, returningUserPage, signIn, tid } from './support/app';
+
+afterAll(closeBrowser);
+beforeAll(async () => {
+  await devPost('/dev/reset');
+});
+afterEach(async () => {
+  await fetch(`${origin()}/dev/faults`, { method: 'DELETE' });
+});
+
+const guestHeaders = { 'Content-Type': 'application/json', version: '11', authorizationToken: '1123456789012', lang: 'en' };
+const bookmarksTab = tid('tabbed.view.3');
+
+interface ListReply {
+  data: { recipe_id: number; recipe_title: string; is_ad?: number | boolean }[];
+}
+
+const recipeIds = (reply: ListReply): number[] => reply.data.filter((r) => r.is_ad !== 1 && r.is_ad !== true).map((r) => r.recipe_id);
+
+interface Sent {
+  page: string | null;
+  searchQuery: string | undefined;
+}
+
+/** One paged list of the app: how to open it, where it scrolls and what it shows. */
+interface PagedList {
+  name: string;
+  /** The path under /api/ of its page requests. */
+  path: string;
+  /** The scrolling element. */
+  scroller: string;
+  /** The last row while more pages follow. */
+  more: string;
+  /** Brings the list on screen (its first page request goes out from here). */
+  open(page: Page): Promise<void>;
+  shown(page: Page): Promise<number[]>;
+  card(id: number): string;
+}
+
+const isPageOf = (list: PagedList) => (url: string) => new RegExp(`/api/+${list.path}(\\?|$)`).test(url);
+
+function recordPages(page: Page, list: PagedList): Sent[] {
+  const sent: Sent[] = [];
+  const matches = isPageOf(list);
+  page.on('request', (r: Request) => {
+    if (r.method() !== 'POST' || !matches(r.url())) return;
+    const body = JSON.parse(r.postData() ?? '{}') as { searchQuery?: string };
+    sent.push({ page: new URL(r.url()).searchParams.get('page'), searchQuery: body.searchQuery });
+  });
+  return sent;
+}
+
+async function idsOf(page: Page, selector: string, pattern: RegExp): Promise<number[]> {
+  const ids = await page.$$eval(selector, (els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => pattern.test(id)).map((id) => Number(id.split('.').pop()));
+}
+
+/** A signed-in user with this many recipes bookmarked through the API, on the home tab. */
+async function userWithBookmarks(page: Page, count: number): Promise<{ email: string; token: string }> {
+  const user = await makeUser();
+  await page.waitForSelector(tid('home.feed'));
+  await signIn(page, user.email, user.password);
+  await page.waitForFunction(() => (localStorage.getItem('kestrola.pref.authToken') ?? '').length > 2);
+  const token = ((await page.evaluate(() => localStorage.getItem('kestrola.pref.authToken'))) ?? '').replace(/^s:/, '');
+  const ids: number[] = [];
+  for (let p = 1; ids.length < count; p++) {
+    const res = await fetch(`${origin()}/api/recipes/all?page=${p}`, {
+      method: 'POST',
+      headers: guestHeaders,
+      body: JSON.stringify({ selectedCategories: [], searchQuery: '', email: null }),
+    });
+    for (const id of recipeIds((await res.json()) as ListReply)) if (!ids.includes(id)) ids.push(id);
+  }
+  for (const id of ids.slice(0, count)) {
+    const res = await fetch(`${origin()}/api/recipes/bookmark`, {
+      method: 'POST',
+      headers: { ...guestHeaders, Authorization: token },
+      body: JSON.stringify({ email: user.email, recipe_id: id }),
+    });
+    expect(((await res.json()) as { success: string }).success).toBe('1');
+  }
+  return { email: user.email, token };
+}
+
+/** The user's bookmarks matching a text, page 1, as the stand-in answers them. */
+async function bookmarkedMatching(user: { email: string; token: string }, text: string): Promise<ListReply> {
+  const res = await fetch(`${origin()}/api/recipes/bookmarked?page=1`, {
+    method: 'POST',
+    headers: { ...guestHeaders, Authorization: user.token },
+    body: JSON.stringify({ selectedCategories: [], searchQuery: text, email: user.email }),
+  });
+  return (await res.json()) as ListReply;
+}
+
+const categoryRecipes: PagedList = {
+  name: 'the category recipes page',
+  path: 'sections/getRecipes',
+  scroller: tid('categoriesRecipes.list'),
+  more: tid('categoriesRecipes.more'),
+  async open(page) {
+    await page.waitForSelector(tid('home.row.0'));
+    const header = page.locator('[data-testid^="home.section."][data-testid$=".header"]').first();
+    await page.click(tid(`${(await header.getAttribute('data-testid')) ?? ''}.viewAll`));
+  },
+  shown: (page) => idsOf(page, `${tid('categoriesRecipes.list')} [data-testid^="recipe."]`, /^recipe\.\d+$/),
+  card: (id) => `${tid('categoriesRecipes.list')} ${tid(`recipe.${id}`)}`,
+};
+
+const kitchenGrid: PagedList = {
+  name: 'the recipe grid of a kitchen',
+  path: 'recipes/getByKitchen',
+  scroller: tid('recipeGrid.list'),
+  more: tid('recipeGrid.more'),
+  async open(page) {
+    const pushed = await page.evaluate(() =>
+      (window as unknown as { __kestrola: { pushRoute(n: string, a: unknown): boolean } }).__kestrola.pushRoute('/getRecipes', {
+        id: 1,
+        list: [],
+        title: 'Kitchen',
+        isPush: false,
+        selectedCats: [],
+      }),
+    );
+    expect(pushed).toBe(true);
+  },
+  shown: (page) => idsOf(page, `${tid('recipeGrid.list')} [data-testid^="recipe."]`, /^recipe\.\d+$/),
+  card: (id) => `${tid('recipeGrid.list')} ${tid(`recipe.${id}`)}`,
+};
+
+const bookmarks: PagedList = {
+  name: 'the bookmarks tab',
+  path: 'recipes/bookmarked',
+  scroller: `${bookmarksTab} ${tid('bookmarks.grid')}`,
+  more: tid('bookmarks.grid.loading'),
+  async open(page) {
+    await page.click(tid('tabbar.tab.3'));
+  },
+  shown: (page) => idsOf(page, `${bookmarksTab} [data-testid^="bookmarks.grid.cell."]`, /^bookmarks\.grid\.cell\.\d+$/),
+  card: (id) => `${bookmarksTab} ${tid(`bookmarks.grid.cell.${id}`)}`,
+};
+
+async function scrollToEnd(page: Page, list: PagedList): Promise<void> {
+  await page.$eval(list.scroller, (el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+/**
+ * The stand-in's answer to a request the page sent, asked again from here: the browser may
+ * no longer hold the body of a reply it has handed to the page.
+ */
+async function replayed(request: Request): Promise<ListReply> {
+  const sent = request.headers();
+  const headers: Record<string, string> = {};
+  for (const name of ['content-type', 'version', 'authorizationtoken', 'lang', 'authorization']) if (sent[name]) headers[name] = sent[name];
+  const res = await fetch(request.url(), { method: 'POST', headers, body: request.postData() ?? '' });
+  return (await res.json()) as ListReply;
+}
+
+const pageOf = (r: Request | Response): string | null => new URL(r.url()).searchParams.get('page');
+
+/** Waits until no page request of the list has gone out or been answered for a while. */
+async function settle(page: Page, list: PagedList): Promise<void> {
+  const matches = isPageOf(list);
+  let events = 0;
+  const count = (r: Request | Response) => {
+    if (matches(r.url())) events += 1;
+  };
+  page.on('request', count);
+  page.on('response', count);
+  for (let seen = -1; seen !== events; ) {
+    seen = events;
+    await page.waitForTimeout(800);
+  }
+  page.off('request', count);
+  page.off('response', count);
+}
+
+/**
+ * The three lists after a failed page. The kitchen grid asks for its second (and last) page
+ * as soon as it is shown, its last row out of view or not, so that page fails as it opens;
+ * the others fail the page a scroll to the end asks for.
+ */
+const cases = [
+  { list: categoryRecipes, bookmarked: 0, failsWhileOpening: false },
+  { list: kitchenGrid, bookmarked: 0, failsWhileOpening: true },
+  { list: bookmarks, bookmarked: 12, failsWhileOpening: false },
+];
+
+describe('paged lists after a failed page', () => {
+  it.each(cases)('$list.name keeps what it shows, asks nothing by itself, and a scroll back to the end asks that page again', async ({ list, bookmarked, failsWhileOpening }) => {
+    const page = await returningUserPage('en');
+    if (bookmarked > 0) await userWithBookmarks(page, bookmarked);
+    const sent = recordPages(page, list);
+    const matches = isPageOf(list);
+    const fault = { pathPrefix: `/api/${list.path}`, status: 500, body: 'down', times: 1 };
+    let from: number;
+    let before: number[];
+    let failure: Response;
+    if (failsWhileOpening) {
+      // Newest first: the first page passes, the next one fails.
+      await devPost('/dev/faults', fault);
+      await devPost('/dev/faults', { pathPrefix: fault.pathPrefix, delayMs: 0, times: 1 });
+      const failed = page.waitForResponse((r: Response) => matches(r.url()) && r.status() === 500);
+      await list.open(page);
+      failure = await failed;
+      await page.waitForSelector(`${list.scroller} [data-testid^="recipe."]`);
+      from = 1;
+      before = await list.shown(page);
+    } else {
+      await list.open(page);
+      await settle(page, list);
+      await page.waitForSelector(`${list.scroller} ${list.more}`);
+      from = sent.length;
+      before = await list.shown(page);
+      await devPost('/dev/faults', fault);
+      const failed = page.waitForResponse((r: Response) => matches(r.url()));
+      await scrollToEnd(page, list);
+      failure = await failed;
+    }
+    expect(before.length).toBeGreaterThan(0);
+    // The page that failed is the one after the last page shown.
+    const next = String(Number(sent[from - 1].page) + 1);
+    expect(failure.status()).toBe(500);
+    expect(pageOf(failure)).toBe(next);
+    const asked = () => sent.slice(from).map((s) => s.page);
+    expect(await list.shown(page)).toEqual(before);
+
+    // Nothing more by itself, however long it waits, and not from the end it never left.
+    await page.waitForTimeout(3000);
+    if (!failsWhileOpening) {
+      await scrollToEnd(page, list);
+      await page.waitForTimeout(1000);
+    }
+    expect(asked()).toEqual([next]);
+    expect(await list.shown(page)).toEqual(before);
+
+    // The user's own way back to the end asks for that page again, which now succeeds.
+    await page.$eval(list.scroller, (el) => {
+      el.scrollTop = Math.max(0, el.scrollTop - 300);
+    });
+    await page.waitForTimeout(300);
+    const again = page.waitForResponse((r: Response) => matches(r.url()));
+    await scrollToEnd(page, list);
+    const retried = await again;
+    expect(retried.status()).toBe(200);
+    expect(pageOf(retried)).toBe(next);
+    const more = recipeIds(await replayed(retried.request()));
+    expect(more.length).toBeGreaterThan(0);
+    await page.waitForSelector(list.card(more[more.length - 1]));
+    expect(asked().slice(0, 2)).toEqual([next, next]);
+    const after = await list.shown(page);
+    expect(after.slice(0, before.length)).toEqual(before);
+    for (const id of more) expect(after).toContain(id);
+    await page.close();
+  });
+
+  it('the bookmarks search shows the results of the last text only, even when an earlier text answers late', async () => {
+    const page = await returningUserPage('en');
+    const user = await userWithBookmarks(page, 12);
+    const sent = recordPages(page, bookmarks);
+    await bookmarks.open(page);
+    await settle(page, bookmarks);
+    await page.waitForSelector(`${bookmarksTab} [data-testid^="bookmarks.grid.cell."]`);
+
+    const all = await bookmarkedMatching(user, '');
+    const title = all.data[3].recipe_title;
+    const wanted = recipeIds(await bookmarkedMatching(user, title));
+    const early = recipeIds(await bookmarkedMatching(user, 'a'));
+    // The two texts must answer differently for a late reply to show.
+    expect(wanted).toContain(all.data[3].recipe_id);
+    expect(early).not.toEqual(wanted);
+
+    await devPost('/dev/faults', { pathPrefix: `/api/${bookmarks.path}`, delayMs: 2500, times: 1 });
+    const searchOf = (r: Request) => (JSON.parse(r.postData() ?? '{}') as { searchQuery?: string }).searchQuery;
+    const answerTo = (text: string) => (r: Response) => isPageOf(bookmarks)(r.url()) && searchOf(r.request()) === text;
+    const slow = page.waitForResponse(answerTo('a'));
+    const last = page.waitForResponse(answerTo(title));
+    const from = sent.length;
+    const field = `${bookmarksTab} ${tid('bookmarks.search.field')}`;
+    await page.fill(field, 'a');
+    await page.fill(field, title);
+    await last;
+    await page.waitForSelector(bookmarks.card(wanted[0]));
+    await slow;
+    await settle(page, bookmarks);
+    const texts = sent.slice(from).map((s) => s.searchQuery);
+    expect(texts[0]).toBe('a');
+    expect(texts.length).toBeGreaterThan(1);
+    expect(texts.slice(1).every((t) => t === title)).toBe(true);
+    expect(sent.slice(from + 1)[0].page).toBe('1');
+    expect(await bookmarks.shown(page)).toEqual(wanted);
+    await page.close();
+  });
+});
