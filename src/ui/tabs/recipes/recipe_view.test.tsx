@@ -62,6 +62,16 @@ async function open(args: ArgMap) {
   return { calls, answer };
 }
 
+/** The grid's size as the list would measure it: its visible height and its content height. */
+async function measure(viewport: number, content: number) {
+  const grid = screen.getByTestId('recipeGrid.list');
+  await act(async () => {
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: viewport } } });
+    fireEvent(grid, 'contentSizeChange', 375, content);
+  });
+  await settle();
+}
+
 const shownIds = () => screen.queryAllByTestId(/^recipe\.\d+$/).map((n) => Number(String(n.props.testID).split('.')[1]));
 
 describe('the paged recipe grid', () => {
@@ -70,6 +80,8 @@ describe('the paged recipe grid', () => {
     const { calls, answer } = await open({ id: 7, list, title: 'Kitchen', selectedCats: [] });
     expect(screen.getByTestId('recipeGrid.row.2')).toBeTruthy();
     expect(calls.map((c) => [c.page, c.avoid])).toEqual([[1, [1, 2, 3, 4, 5]]]);
+    // Short enough for the last row to be on screen once measured.
+    await measure(800, 700);
     await answer(0, page('1', [5, 6, 7], true));
     expect(list.map((r) => r.recipeId)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     // The last row is in view: the next page goes out, one at a time.
@@ -90,6 +102,7 @@ describe('the paged recipe grid', () => {
   ])('%s: a failed page sends nothing by itself; a scroll to the end asks for that page again', async (_mode, extra, failedPage) => {
     const list = [recipe(1), recipe(2)];
     const { calls, answer } = await open({ ...extra, list, title: 'T' });
+    await measure(800, 700);
     await answer(0, page('1', [3], true));
     expect(calls).toHaveLength(2);
     await answer(1, page('0'));
@@ -103,6 +116,20 @@ describe('the paged recipe grid', () => {
     expect(calls).toHaveLength(3);
     expect(calls[2].page).toBe(failedPage);
     expect(calls[2].avoid).toEqual([1, 2, 3]);
+  });
+
+  it('asks for no further page by itself before it is measured, nor while its last row is off screen', async () => {
+    const list = [recipe(1), recipe(2)];
+    const { calls, answer } = await open({ id: 7, list, title: 'T' });
+    await answer(0, page('1', [3, 4, 5, 6, 7, 8], true));
+    expect(calls).toHaveLength(1); // not measured yet: nothing is in view
+    await measure(600, 1400);
+    expect(calls).toHaveLength(1); // the last row lies below the screen
+    const grid = screen.getByTestId('recipeGrid.list');
+    await act(async () => {
+      fireEvent.scroll(grid, { nativeEvent: { contentOffset: { y: 800 }, layoutMeasurement: { height: 600 }, contentSize: { height: 1400 } } });
+    });
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
   });
 
   it('a refresh drops the reply of the request already in flight and replaces the list with the new first page', async () => {

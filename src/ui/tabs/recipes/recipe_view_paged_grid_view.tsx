@@ -36,9 +36,10 @@ export function RecipeViewPagedGridView({ selectedIngredients, loadMore, bloc, v
   const callbacks = recipeCardCallbacks(bloc);
   const rows = recipeGridRows(bloc.list);
 
+  // Nothing is in view before the list has been measured.
   const lastRowInView = () => {
     const m = metrics.current;
-    return m.offset + m.viewport >= m.content - endSlack;
+    return m.viewport > 0 && m.content > 0 && m.offset + m.viewport >= m.content - endSlack;
   };
   const askByItself = () => {
     if (bloc.paging.canAskByItself() && lastRowInView()) loadMore();
