@@ -179,48 +179,29 @@ async function settle(page: Page, list: PagedList): Promise<void> {
   page.off('response', count);
 }
 
-/**
- * The three lists after a failed page. The kitchen grid asks for its second (and last) page
- * as soon as it is shown, its last row out of view or not, so that page fails as it opens;
- * the others fail the page a scroll to the end asks for.
- */
+/** The three lists after a failed page: each fails the page a scroll to the end asks for. */
 const cases = [
-  { list: categoryRecipes, bookmarked: 0, failsWhileOpening: false },
-  { list: kitchenGrid, bookmarked: 0, failsWhileOpening: true },
-  { list: bookmarks, bookmarked: 12, failsWhileOpening: false },
+  { list: categoryRecipes, bookmarked: 0 },
+  { list: kitchenGrid, bookmarked: 0 },
+  { list: bookmarks, bookmarked: 12 },
 ];
 
 describe('paged lists after a failed page', () => {
-  it.each(cases)('$list.name keeps what it shows, asks nothing by itself, and a scroll back to the end asks that page again', async ({ list, bookmarked, failsWhileOpening }) => {
+  it.each(cases)('$list.name keeps what it shows, asks nothing by itself, and a scroll back to the end asks that page again', async ({ list, bookmarked }) => {
     const page = await returningUserPage('en');
     if (bookmarked > 0) await userWithBookmarks(page, bookmarked);
     const sent = recordPages(page, list);
     const matches = isPageOf(list);
     const fault = { pathPrefix: `/api/${list.path}`, status: 500, body: 'down', times: 1 };
-    let from: number;
-    let before: number[];
-    let failure: Response;
-    if (failsWhileOpening) {
-      // Newest first: the first page passes, the next one fails.
-      await devPost('/dev/faults', fault);
-      await devPost('/dev/faults', { pathPrefix: fault.pathPrefix, delayMs: 0, times: 1 });
-      const failed = page.waitForResponse((r: Response) => matches(r.url()) && r.status() === 500);
-      await list.open(page);
-      failure = await failed;
-      await page.waitForSelector(`${list.scroller} [data-testid^="recipe."]`);
-      from = 1;
-      before = await list.shown(page);
-    } else {
-      await list.open(page);
-      await settle(page, list);
-      await page.waitForSelector(`${list.scroller} ${list.more}`);
-      from = sent.length;
-      before = await list.shown(page);
-      await devPost('/dev/faults', fault);
-      const failed = page.waitForResponse((r: Response) => matches(r.url()));
-      await scrollToEnd(page, list);
-      failure = await failed;
-    }
+    await list.open(page);
+    await settle(page, list);
+    await page.waitForSelector(`${list.scroller} ${list.more}`);
+    const from = sent.length;
+    const before = await list.shown(page);
+    await devPost('/dev/faults', fault);
+    const failed = page.waitForResponse((r: Response) => matches(r.url()));
+    await scrollToEnd(page, list);
+    const failure = await failed;
     expect(before.length).toBeGreaterThan(0);
     // The page that failed is the one after the last page shown.
     const next = String(Number(sent[from - 1].page) + 1);
@@ -231,10 +212,8 @@ describe('paged lists after a failed page', () => {
 
     // Nothing more by itself, however long it waits, and not from the end it never left.
     await page.waitForTimeout(3000);
-    if (!failsWhileOpening) {
-      await scrollToEnd(page, list);
-      await page.waitForTimeout(1000);
-    }
+    await scrollToEnd(page, list);
+    await page.waitForTimeout(1000);
     expect(asked()).toEqual([next]);
     expect(await list.shown(page)).toEqual(before);
 
