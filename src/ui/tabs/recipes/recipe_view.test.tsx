@@ -180,6 +180,19 @@ describe('the paged recipe grid', () => {
   });
 });
 
+describe('the grid screen layout', () => {
+  it.each([
+    [true, 220],
+    [false, 110],
+  ])('isPush %p puts the panel %p below the top, under a header with title, back and menu', async (isPush, top) => {
+    await open({ id: 7, list: [recipe(1)], title: 'Levant', isPush });
+    expect(screen.getByTestId('recipeView.panel')).toHaveStyle({ top, borderTopLeftRadius: 30 });
+    expect(screen.getByTestId('recipeView.title.title')).toHaveTextContent('Levant');
+    expect(screen.getByTestId('recipeView.title.back')).toBeTruthy();
+    expect(screen.getByTestId('recipeView.title.menu')).toBeTruthy();
+  });
+});
+
 describe('the grid card callbacks', () => {
   function status(success: string) {
     return Object.assign(new VoteStatus(), { success });

@@ -11,6 +11,7 @@ import { CategoriesDataItem } from '@models/categories';
 import type { Datum } from '@models/ingredients';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import type { RouteArgs } from '@src/routes';
+import { MenuItem } from '@ui/menu/menu_item';
 import { useRouteArgs } from '@utils/navigation/view_context';
 import { registerTestHook } from '@utils/test_hooks';
 import { AppBarTitleWithMenu } from '@widgets/app_bar_title_with_menu';
@@ -166,7 +167,7 @@ export interface RecipeViewAppBarProps {
 export function RecipeViewAppBar({ title, callback, categories }: RecipeViewAppBarProps) {
   return (
     <View testID="recipeView.appBar">
-      <AppBarTitleWithMenu title={title} back testID="recipeView.title" />
+      <AppBarTitleWithMenu title={title} back menu={<MenuItem />} testID="recipeView.title" />
       <CategoriesSectionCore callback={callback} categories={categories} />
       <View style={{ height: 10 }} />
     </View>
