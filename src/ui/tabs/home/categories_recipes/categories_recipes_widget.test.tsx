@@ -50,6 +50,8 @@ describe('CategoriesRecipesWidget', () => {
     expect(screen.getByTestId('category.4')).toBeTruthy();
     expect(repository.calls).toEqual([{ sectionId: 12, page: 1, selectedCategories: [], recipesIdsToAvoid: [1, 2, 4] }]);
     expect(StyleSheet.flatten(screen.getByTestId('categoriesRecipes.panel').props.style)).toMatchObject({ borderTopLeftRadius: 30 });
+    expect(StyleSheet.flatten(screen.getByTestId('categoriesRecipes.panelArea').props.style)).toMatchObject({ top: 100, bottom: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('categoriesRecipes.toolbar').props.style)).toMatchObject({ top: 0, height: 99 });
 
     await answer(page('1', [recipe(5), recipe(6), recipe(7)], true, [[8, 'Rice']]));
     expect(opener.map((r) => r.recipeId)).toEqual([1, 2, 3, 4, 5, 6, 7]);
@@ -117,6 +119,7 @@ describe('CategoriesRecipesWidget', () => {
   it('opened with an empty list it shows the spinner, lower when pushed by a notification', async () => {
     const { repository, answer } = await openCategory([], true);
     expect(screen.getByTestId('categoriesRecipes.progress')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('categoriesRecipes.panelArea').props.style)).toMatchObject({ top: 210 });
     expect(repository.calls[0]).toMatchObject({ page: 1, recipesIdsToAvoid: [] });
     await answer(page('1', [recipe(1), recipe(2)], true));
     expect(cards()).toEqual([1, 2]);

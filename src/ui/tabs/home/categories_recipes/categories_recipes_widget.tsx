@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@constants/app_colors';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
@@ -59,14 +59,19 @@ export function CategoriesRecipesWidget() {
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => page.refresh()} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />;
 
   const bloc = page.bloc;
+  // Both the bar and the panel keep clear of the status bar; the panel ignores the bottom inset.
+  const insets = useSafeAreaInsets();
   return (
     <CategoriesBlocContext.Provider value={bloc}>
       <View testID="categoriesRecipes.page" style={[styles.page, { backgroundColor: AppColors.getColor(2) }]}>
         <GlobalNetworkHeaderImage testID="categoriesRecipes.header" />
-        <View style={styles.appBar}>
+        <View testID="categoriesRecipes.toolbar" style={[styles.appBar, { top: insets.top }]}>
           <CategoriesAppBar title={page.title} callback={setCategories} categories={bloc.categories} />
         </View>
-        <SafeAreaView edges={['top', 'left', 'right']} style={[styles.panelArea, { top: page.isPush ? 210 : 100 }]}>
+        <View
+          testID="categoriesRecipes.panelArea"
+          style={[styles.panelArea, { top: (page.isPush ? 210 : 100) + insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+        >
           <View testID="categoriesRecipes.panel" style={[styles.panel, { backgroundColor: AppColors.getColor(2) }]}>
             {bloc.recipes.length === 0 ? (
               <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
@@ -76,7 +81,7 @@ export function CategoriesRecipesWidget() {
               <CategoriesList controller={controller} fetchMore={(byUser) => page.fetchMore(byUser)} version={version} refreshControl={refreshControl} />
             )}
           </View>
-        </SafeAreaView>
+        </View>
       </View>
     </CategoriesBlocContext.Provider>
   );
@@ -84,8 +89,8 @@ export function CategoriesRecipesWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  // A transparent flat bar, 99 high, with no leading area: the header is its title.
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 99, backgroundColor: 'transparent', justifyContent: 'flex-end' },
+  // A transparent flat bar, 99 high, with no leading area: the header is its title, centred in it.
+  appBar: { position: 'absolute', left: 0, right: 0, height: 99, backgroundColor: 'transparent', justifyContent: 'center' },
   panelArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // Always rounded at the top left, whatever the reading direction.
   panel: { flex: 1, borderTopLeftRadius: 30, overflow: 'hidden', paddingTop: 8 },
