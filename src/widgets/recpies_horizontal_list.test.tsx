@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
 import { BookmarkModel } from '@models/bookmark_model';
@@ -38,12 +39,21 @@ describe('RecpiesHorizontalList', () => {
     expect(stripCardWidth(375, count)).toBeCloseTo(width);
   });
 
-  it('draws no card for ads; a section of ads only is an empty strip', async () => {
+  it('draws no card for ads; a section of ads only is an empty strip 220 high', async () => {
     await show(section(true, false, true));
     expect(screen.UNSAFE_getAllByType(RecipeItem)).toHaveLength(1);
-    expect(screen.getByTestId('strip.entry.1')).toBeTruthy();
+    // Three entries, ads included, so the card is a one-and-a-half width.
+    expect(StyleSheet.flatten(screen.getByTestId('strip.entry.1').props.style)).toMatchObject({ width: 340 / 1.5, marginHorizontal: 4 });
+    expect(screen.UNSAFE_getAllByType(RecipeItem)[0].props.imageHeight).toBe(164);
     await show(section(true, true));
     expect(screen.UNSAFE_queryAllByType(RecipeItem)).toHaveLength(0);
+    expect(StyleSheet.flatten(screen.getByTestId('strip.1').props.style)).toMatchObject({ height: 220 });
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle)).toMatchObject({ paddingHorizontal: 11 });
+  });
+
+  it('a section of one recipe shows one card the full width less the margins', async () => {
+    await show(section(false));
+    expect(StyleSheet.flatten(screen.getByTestId('strip.entry.0').props.style)).toMatchObject({ width: 340 });
   });
 
   it.each([
