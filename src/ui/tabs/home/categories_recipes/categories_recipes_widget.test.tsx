@@ -132,6 +132,12 @@ describe('CategoriesRecipesWidget', () => {
     await settle();
     expect(repository.bookmarks).toEqual([1]);
     expect(first.isBookmarked).toBe(true);
+    // A refused bookmark changes nothing and the badge flips back.
+    repository.bookmarkSuccess = '0';
+    fireEvent.press(screen.getByTestId('recipe.1.bookmark'));
+    await settle();
+    expect(first.isBookmarked).toBe(true);
+    expect(screen.getByTestId('recipe.1.bookmark.on')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('recipe.1.like'));
     await settle();
