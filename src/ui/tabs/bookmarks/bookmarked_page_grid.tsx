@@ -1,4 +1,4 @@
-import React, { useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
+import React, { useEffect, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
   View,
@@ -19,6 +19,8 @@ const delegate = new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight(2, 
 const horizontalPadding = 14;
 // How far from the end a scroll counts as having left it.
 const leftEndDistance = 60;
+// How close to the end the last cell counts as on screen.
+const endSlack = 40;
 
 /** The cell after the last recipe. */
 const moreCell = Symbol('more');
@@ -58,9 +60,26 @@ export function BookmarkedPageGrid({ listRef, loadMore, bloc, onOffset, refreshC
   const cells: Cell[] = [...recipes, moreCell];
   const layout = delegate.flatListLayout(Math.max(0, width - 2 * horizontalPadding));
 
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
+  // Nothing is on screen before the list has been measured.
+  const lastCellInView = () => {
+    const m = metrics.current;
+    return m.viewport > 0 && m.content > 0 && m.offset + m.viewport >= m.content - endSlack;
+  };
+  // The holder refuses while a page is on its way or after a failed one.
+  const askByItself = () => {
+    if (bloc.morePages && lastCellInView()) loadMore(false);
+  };
+
+  // After every build: a reply that leaves the list as tall as before still asks on.
+  useEffect(() => {
+    askByItself();
+  });
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     onOffset(contentOffset.y);
+    metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
     const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
     if (distance > leftEndDistance) {
       leftEnd.current = true;
@@ -68,7 +87,18 @@ export function BookmarkedPageGrid({ listRef, loadMore, bloc, onOffset, refreshC
       // Back at the end after leaving it: this may ask again for a page that failed.
       leftEnd.current = false;
       loadMore(true);
+      return;
     }
+    askByItself();
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    metrics.current.viewport = e.nativeEvent.layout.height;
+    setWidth(e.nativeEvent.layout.width);
+    askByItself();
+  };
+  const onContentSizeChange = (_w: number, h: number) => {
+    metrics.current.content = h;
+    askByItself();
   };
 
   const renderCell = ({ item }: { item: Cell }) => {
@@ -102,12 +132,9 @@ export function BookmarkedPageGrid({ listRef, loadMore, bloc, onOffset, refreshC
       columnWrapperStyle={layout.columnWrapperStyle}
       ItemSeparatorComponent={() => <View style={layout.separatorStyle} />}
       contentContainerStyle={{ paddingHorizontal: horizontalPadding }}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       extraData={recipes.length + (bloc.morePages ? 0.5 : 0)}
-      onEndReached={() => {
-        if (bloc.morePages) loadMore(false);
-      }}
-      onEndReachedThreshold={0}
       onScroll={onScroll}
       scrollEventThrottle={16}
       refreshControl={refreshControl}

@@ -103,6 +103,27 @@ describe('the bookmarks tab', () => {
     expect(screen.getByTestId('bookmarks.search.field').props.value ?? screen.getByTestId('bookmarks.search.field').props.defaultValue).toBe('so');
   });
 
+  it('the last cell on screen asks for the next page after each success, also when the list keeps its height', async () => {
+    const { repository } = await showPage(true, [page('1', [1, 2, 3]), page('1', []), page('1', [4, 5, 6]), page('1', [])]);
+    const calls = () => (repository.getBookmarked as jest.Mock).mock.calls.map(([text, p]) => [text, p]);
+    expect(calls()).toEqual([['', 1]]);
+    const grid = screen.getByTestId('bookmarks.grid');
+    await act(async () => {
+      fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+      fireEvent(grid, 'contentSizeChange', 375, 460);
+    });
+    await settle();
+    expect(calls()).toEqual([['', 1], ['', 2]]);
+    expect(screen.queryByTestId('bookmarks.grid.loading')).toBeNull();
+    // Three results again: the grid is as tall as before, and its last cell still asks on.
+    fireEvent.changeText(screen.getByTestId('bookmarks.search.field'), 'R');
+    await settle();
+    await settle();
+    expect(calls()).toEqual([['', 1], ['', 2], ['R', 1], ['R', 2]]);
+    expect(shownIds()).toEqual([4, 5, 6]);
+    expect(screen.queryByTestId('bookmarks.grid.loading')).toBeNull();
+  });
+
   it('removes a card at once and puts it back in its place when the server refuses', async () => {
     let refuse: (m: BookmarkModel) => void = () => undefined;
     const { bloc, repository } = await showPage(true, [page('1', [1, 2, 3])], () => new Promise((r) => (refuse = r)));
