@@ -1,4 +1,5 @@
 import React, { StrictMode } from 'react';
+import { FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BookmarkedBloc, type BookmarkedRepository } from '@bloc/bookmarked_bloc/bookmarked_bloc';
@@ -36,7 +37,12 @@ async function settle() {
   });
 }
 
-async function showPage(signedIn: boolean, replies: Reciepe[], bookmarkReply: () => Promise<BookmarkModel> = async () => model('1')) {
+async function showPage(
+  signedIn: boolean,
+  replies: Reciepe[],
+  bookmarkReply: () => Promise<BookmarkModel> = async () => model('1'),
+  lang = 'en',
+) {
   const queue = [...replies];
   const repository: BookmarkedRepository = {
     getBookmarked: jest.fn(async () => queue.shift() ?? page('0')),
@@ -52,7 +58,7 @@ async function showPage(signedIn: boolean, replies: Reciepe[], bookmarkReply: ()
         <BookmarkedRecipes bloc={bloc} />
       </PageKeyContext.Provider>
     </StrictMode>,
-    { lang: 'en', component: { sharedPrefsHelper: prefs, heightFinal: 700, screenWidth: 375 } },
+    { lang, component: { sharedPrefsHelper: prefs, heightFinal: 700, screenWidth: 375 } },
   );
   await settle();
   return { repository, key, bloc, prefs };
@@ -122,6 +128,33 @@ describe('the bookmarks tab', () => {
     expect(calls()).toEqual([['', 1], ['', 2], ['R', 1], ['R', 2]]);
     expect(shownIds()).toEqual([4, 5, 6]);
     expect(screen.queryByTestId('bookmarks.grid.loading')).toBeNull();
+  });
+
+  it.each([
+    ['ar', { borderTopLeftRadius: 30 }, 'borderTopRightRadius'],
+    ['en', { borderTopRightRadius: 30 }, 'borderTopLeftRadius'],
+  ])('in %p the panel starts closed at heightFinal - 160 with its rounded corner on the reading side', async (lang, corner, square) => {
+    await showPage(true, [page('1', [1])], undefined, lang);
+    const panel = screen.getByTestId('bookmarks.panel');
+    expect(panel).toHaveStyle({ height: 540, ...corner });
+    expect(panel).not.toHaveStyle({ [square]: 30 });
+  });
+
+  it.each([
+    { shown: 'the spinner', first: page('0'), scrolls: false },
+    { shown: 'the grid', first: page('1', [1, 2]), scrolls: true },
+  ])('to the top with $shown on screen scrolls: $scrolls', async ({ first, scrolls }) => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      const { key } = await showPage(true, [first]);
+      await act(async () => {
+        key.current?.goToTop?.();
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      expect(scroll.mock.calls.length > 0).toBe(scrolls);
+    } finally {
+      scroll.mockRestore();
+    }
   });
 
   it('removes a card at once and puts it back in its place when the server refuses', async () => {
