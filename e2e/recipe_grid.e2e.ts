@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost } from './support/browser';
 import { returningUserPage, tid } from './support/app';
@@ -15,20 +15,25 @@ async function shownCards(page: Page): Promise<number[]> {
   );
 }
 
+async function servedBy(req: Request): Promise<number[]> {
+  const sent = req.headers();
+  const headers: Record<string, string> = {};
+  for (const name of ['content-type', 'version', 'authorizationtoken', 'lang', 'authorization']) if (sent[name]) headers[name] = sent[name];
+  const res = await fetch(req.url(), { method: 'POST', headers, body: req.postData() ?? '' });
+  const json = (await res.json()) as { data?: { recipe_id: number; is_ad?: boolean }[] };
+  return (json.data ?? []).filter((r) => !r.is_ad).map((r) => r.recipe_id);
+}
+
 describe('paged recipe grid', () => {
   it('pages through a kitchen one request at a time and never shows a recipe twice', async () => {
     const page = await returningUserPage('en');
     const bodies: { page: string | null; avoid: number[] }[] = [];
-    const served: number[] = [];
+    const requests: Request[] = [];
     page.on('request', (req) => {
       if (!req.url().includes('recipes/getByKitchen')) return;
+      requests.push(req);
       const body = JSON.parse(req.postData() ?? '{}') as { recipesIdsToAvoid?: number[] };
       bodies.push({ page: new URL(req.url()).searchParams.get('page'), avoid: body.recipesIdsToAvoid ?? [] });
-    });
-    page.on('response', async (res) => {
-      if (!res.url().includes('recipes/getByKitchen')) return;
-      const json = (await res.json()) as { data?: { recipe_id: number; is_ad?: boolean }[] };
-      for (const r of json.data ?? []) if (!r.is_ad) served.push(r.recipe_id);
     });
     const pushed = await page.evaluate(() =>
       (window as unknown as { __kestrola: { pushRoute(n: string, a: unknown): boolean } }).__kestrola.pushRoute('/getRecipes', {
@@ -53,6 +58,10 @@ describe('paged recipe grid', () => {
     }
     expect(await page.$(tid('recipeGrid.end'))).not.toBeNull();
     (await shownCards(page)).forEach((id) => seen.add(id));
+
+    // What the stand-in served, asked again from here (the browser may no longer hold a reply's body).
+    const served: number[] = [];
+    for (const req of requests) served.push(...(await servedBy(req)));
 
     // Pages went out in order, each avoiding every recipe shown before it.
     expect(bodies.map((b) => b.page)).toEqual(bodies.map((_b, i) => String(i + 1)));
