@@ -34,6 +34,7 @@ function page(success: string, ids: number[] = [], isThereMore?: boolean): Recie
 
 interface Call {
   page: number | null;
+  cats: number[];
   avoid: number[];
   resolve(r: Reciepe): void;
 }
@@ -47,10 +48,10 @@ async function settle() {
 async function open(args: ArgMap) {
   const calls: Call[] = [];
   const repository = {
-    getReciepesListByKitchenId: (_k: number, p: number, _c: number[], avoid: number[]) =>
-      new Promise<Reciepe>((resolve) => calls.push({ page: p, avoid: [...avoid], resolve })),
-    getRecipes: (_c: number[], _m: unknown, _n: number, avoid: number[]) =>
-      new Promise<Reciepe>((resolve) => calls.push({ page: null, avoid: [...avoid], resolve })),
+    getReciepesListByKitchenId: (_k: number, p: number, c: number[], avoid: number[]) =>
+      new Promise<Reciepe>((resolve) => calls.push({ page: p, cats: [...c], avoid: [...avoid], resolve })),
+    getRecipes: (c: number[], _m: unknown, _n: number, avoid: number[]) =>
+      new Promise<Reciepe>((resolve) => calls.push({ page: null, cats: [...c], avoid: [...avoid], resolve })),
   } as unknown as AuthRepository;
   mockRouteArgs = args;
   await showWidget(<RecipeView />, { lang: 'en', component: { repository, screenWidth: 375 } });
@@ -163,17 +164,22 @@ describe('the paged recipe grid', () => {
   it('a chip tap empties the grid at once (spinner), restarts at page 1 and filters by the tapped chip', async () => {
     const list = [recipe(1), recipe(2)];
     const r = page('1', [3], false);
-    r.chosenCategories = [new CategoriesDataItem({ id: 8, name: 'Cake' })];
+    Object.assign(list[0], { categoryId: 5, categoryName: 'Fish' });
+    r.chosenCategories = [new CategoriesDataItem({ id: 2, name: 'Soup' }), new CategoriesDataItem({ id: 8, name: 'Cake' })];
     const { calls, answer } = await open({ id: 7, list, title: 'T', selectedCats: [2] });
+    // Kitchen mode starts without chips, whatever the opening list holds.
+    expect(screen.queryByTestId(/^category\./)).toBeNull();
     await answer(0, r);
     expect(calls).toHaveLength(1);
+    // The opener's filter holds, yet no chip shows as selected.
+    expect(screen.getByTestId('category.2').props.accessibilityState).toEqual({ selected: false });
     fireEvent.press(screen.getByText('Cake'));
     await settle();
     expect(list).toEqual([]);
     expect(screen.getByTestId('recipeView.progress')).toBeTruthy();
-    expect(calls.map((c) => [c.page, c.avoid])).toEqual([
-      [1, [1, 2]],
-      [1, []],
+    expect(calls.map((c) => [c.page, c.cats, c.avoid])).toEqual([
+      [1, [2], [1, 2]],
+      [1, [8], []],
     ]);
     await answer(1, page('1', [11], true));
     expect(shownIds()).toEqual([11]);
