@@ -1,7 +1,7 @@
 import type { Page, Request, Response } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
-import { makeUser, returningUserPage, signIn, tid } from './support/app';
+import { makeUser, pushRoute, replayed, returningUserPage, signIn, tid } from './support/app';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -115,16 +115,7 @@ const kitchenGrid: PagedList = {
   scroller: tid('recipeGrid.list'),
   more: tid('recipeGrid.more'),
   async open(page) {
-    const pushed = await page.evaluate(() =>
-      (window as unknown as { __kestrola: { pushRoute(n: string, a: unknown): boolean } }).__kestrola.pushRoute('/getRecipes', {
-        id: 1,
-        list: [],
-        title: 'Kitchen',
-        isPush: false,
-        selectedCats: [],
-      }),
-    );
-    expect(pushed).toBe(true);
+    expect(await pushRoute(page, '/getRecipes', { id: 1, list: [], title: 'Kitchen', isPush: false, selectedCats: [] })).toBe(true);
   },
   shown: (page) => idsOf(page, `${tid('recipeGrid.list')} [data-testid^="recipe."]`, /^recipe\.\d+$/),
   card: (id) => `${tid('recipeGrid.list')} ${tid(`recipe.${id}`)}`,
@@ -148,17 +139,6 @@ async function scrollToEnd(page: Page, list: PagedList): Promise<void> {
   });
 }
 
-/**
- * The stand-in's answer to a request the page sent, asked again from here: the browser may
- * no longer hold the body of a reply it has handed to the page.
- */
-async function replayed(request: Request): Promise<ListReply> {
-  const sent = request.headers();
-  const headers: Record<string, string> = {};
-  for (const name of ['content-type', 'version', 'authorizationtoken', 'lang', 'authorization']) if (sent[name]) headers[name] = sent[name];
-  const res = await fetch(request.url(), { method: 'POST', headers, body: request.postData() ?? '' });
-  return (await res.json()) as ListReply;
-}
 
 const pageOf = (r: Request | Response): string | null => new URL(r.url()).searchParams.get('page');
 
@@ -227,7 +207,7 @@ describe('paged lists after a failed page', () => {
     const retried = await again;
     expect(retried.status()).toBe(200);
     expect(pageOf(retried)).toBe(next);
-    const more = recipeIds(await replayed(retried.request()));
+    const more = recipeIds(await replayed<ListReply>(retried.request()));
     expect(more.length).toBeGreaterThan(0);
     await page.waitForSelector(list.card(more[more.length - 1]));
     expect(asked().slice(0, 2)).toEqual([next, next]);

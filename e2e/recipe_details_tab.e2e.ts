@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
-import { returningUserPage, tid } from './support/app';
+import { pushRoute, returningUserPage, tid } from './support/app';
 
 afterAll(closeBrowser);
 
@@ -48,10 +48,10 @@ async function findRecipe(lang: Lang, time: (t: number) => boolean): Promise<Det
   throw new Error('no such recipe in the seed');
 }
 
-type Hooks = { pushRoute(name: string, args: unknown): boolean; refreshRecipeDetails(): boolean; webViewUrls(): string[] };
+type Hooks = { refreshRecipeDetails(): boolean; webViewUrls(): string[] };
 
 async function openRecipe(page: Page, id: number): Promise<Locator> {
-  await page.evaluate((rid) => (window as unknown as { __kestrola: Hooks }).__kestrola.pushRoute('/recipesDetailed', { id: rid }), id);
+  await pushRoute(page, '/recipesDetailed', { id });
   return shownDetail(page, 1);
 }
 

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost } from './support/browser';
-import { returningUserPage, tid } from './support/app';
+import { pushRoute, replayed, returningUserPage, tid } from './support/app';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -15,15 +15,6 @@ async function shownCards(page: Page): Promise<number[]> {
   );
 }
 
-async function servedBy(req: Request): Promise<number[]> {
-  const sent = req.headers();
-  const headers: Record<string, string> = {};
-  for (const name of ['content-type', 'version', 'authorizationtoken', 'lang', 'authorization']) if (sent[name]) headers[name] = sent[name];
-  const res = await fetch(req.url(), { method: 'POST', headers, body: req.postData() ?? '' });
-  const json = (await res.json()) as { data?: { recipe_id: number; is_ad?: boolean }[] };
-  return (json.data ?? []).filter((r) => !r.is_ad).map((r) => r.recipe_id);
-}
-
 describe('paged recipe grid', () => {
   it('pages through a kitchen one request at a time and never shows a recipe twice', async () => {
     const page = await returningUserPage('en');
@@ -35,16 +26,7 @@ describe('paged recipe grid', () => {
       const body = JSON.parse(req.postData() ?? '{}') as { recipesIdsToAvoid?: number[] };
       bodies.push({ page: new URL(req.url()).searchParams.get('page'), avoid: body.recipesIdsToAvoid ?? [] });
     });
-    const pushed = await page.evaluate(() =>
-      (window as unknown as { __kestrola: { pushRoute(n: string, a: unknown): boolean } }).__kestrola.pushRoute('/getRecipes', {
-        id: 1,
-        list: [],
-        title: 'Kitchen',
-        isPush: false,
-        selectedCats: [],
-      }),
-    );
-    expect(pushed).toBe(true);
+    expect(await pushRoute(page, '/getRecipes', { id: 1, list: [], title: 'Kitchen', isPush: false, selectedCats: [] })).toBe(true);
     await page.waitForSelector(tid('recipeGrid.list'));
 
     const seen = new Set<number>();
@@ -61,7 +43,10 @@ describe('paged recipe grid', () => {
 
     // What the stand-in served, asked again from here (the browser may no longer hold a reply's body).
     const served: number[] = [];
-    for (const req of requests) served.push(...(await servedBy(req)));
+    for (const req of requests) {
+      const reply = await replayed<{ data?: { recipe_id: number; is_ad?: boolean }[] }>(req);
+      served.push(...(reply.data ?? []).filter((r) => !r.is_ad).map((r) => r.recipe_id));
+    }
 
     // Pages went out in order, each avoiding every recipe shown before it.
     expect(bodies.map((b) => b.page)).toEqual(bodies.map((_b, i) => String(i + 1)));

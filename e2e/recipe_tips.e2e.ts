@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
-import { appStrings, makeUser, returningUserPage, signIn, storedPref, tid } from './support/app';
+import { appStrings, makeUser, pushRoute, returningUserPage, signIn, storedPref, tid } from './support/app';
 
 afterAll(closeBrowser);
 
@@ -15,7 +15,7 @@ const texts: Record<Lang, Record<string, string>> = {
   en: JSON.parse(readFileSync(join(__dirname, '../assets/lang/en.json'), 'utf8')) as Record<string, string>,
 };
 
-type Hooks = { pushRoute(name: string, args: unknown): boolean; refreshTips(): boolean };
+type Hooks = { refreshTips(): boolean };
 
 const guestHeaders = { version: '11', authorizationToken: '1123456789012', lang: 'en', 'Content-Type': 'application/json' };
 
@@ -72,7 +72,7 @@ const isCall = (name: string) => (r: Request) => r.method() === 'POST' && r.url(
 
 /** Opens the recipe's detail page on its tips tab; answers the page's route. */
 async function openTips(page: Page, id: number): Promise<Locator> {
-  await page.evaluate((rid) => (window as unknown as { __kestrola: Hooks }).__kestrola.pushRoute('/recipesDetailed', { id: rid }), id);
+  await pushRoute(page, '/recipesDetailed', { id });
   const route = page.locator(tid('route./recipesDetailed')).last();
   await route.locator(tid('recipeDetail.tab.1')).click();
   await route.locator(`${tid('recipeTips.list')}, ${tid('recipeTips.empty')}`).first().waitFor();

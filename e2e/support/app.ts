@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { devPost, newPhonePage, origin } from './browser';
 
@@ -66,4 +66,25 @@ export async function signIn(page: Page, email: string, password: string): Promi
 
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __kestrola: { back: () => boolean } }).__kestrola.back());
+}
+
+/** Opens a named route on the shown tab's navigator through the test hook. */
+export async function pushRoute(page: Page, name: string, args: unknown): Promise<boolean> {
+  // No destructuring in the page function: the test transform would call helpers the page lacks.
+  return page.evaluate(
+    (o) => (window as unknown as { __kestrola: { pushRoute(n: string, a: unknown): boolean } }).__kestrola.pushRoute(o.name, o.args),
+    { name, args },
+  );
+}
+
+/**
+ * The stand-in's answer to a request the page sent, asked again from here: the browser may
+ * no longer hold the body of a reply it has handed to the page.
+ */
+export async function replayed<T>(request: Request): Promise<T> {
+  const sent = request.headers();
+  const headers: Record<string, string> = {};
+  for (const name of ['content-type', 'version', 'authorizationtoken', 'lang', 'authorization']) if (sent[name]) headers[name] = sent[name];
+  const res = await fetch(request.url(), { method: 'POST', headers, body: request.postData() ?? '' });
+  return (await res.json()) as T;
 }
