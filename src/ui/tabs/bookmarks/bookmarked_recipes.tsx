@@ -8,7 +8,7 @@ import { useAppComponent } from '@di/components/use_app_component';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { tr } from '@utils/locale/app_localizations';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
-import { registerTestHook } from '@utils/test_hooks';
+import { ShownPages } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 import { InfoWidget } from '@widgets/info_widget';
@@ -22,11 +22,7 @@ import { BookmarkedAppBar } from './bookmarked_app_bar';
 import { BookmarkedPageGrid, type BookmarkedGridCell } from './bookmarked_page_grid';
 
 // The page on show answers the browser tests' pull-to-refresh.
-let shownPage: { pullToRefresh: () => void } | null = null;
-registerTestHook('refreshBookmarks', () => {
-  shownPage?.pullToRefresh();
-  return shownPage !== null;
-});
+const shownPages = new ShownPages<{ pullToRefresh: () => void }>({ refreshBookmarks: (p) => p.pullToRefresh() });
 
 export interface BookmarkedRecipesProps {
   /** Tests hand in a holder over a fake repository. */
@@ -91,12 +87,7 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, panel, list]);
   useTabPageHandle(page.handle);
-  useEffect(() => {
-    shownPage = page;
-    return () => {
-      if (shownPage === page) shownPage = null;
-    };
-  }, [page]);
+  useEffect(() => shownPages.show(page), [page]);
 
   // A tap outside the search field takes the keyboard focus away; the tap itself goes on.
   const dropFocus = () => {

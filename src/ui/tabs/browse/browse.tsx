@@ -6,7 +6,7 @@ import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
-import { registerTestHook } from '@utils/test_hooks';
+import { ShownPages } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 import { PanelHandle } from '@widgets/panel_handle';
@@ -19,11 +19,7 @@ import { BrowseStateWidget } from './browse_state_widget';
 import { RecipiesSectionList } from './recipies_section_list';
 
 // The page on show answers the browser tests' pull-to-refresh.
-let shownPage: { refresh: () => void } | null = null;
-registerTestHook('refreshBrowse', () => {
-  shownPage?.refresh();
-  return shownPage !== null;
-});
+const shownPages = new ShownPages<{ refresh: () => void }>({ refreshBrowse: (p) => p.refresh() });
 
 export interface BrowseProps {
   /** Tests hand in a holder over a fake repository. */
@@ -70,12 +66,7 @@ export function Browse({ bloc: given }: BrowseProps) {
     };
   }, [state, panel, list]);
   useTabPageHandle(page.handle);
-  useEffect(() => {
-    shownPage = page;
-    return () => {
-      if (shownPage === page) shownPage = null;
-    };
-  }, [page]);
+  useEffect(() => shownPages.show(page), [page]);
 
   const accent = AppColors.getColor(0);
   const refreshControl = (

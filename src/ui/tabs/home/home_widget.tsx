@@ -11,7 +11,7 @@ import { storeReview } from '@platform/store_review';
 import { MenuItem } from '@ui/menu/menu_item';
 import { useTabPageHandle, useTabShell, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
-import { registerTestHook } from '@utils/test_hooks';
+import { ShownPages } from '@utils/test_hooks';
 import { LoadingWidget } from '@widgets/loading_widget';
 import { useListGoToTop } from '@widgets/use_list_go_to_top';
 
@@ -22,12 +22,10 @@ import { StatusBar } from './status_bar';
 
 
 // The page on show answers the browser tests' pull-to-refresh.
-let shownHandle: TabPageHandle | null = null;
-registerTestHook('refreshHome', () => {
-  void shownHandle?.refresh?.();
-  return shownHandle !== null;
+const shownHome = new ShownPages<TabPageHandle>({
+  refreshHome: (h) => void h.refresh?.(),
+  homeGoToTop: (h) => h.goToTop?.(),
 });
-registerTestHook('homeGoToTop', () => shownHandle?.goToTop?.());
 
 export interface HomeWidgetProps {
   /** Shows the ingredients tab; the tab shell's switch when not given. */
@@ -84,12 +82,7 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
     [bloc, list],
   );
   useTabPageHandle(handle);
-  useEffect(() => {
-    shownHandle = handle;
-    return () => {
-      if (shownHandle === handle) shownHandle = null;
-    };
-  }, [handle]);
+  useEffect(() => shownHome.show(handle), [handle]);
 
   const onRefresh = () => {
     // The indicator closes at once; the feed changes when the reply succeeds.

@@ -13,7 +13,7 @@ import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import type { RouteArgs } from '@src/routes';
 import { MenuItem } from '@ui/menu/menu_item';
 import { useRouteArgs } from '@utils/navigation/view_context';
-import { registerTestHook } from '@utils/test_hooks';
+import { ShownPages } from '@utils/test_hooks';
 import { AppBarTitleWithMenu } from '@widgets/app_bar_title_with_menu';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { DecorWidget } from '@widgets/decor';
@@ -37,8 +37,7 @@ interface RecipeViewSetup {
 }
 
 /** The shown screen's refresh, for the browser tests (there is no finger to pull with). */
-let shownRefresh: (() => void) | null = null;
-registerTestHook('refreshRecipeView', () => shownRefresh?.());
+const shownPages = new ShownPages<() => void>({ refreshRecipeView: (refresh) => refresh() });
 
 function setUp(args: RecipeViewArgs | undefined): RecipeViewSetup {
   const a = args ?? {};
@@ -117,11 +116,11 @@ export function RecipeView() {
       fetched.current = true;
       fetchData();
     }
-    shownRefresh = refresh;
+    const letGo = shownPages.show(refresh);
     return () => {
       sub.unsubscribe();
       errors.unsubscribe();
-      if (shownRefresh === refresh) shownRefresh = null;
+      letGo();
       closing.current = setTimeout(() => void bloc.close(), 0);
     };
     // The holder and the screen's fields live as long as the screen.

@@ -4,7 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { AppColors } from '@constants/app_colors';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
-import { registerTestHook } from '@utils/test_hooks';
+import { ShownPages } from '@utils/test_hooks';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 
 import { SearchAppBar } from './search_app_bar';
@@ -13,11 +13,7 @@ import { SearchRecipePanel } from './search_recipe_panel';
 import { SearchRecipesState } from './search_recipes_state';
 
 // The page on show answers the browser tests' pull-to-refresh.
-let shownPage: { refresh: () => void } | null = null;
-registerTestHook('refreshRecipeSearch', () => {
-  shownPage?.refresh();
-  return shownPage !== null;
-});
+const shownPages = new ShownPages<{ refresh: () => void }>({ refreshRecipeSearch: (p) => p.refresh() });
 
 /**
  * The recipe text search: a header with the title, an editable field and the category
@@ -43,10 +39,7 @@ export function SearchRecipes() {
         repaint();
       },
     };
-    shownPage = handle;
-    return () => {
-      if (shownPage === handle) shownPage = null;
-    };
+    return shownPages.show(handle);
   }, [page]);
 
   const setFunc = (text: string) => {

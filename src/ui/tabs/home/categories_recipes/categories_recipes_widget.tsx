@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@constants/app_colors';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
-import { registerTestHook } from '@utils/test_hooks';
+import { ShownPages } from '@utils/test_hooks';
 import { useRouteArgs } from '@utils/navigation/view_context';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
@@ -15,11 +15,7 @@ import { CategoriesList } from './categories_list';
 import { CategoriesRecipesWidgetState, type CategoriesRecipesArgs } from './categories_recipes_widget_state';
 
 // The page on show answers the browser tests' pull-to-refresh.
-let shownPage: CategoriesRecipesWidgetState | null = null;
-registerTestHook('refreshCategoryRecipes', () => {
-  shownPage?.refresh();
-  return shownPage !== null;
-});
+const shownPages = new ShownPages<CategoriesRecipesWidgetState>({ refreshCategoryRecipes: (p) => p.refresh() });
 
 /**
  * The page of "/categoriesRecpies": the recipes of one home section or category in two
@@ -44,12 +40,7 @@ export function CategoriesRecipesWidget() {
     // The first request: page 1, avoiding the opener's recipes.
     () => page.fetchData(),
   );
-  useEffect(() => {
-    shownPage = page;
-    return () => {
-      if (shownPage === page) shownPage = null;
-    };
-  }, [page]);
+  useEffect(() => shownPages.show(page), [page]);
 
   const setCategories = (ids: number[]) => {
     page.setCategories(ids);

@@ -17,7 +17,7 @@ import { tr } from '@utils/locale/app_localizations';
 import { useViewContext, type ViewContext } from '@utils/navigation/view_context';
 import { Paging } from '@utils/paging';
 import { useScreenUtil } from '@utils/screen_util_init';
-import { registerTestHook } from '@utils/test_hooks';
+import { ShownPages } from '@utils/test_hooks';
 import { AppText } from '@widgets/app_text';
 import { showModalBottomSheet } from '@widgets/bottom_sheet';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
@@ -40,11 +40,7 @@ const tabBarHeight = 56;
 const barHeight = 60;
 
 // The tab on show answers the browser tests' pull-to-refresh.
-let shownRefresh: (() => void) | null = null;
-registerTestHook('refreshTips', () => {
-  shownRefresh?.();
-  return shownRefresh !== null;
-});
+const shownTabs = new ShownPages<() => void>({ refreshTips: (refresh) => refresh() });
 
 export interface RecipeCommentsProps {
   recipeId: number | null;
@@ -351,11 +347,7 @@ export function RecipeComments({ recipeId }: RecipeCommentsProps) {
   );
   useDetailRefresh(tipsTabIndex, () => tab.refresh());
   useEffect(() => {
-    const refresh = () => tab.refresh();
-    shownRefresh = refresh;
-    return () => {
-      if (shownRefresh === refresh) shownRefresh = null;
-    };
+    return shownTabs.show(() => tab.refresh());
   }, [tab]);
   // After every build (each change rebuilds the list).
   useEffect(() => tab.askByItself());

@@ -13,7 +13,7 @@ import { IngredientsWidget } from '@ui/tabs/home/go_to_ingredients_widget';
 import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { tr } from '@utils/locale/app_localizations';
-import { registerTestHook } from '@utils/test_hooks';
+import { ShownPages } from '@utils/test_hooks';
 import { AppText } from '@widgets/app_text';
 
 import { BuildLikeWidget } from './build_like_widget';
@@ -25,15 +25,7 @@ import { RecipeSteps } from './recipe_steps';
 import { useRecipeDetailedBloc } from './recipe_detailed_bloc_context';
 import type { TabController } from './tab_controller';
 
-// The refreshes of the mounted details tabs, the last one opened on top; for the browser
-// tests, which have no finger to pull with.
-const mountedRefreshes: (() => void)[] = [];
-registerTestHook('refreshRecipeDetails', () => {
-  const refresh = mountedRefreshes[mountedRefreshes.length - 1];
-  if (!refresh) return false;
-  refresh();
-  return true;
-});
+const shownTabs = new ShownPages<() => void>({ refreshRecipeDetails: (refresh) => refresh() });
 
 /** The time chip's text, or null when the recipe has no time: 1 to 3 read as hours, more as minutes. */
 export function recipeTimeText(time: number | null | undefined): string | null {
@@ -132,14 +124,7 @@ export function RecipeDetailsPage({ recipe, recipeId, selectedCaetgories, tabCon
   useEffect(() => {
     refreshRef.current = refresh;
   });
-  useEffect(() => {
-    const entry = () => refreshRef.current();
-    mountedRefreshes.push(entry);
-    return () => {
-      const at = mountedRefreshes.lastIndexOf(entry);
-      if (at >= 0) mountedRefreshes.splice(at, 1);
-    };
-  }, []);
+  useEffect(() => shownTabs.show(() => refreshRef.current()), []);
 
   // Inside the detail page the page's own scroll moves this tab and hands the pull to it.
   const outer = useDetailScroll();

@@ -23,7 +23,7 @@ import type { RouteArgs } from '@src/routes';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { tr } from '@utils/locale/app_localizations';
 import { useRouteArgs } from '@utils/navigation/view_context';
-import { registerTestHook } from '@utils/test_hooks';
+import { ShownPages } from '@utils/test_hooks';
 import { AppText } from '@widgets/app_text';
 
 import { DetailScrollContext, DetailScrollHub } from './detail_scroll';
@@ -52,8 +52,7 @@ export function showsPlayer(recipe: RecipeDetailedData): boolean {
 }
 
 // The shown detail page's outer pull-to-refresh, for the browser tests.
-let shownRefresh: (() => boolean) | null = null;
-registerTestHook('refreshRecipeDetail', () => shownRefresh?.() ?? false);
+const shownPages = new ShownPages<() => boolean>({ refreshRecipeDetail: (refresh) => refresh() });
 
 /**
  * The tab controller follows the shown recipe: a detail that brings a video where the
@@ -166,11 +165,7 @@ export function RecipeSinglePage() {
   const current = Math.min(selected, tabCount - 1);
 
   useEffect(() => {
-    const refresh = () => hub.refresh(controller.index);
-    shownRefresh = refresh;
-    return () => {
-      if (shownRefresh === refresh) shownRefresh = null;
-    };
+    return shownPages.show(() => hub.refresh(controller.index));
   }, [hub, controller]);
 
   const viewport = useRef(0);
