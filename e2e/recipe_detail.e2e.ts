@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost } from './support/browser';
-import { appStrings, makeUser, pressBack, returningUserPage, signIn, tid } from './support/app';
+import { appStrings, makeUser, pressBack, replayed, returningUserPage, signIn, tid } from './support/app';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -47,7 +47,7 @@ describe('the recipe detail page', () => {
     await page.waitForSelector(`${detailPage} ${tid('recipeDetail.image')}`);
     expect(details).toHaveLength(1);
     expect(JSON.parse(details[0].postData() ?? '{}')).toMatchObject({ recipeId: Number(id), ingredientsSelected: [] });
-    const reply = (await (await answered).json()) as { success: string; data: { recipe_title: string } };
+    const reply = await replayed<{ success: string; data: { recipe_title: string } }>((await answered).request());
     expect(reply.success).toBe('1');
     await page.waitForFunction(
       (o) => document.querySelector(o.sel)?.textContent?.trim() === o.title,
@@ -212,7 +212,7 @@ describe('the recipe detail page', () => {
     expect(await page.textContent(`${detailPage} ${tid('recipeDetail.title')}`)).toBe('From the notification');
     const box = await page.locator(`${detailPage} ${tid('recipeDetail.image')}`).boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(200);
-    const reply = (await (await answered).json()) as { data: { recipe_title: string } };
+    const reply = await replayed<{ data: { recipe_title: string } }>((await answered).request());
     await page.waitForFunction(
       (o) => document.querySelector(o.sel)?.textContent?.trim() === o.title,
       { sel: `${detailPage} ${tid('recipeDetail.title')}`, title: reply.data.recipe_title },
