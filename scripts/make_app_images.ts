@@ -1,7 +1,7 @@
 // Writes the application's own pictures into assets/images (run: npx tsx scripts/make_app_images.ts).
 // They are drawn here rather than downloaded; the stand-in's picture code does the drawing.
-import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 import { capsule, circle, ellipse, roundRect, subtract, type Shape } from '../server/src/pictures/canvas';
 import { seedPicture } from '../server/src/pictures/generate';
@@ -63,3 +63,65 @@ for (const n of [1, 2, 3]) {
 }
 const placeholder = seedPicture('seed/header/placeholder.png');
 if (placeholder) writeFileSync('assets/images/placeholder.png', placeholder);
+
+/** An opaque picture painted pixel by pixel. */
+function painted(width: number, height: number, paint: (x: number, y: number) => readonly [number, number, number]): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint(x, y);
+      const o = y * (width * 3 + 1) + 1 + x * 3;
+      rows[o] = r;
+      rows[o + 1] = g;
+      rows[o + 2] = b;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// The account screens' background: a deep warm gradient with a soft glow at the top.
+writeFileSync(
+  'assets/images/splash_bg.png',
+  painted(375, 812, (x, y) => {
+    const t = y / 811;
+    const glow = Math.max(0, 1 - Math.hypot(x - 187, y - 120) / 320) * 0.35;
+    const mixc = (a: number, b: number) => Math.round(Math.min(255, a + (b - a) * t + glow * 120));
+    return [mixc(120, 28), mixc(62, 18), mixc(20, 12)];
+  }),
+);
+
+// White marks of the social sign-in buttons (drawn on their coloured boxes).
+mkdirSync('assets/icons', { recursive: true });
+const facebookMark: Shape[] = [capsule(40, 20, 40, 90, 8), capsule(40, 20, 56, 14, 8), capsule(26, 44, 56, 44, 7)];
+const googleMark: Shape[] = [subtract(circle(48, 48, 36), circle(48, 48, 22)), roundRect(62, 48, 16, 7, 2)];
+const person: Shape[] = [circle(60, 42, 22), ellipse(60, 104, 40, 30)];
+writeFileSync('assets/icons/fb.png', whiteOn(silhouette(96, 112, facebookMark)));
+writeFileSync('assets/icons/google.png', whiteOn(silhouette(96, 96, googleMark)));
+// The profile placeholder is tinted by the app.
+writeFileSync('assets/icons/profilePic.png', silhouette(120, 120, person));
+
+/** The silhouette with white in place of black (alpha kept). */
+function whiteOn(png: Buffer): Buffer {
+  // The silhouette's colour bytes are all zero; rebuild with white rows.
+  const ihdrEnd = 8 + 25;
+  const idatLen = png.readUInt32BE(ihdrEnd);
+  const idat = png.subarray(ihdrEnd + 8, ihdrEnd + 8 + idatLen);
+  const rows = Buffer.from(inflateSync(idat));
+  const width = png.readUInt32BE(16);
+  for (let i = 0; i < rows.length; i++) {
+    const col = i % (width * 4 + 1);
+    if (col !== 0 && (col - 1) % 4 !== 3) rows[i] = 255;
+  }
+  const ihdr = png.subarray(8, ihdrEnd);
+  return Buffer.concat([png.subarray(0, 8), ihdr, chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}

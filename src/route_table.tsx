@@ -10,6 +10,16 @@ import { RecipeSinglePage } from '@ui/tabs/recipes/recipe_detailed/recipe_single
 import { RecipeView } from '@ui/tabs/recipes/recipe_view';
 import '@ui/tabs/recipes/recipe_view_test_hooks';
 import { CategoriesRecipesWidget } from '@ui/tabs/home/categories_recipes/categories_recipes_widget';
+import { AddEmailPage } from '@ui/auth/add_email/add_email_page';
+import { ChangePasswordStepPage } from '@ui/auth/change_password/change_password_step_page';
+import { ForgotPasswordPage } from '@ui/auth/forgot_password/forgot_password_page';
+import { ForgotPasswordStepPage } from '@ui/auth/forgot_password/forgot_password_step_page';
+import { LoginPage } from '@ui/auth/login/login_page';
+import { RegisterScreen } from '@ui/auth/name_sign_up/register_screen';
+import { SignUpPage } from '@ui/auth/sign_up/sign_up_page';
+import { VerifyAccountPage } from '@ui/auth/verify/verify_account_page';
+import { SearchByIngredients } from '@ui/tabs/ingredients/search_by_ingredients/search_by_ingredients';
+import { EditProfilePage } from '@ui/tabs/profile/edit_profile/edit_profile_page';
 import { PlaceholderPage } from '@widgets/placeholder_page';
 
 import { routeNamesInOrder, type RouteName } from './routes';
@@ -30,6 +40,16 @@ const pages: Partial<Record<RouteName, ComponentType>> = {
   '/getRecipes': RecipeView,
   '/categoriesRecpies': CategoriesRecipesWidget,
   '/recipesDetailed': RecipeSinglePage,
+  '/home': SearchByIngredients,
+  '/login': LoginPage,
+  '/verify': VerifyAccountPage,
+  '/addEmail': AddEmailPage,
+  '/register': SignUpPage,
+  '/forgotPassword': ForgotPasswordPage,
+  '/forgotPasswordStep': ForgotPasswordStepPage,
+  '/changePassword': ChangePasswordStepPage,
+  '/nameSignUp': RegisterScreen,
+  '/editProfile': EditProfilePage,
 };
 
 /** Every route name with its page, in table order. */

@@ -9,12 +9,11 @@ import { setShellBackHandler } from '@utils/navigation/back_dispatcher';
 import type { Navigator } from '@utils/navigation/navigator';
 import { StackHost } from '@utils/navigation/stack_host';
 import { getRootNavigatorOrNull } from '@utils/navigation/view_context';
-import { MenuItem } from '@ui/menu/menu_item';
 import { BookmarkedRecipes } from '@ui/tabs/bookmarks/bookmarked_recipes';
 import { Browse } from '@ui/tabs/browse/browse';
 import { HomeWidget } from '@ui/tabs/home/home_widget';
-import { AppBarTitleWithMenu } from '@widgets/app_bar_title_with_menu';
-import { PlaceholderPage } from '@widgets/placeholder_page';
+import { IngredientsWidget } from '@ui/tabs/ingredients/ingredients_widget';
+import { ProfileDetailedPage } from '@ui/tabs/profile/profile_detailed_page';
 
 import { TabBar, type TabBarColors } from './tab_bar';
 import { PageKey, PageKeyContext, TabShellContext, type TabShell } from './tab_pages';
@@ -24,21 +23,6 @@ import { registerShellTestHooks } from './shell_test_hooks';
 
 registerShellTestHooks();
 
-// Tab pages that are not part of the application yet: their title row with the menu.
-function tabPlaceholder(name: string): ComponentType {
-  const Page = () => (
-    <View style={styles.fill}>
-      <SafeAreaView edges={['top']} style={styles.titleRow}>
-        <AppBarTitleWithMenu title="" back={false} menu={<MenuItem />} testID={`${name}.appbar`} />
-      </SafeAreaView>
-      <PlaceholderPage name={name} />
-    </View>
-  );
-  Page.displayName = `TabPlaceholder(${name})`;
-  return Page;
-}
-const IngredientsTabPage = tabPlaceholder('ingredients');
-const ProfileTabPage = tabPlaceholder('profile');
 
 interface TabSpec {
   page: ComponentType;
@@ -48,10 +32,10 @@ interface TabSpec {
 
 const tabs: TabSpec[] = [
   { page: HomeWidget, safeArea: false },
-  { page: IngredientsTabPage, safeArea: false },
+  { page: IngredientsWidget, safeArea: false },
   { page: Browse, safeArea: true },
   { page: BookmarkedRecipes, safeArea: true },
-  { page: ProfileTabPage, safeArea: true },
+  { page: ProfileDetailedPage, safeArea: true },
 ];
 
 const BOOKMARKS = 3;

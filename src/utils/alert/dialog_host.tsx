@@ -16,6 +16,8 @@ export interface DialogOptions {
   /** The content draws its own card (no title, message, buttons or card of the host). */
   bare?: boolean;
   buttons: DialogButton[];
+  /** A tap outside the card closes the dialog and calls this; without it such taps do nothing. */
+  onBarrierDismiss?: () => void;
   testID?: string;
 }
 
@@ -49,6 +51,8 @@ class DialogStore {
     const top = this.dialogs[this.dialogs.length - 1];
     if (!top) return false;
     this.close(top.id);
+    // Closed without an answer, as by a tap outside it.
+    top.onBarrierDismiss?.();
     return true;
   }
 
@@ -82,6 +86,16 @@ export function DialogHost() {
     <>
       {dialogs.map((d) => (
         <View key={d.id} style={styles.scrim} testID="dialog">
+          {d.onBarrierDismiss ? (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              testID="dialog.barrier"
+              onPress={() => {
+                dialogStore.close(d.id);
+                d.onBarrierDismiss?.();
+              }}
+            />
+          ) : null}
           {d.bare ? (
             <View style={styles.bare} testID={d.testID}>
               {d.content}

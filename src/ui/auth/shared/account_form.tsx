@@ -1,0 +1,105 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { type ReactNode } from 'react';
+import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { FontFamily } from '@constants/font_family';
+import { appComponentOrNull } from '@di/components/app_component_global';
+import { dialogStore } from '@utils/alert/dialog_host';
+import { tr } from '@utils/locale/app_localizations';
+import { isEmail } from '@helpers/validator';
+import type { InputDecoration } from '@widgets/text_field_widget';
+
+const background = require('@assets/images/splash_bg.png') as number;
+
+/** The pool's answers that mean the account still needs its confirmation code. */
+export function needsConfirmation(text: string | null | undefined): boolean {
+  return text != null && (text.includes('User is not confirmed') || text.includes('User Confirmation Necessary'));
+}
+
+/** The account screens' picture background; a tap that no control takes hides the keyboard. */
+export function AccountBackground({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID={testID}>
+      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false} testID={testID ? `${testID}.background` : undefined}>
+        {children}
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+/** The white underline look of the account fields, with an optional prefix control. */
+export function accountFieldDecoration(label: string | null | undefined, prefixIcon?: ReactNode): InputDecoration {
+  return {
+    labelText: label ?? '',
+    labelStyle: styles.label,
+    border: 'underline',
+    borderColor: '#FFFFFF',
+    focusedBorderColor: '#FFFFFF',
+    errorBorderColor: '#FFFFFF',
+    borderRadius: 4,
+    prefixIcon,
+  };
+}
+
+/** The eye of a password field: an open eye while the text is hidden, crossed out while shown. */
+export function EyeToggle({ hidden, onToggle, testID }: { hidden: boolean; onToggle: () => void; testID?: string }) {
+  return (
+    <Pressable onPress={onToggle} style={styles.eye} accessibilityRole="button" testID={testID}>
+      <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={20} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** The e-mail rule of every account form: the trimmed text must be an address. */
+export function emailValidator(text: string): string | null {
+  return isEmail(text.trim()) ? null : tr('invalidEmail');
+}
+
+/** The password rule: empty, then fewer than six characters (spaces count). */
+export function passwordValidator(text: string): string | null {
+  if (text.length === 0) return tr('incorrectPassword');
+  if (text.length < 6) return tr('incorrectPasswordLength');
+  return null;
+}
+
+/** The bottom padding of an account form: 34 on a notched phone, else the fallback. */
+export function accountBottomPadding(fallback: number): number {
+  return appComponentOrNull()?.hasNotch === true ? 34 : fallback;
+}
+
+/**
+ * The code-sent dialog: "success" over the scrollable `body` with one "ok". Answers true
+ * when "ok" closed it, undefined when it was closed by a tap outside it or the back key.
+ */
+export function showCodeSentDialog(body: string = tr('code')): Promise<true | undefined> {
+  return new Promise((resolve) => {
+    const id = dialogStore.open({
+      title: tr('success'),
+      content: (
+        <ScrollView>
+          <Text allowFontScaling={false} style={styles.dialogText} testID="dialog.codeSent.body">
+            {body}
+          </Text>
+        </ScrollView>
+      ),
+      buttons: [
+        {
+          label: tr('ok'),
+          onPress: () => {
+            dialogStore.close(id);
+            resolve(true);
+          },
+        },
+      ],
+      onBarrierDismiss: () => resolve(undefined),
+      testID: 'dialog.codeSent',
+    });
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  label: { color: '#FFFFFF', fontSize: 14, fontWeight: '300', lineHeight: 14, fontFamily: FontFamily.productSans },
+  eye: { paddingHorizontal: 12, justifyContent: 'center' },
+  dialogText: { fontSize: 15, fontFamily: FontFamily.productSans, paddingVertical: 8 },
+});

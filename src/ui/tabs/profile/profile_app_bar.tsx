@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderPage } from '@widgets/placeholder_page';
+
+// Being built: replaced by the page itself.
+export function ProfileAppBar() {
+  return <PlaceholderPage name="ProfileAppBar" />;
+}
