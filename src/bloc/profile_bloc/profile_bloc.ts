@@ -92,6 +92,12 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
     for (const paging of this.pagings.values()) paging.restart({ emptyNow: false, isThereMore: true });
   }
 
+  /** Whether a section of this type is paged and no empty page has ended it since the last reset. */
+  pagesFollow(type: string | null): boolean {
+    const paging = type === null ? undefined : this.pagings.get(type);
+    return paging?.isThereMore === true;
+  }
+
   /**
    * Whether the section of this type may ask for its next page now. `byUser` is the
    * user's own scroll to the end, which may ask again for a page that failed.

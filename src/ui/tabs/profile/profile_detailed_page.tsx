@@ -1,8 +1,147 @@
-import React from 'react';
+import React, { useEffect, useMemo, useReducer, useState } from 'react';
+import { Dimensions, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '@widgets/placeholder_page';
+import { ProfileBloc } from '@bloc/profile_bloc/profile_bloc';
+import { FetchUserData, FetchUserSections } from '@bloc/profile_bloc/profile_events';
+import { ProfileState, ProfileStates } from '@bloc/profile_bloc/profile_state';
+import { AppColors } from '@constants/app_colors';
+import { useAppComponent } from '@di/components/use_app_component';
+import type { ProfileSections } from '@models/profile_sections';
+import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
+import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { tr } from '@utils/locale/app_localizations';
+import { ShownPages } from '@utils/test_hooks';
+import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+import { NotLoggedInWidget } from '@widgets/not_logged_in_widget';
+import { PanelHandle } from '@widgets/panel_handle';
+import { PanelController, SlidingPanel } from '@widgets/sliding_panel';
 
-// Being built: replaced by the page itself.
-export function ProfileDetailedPage() {
-  return <PlaceholderPage name="ProfileDetailedPage" />;
+import { ProfileAppBar } from './profile_app_bar';
+import { ProfileBlocContext } from './profile_bloc_context';
+import { ProfileData } from './profile_data';
+import { ProfileScrollController } from './scroll_controller';
+
+// The page on show answers the browser tests' pull-to-refresh.
+const shownPages = new ShownPages<{ onRefresh: () => void }>({ refreshProfile: (p) => p.onRefresh() });
+
+const goToTopMs = 1000;
+const headerHeight = 180;
+const doNothing = () => undefined;
+
+/** The panel's open and collapsed heights: a guest's panel stands 50 higher. */
+export function profilePanelHeights(heightFinal: number, signedIn: boolean): { open: number; collapsed: number } {
+  return signedIn
+    ? { open: heightFinal - 100, collapsed: heightFinal - 220 }
+    : { open: heightFinal - 50, collapsed: heightFinal - 170 };
 }
+
+export interface ProfileDetailedPageProps {
+  /** Tests hand in a holder over a fake repository. */
+  bloc?: ProfileBloc;
+}
+
+/** The guest content of the panel: the invitation to sign in (the panel draws the handle). */
+export function NotLogggedIn() {
+  return <NotLoggedInWidget message={tr('notLoggedIn')} callback={doNothing} testID="profile.notLoggedIn" />;
+}
+
+/**
+ * The profile tab: the user's header behind a sliding panel that holds the user's recipe
+ * sections, or for a guest the invitation to sign in.
+ */
+export function ProfileDetailedPage({ bloc: given }: ProfileDetailedPageProps) {
+  const component = useAppComponent();
+  const [bloc] = useState(() => given ?? new ProfileBloc(new ProfileState(ProfileStates.initial)));
+  const [sections, setSections] = useState<ProfileSections | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const scrollController = useMemo(() => new ProfileScrollController(), []);
+  const panel = useMemo(() => new PanelController(), []);
+
+  useEffect(() => () => scrollController.stop(), [scrollController]);
+
+  // The panel follows only the first state and each new list of sections.
+  useBlocLifetime(
+    bloc,
+    (state) => {
+      if (state.status === ProfileStates.successData) setSections(state.sections ?? null);
+      else if (state.status === ProfileStates.initial) redraw();
+    },
+    // Made once per holder: the in-memory flag decides the first load.
+    () => {
+      bloc.resetPageCounters();
+      if (component.isUserLoggedIn) {
+        bloc.add(new FetchUserData());
+        bloc.add(new FetchUserSections());
+      }
+    },
+  );
+
+  const signedIn = () => component.sharedPrefsHelper?.isLoggedIn() === true;
+
+  const page = useMemo(() => {
+    const reload = () => {
+      bloc.resetPageCounters();
+      bloc.add(new FetchUserData());
+      bloc.add(new FetchUserSections());
+    };
+    const handle: TabPageHandle = {
+      // Every tap of the tab.
+      refresh: () => {
+        if (signedIn()) reload();
+        else bloc.resetPageCounters();
+        redraw();
+      },
+      // A re-tap while the tab shows its first page.
+      goToTop: () => {
+        panel.close();
+        if (signedIn() && scrollController.hasClients) scrollController.animateToStart(goToTopMs);
+      },
+    };
+    return { handle, onRefresh: reload };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, panel, scrollController]);
+  useTabPageHandle(page.handle);
+  useEffect(() => shownPages.show(page), [page]);
+
+  const accent = AppColors.getColor(0);
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={page.onRefresh} colors={accent ? [accent] : undefined} tintColor={accent} />
+  );
+  const loggedIn = signedIn();
+  const heightFinal = component.heightFinal ?? Dimensions.get('window').height - 56;
+  const heights = profilePanelHeights(heightFinal, loggedIn);
+  const ar = component.lang === 'ar';
+
+  return (
+    <ProfileBlocContext.Provider value={bloc}>
+      <View testID="profile" style={styles.page}>
+        <GlobalNetworkHeaderImage testID="profile.headerImage" />
+        <View style={styles.header}>
+          <ProfileAppBar />
+        </View>
+        <SlidingPanel
+          testID="profile.panel"
+          controller={panel}
+          openHeight={heights.open}
+          closedHeight={heights.collapsed}
+          style={{
+            backgroundColor: AppColors.getColor(2),
+            ...(ar ? { borderTopLeftRadius: 30 } : { borderTopRightRadius: 30 }),
+          }}
+          handle={<PanelHandle testID="profile.handle" decorTestID="profile.decor" onDoubleTap={doNothing} />}
+        >
+          {loggedIn ? (
+            <ProfileData scrollController={scrollController} sections={sections} refreshControl={refreshControl} />
+          ) : (
+            <NotLogggedIn />
+          )}
+        </SlidingPanel>
+      </View>
+    </ProfileBlocContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight },
+});
