@@ -1,0 +1,63 @@
+import { Platform } from 'react-native';
+
+import { config } from '@src/config';
+import { appComponentOrNull } from '@di/components/app_component_global';
+import type { ImagePicker } from '@platform/image_picker/image_picker';
+
+/** JPEG quality of a picked profile picture, in percent. */
+export const profilePictureQuality = 10;
+
+export interface PickDeps {
+  picker: ImagePicker;
+  /** The platform's name, as React Native gives it. */
+  os: string;
+  /** The prompt that sends the user to the system settings. */
+  showSettings: () => void;
+}
+
+/**
+ * Asks for the photos permission and lets the user choose one picture from the gallery;
+ * answers its local path, or null when nothing was chosen or the permission stopped it.
+ * iOS needs the permission; Android opens the picker whatever the answer; the web build's
+ * file chooser is the permission itself, so it follows the granted road (the adapter
+ * answers granted). Any other system gets the settings prompt.
+ */
+export async function pickProfilePicture({ picker, os, showSettings }: PickDeps): Promise<string | null> {
+  const permission = await picker.requestPhotosPermission();
+  if (os === 'ios' || os === 'web') {
+    if (permission !== 'granted') {
+      showSettings();
+      return null;
+    }
+  } else if (os !== 'android') {
+    showSettings();
+    return null;
+  }
+  const picked = await picker.pickImage({ source: 'gallery', quality: profilePictureQuality });
+  return picked?.path ?? null;
+}
+
+export const currentOs = (): string => Platform.OS;
+
+/**
+ * Sends a picked picture to the bucket under the user's pool id; answers its key
+ * ("/<sub>/profilePic.jpg"), or null when it did not reach the bucket (no user sub,
+ * no account service, a refused or failed upload).
+ */
+export async function uploadProfilePicture(path: string): Promise<string | null> {
+  const component = appComponentOrNull();
+  const userSub = component?.sharedPrefsHelper?.userSub() ?? null;
+  const service = component?.userService ?? null;
+  if (!userSub || !service) return null;
+  try {
+    return await service.uploadToS3(path, userSub);
+  } catch (error) {
+    console.log(`Profile picture upload failed: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
+/** The public address of a stored picture: the base and the key joined by exactly one slash. */
+export function pictureUrl(key: string, base: string = config.pictureBaseUrl): string {
+  return `${base.replace(/\/+$/, '')}/${key.replace(/^\/+/, '')}`;
+}
