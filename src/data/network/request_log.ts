@@ -46,9 +46,12 @@ export function maskText(text: string): string {
   return text.replace(memberPattern, `"$1":"${MASK}"`);
 }
 
-/** The address with an access token's value masked wherever it stands (query, fragment, path). */
+/**
+ * The address with an access token's value masked wherever it stands (query, fragment, path).
+ * The value runs to the next "&" or "#": a "/" or "?" may stand inside a value unencoded.
+ */
 export function maskUrl(url: string): string {
-  return url.replace(/(access_token(?:=|%3D))[^&#/?]*/gi, `$1${MASK}`);
+  return url.replace(/(access_token(?:=|%3D))[^&#]*/gi, `$1${MASK}`);
 }
 
 function headerLines(headers: Record<string, string>): string[] {

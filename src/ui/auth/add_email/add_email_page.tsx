@@ -1,8 +1,114 @@
-import React from 'react';
+import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '@widgets/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
 
-// Being built: replaced by the page itself.
-export function AddEmailPage() {
-  return <PlaceholderPage name="AddEmailPage" />;
+import { FontFamily } from '@constants/font_family';
+import { useAppComponent } from '@di/components/use_app_component';
+import { Utility } from '@utils/alert/utility';
+import { tr } from '@utils/locale/app_localizations';
+import { useViewContext } from '@utils/navigation/view_context';
+import { AppText } from '@widgets/app_text';
+import { BottomButton } from '@widgets/bottom_button';
+import { Form, FormController } from '@widgets/form';
+import { TextFieldWidget } from '@widgets/text_field_widget';
+import { AccountBackground, accountBottomPadding, accountFieldDecoration, emailValidator } from '@ui/auth/shared/account_form';
+
+import { AddEmailBloc } from './add_email_bloc';
+
+/** The e-mail form: closes with {valid: true, email} once the server says the e-mail is free. */
+export function AddEmail({ bloc: given }: { bloc?: AddEmailBloc }) {
+  const context = useViewContext();
+  const [form] = useState(() => new FormController());
+  const focus = useRef<TextInput>(null);
+  const email = useRef<string | null>(null);
+  const [bloc] = useState(() => given ?? new AddEmailBloc());
+  // The loading steps only redraw the page.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const showLoading = () => mounted.current && redraw();
+  const hideLoading = showLoading;
+
+  const onContinue = async () => {
+    form.save();
+    if (!form.validate()) return;
+    const saved = email.current ?? '';
+    showLoading();
+    try {
+      const reply = await bloc.checkEmail(saved);
+      hideLoading();
+      if (!mounted.current) return;
+      if (reply.data != null && reply.data.isUnique === true) {
+        context.navigator.pop({ valid: true, email: saved });
+        return;
+      }
+      Utility.getInstance().showErrorDialog(context, tr('error'), reply.msg, tr('ok'));
+    } catch (error) {
+      hideLoading();
+      console.log(`Exception occured: ${String(error)} stackTrace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    }
+  };
+
+  return (
+    <Form controller={form}>
+      <View style={[styles.container, { paddingBottom: accountBottomPadding(24) }]}>
+        <View style={styles.field}>
+          <TextFieldWidget
+            testID="addEmail.email"
+            decoration={accountFieldDecoration(tr('email'))}
+            keyboardType="email-address"
+            textInputAction="done"
+            focusNode={focus}
+            validator={emailValidator}
+            onSaved={(text) => {
+              email.current = text.trim();
+            }}
+            onFieldSubmitted={() => focus.current?.blur()}
+          />
+        </View>
+        <BottomButton testID="addEmail.continue" label={tr('continue')} onPressed={() => void onContinue()} />
+        <View style={{ height: 18 }} />
+      </View>
+    </Form>
+  );
 }
+
+/** The page of "/addEmail"; its back arrow closes it without a result. */
+export function AddEmailPage() {
+  const { navigator } = useViewContext();
+  const arabic = useAppComponent().lang === 'ar';
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <AccountBackground testID="addEmail">
+      <View style={[styles.bar, { paddingTop: top }]}>
+        <View style={styles.toolbar}>
+          <Pressable testID="addEmail.back" accessibilityRole="button" style={styles.leading} onPress={() => navigator.pop()}>
+            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" style={arabic ? styles.mirrored : undefined} />
+          </Pressable>
+          <AppText style={styles.title} numberOfLines={1}>
+            {tr('addEmail')}
+          </AppText>
+          <View style={styles.leading} />
+        </View>
+      </View>
+      <AddEmail />
+    </AccountBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: 'transparent' },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 15, lineHeight: 15, fontFamily: FontFamily.text },
+  container: { flex: 1, paddingHorizontal: 18, paddingTop: 0 },
+  field: { flex: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
