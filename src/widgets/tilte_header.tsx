@@ -14,7 +14,17 @@ import { AppText } from './app_text';
  * A section title with the arrow and "viewAll" that open the whole section. Only that
  * group reacts to taps, its gaps included; the title does not.
  */
-export function TilteHeader({ title, onTap, testID = 'section.header' }: { title: string; onTap: () => void; testID?: string }) {
+export function TilteHeader({
+  title,
+  onTap,
+  testID = 'section.header',
+  viewAllTestID = `${testID}.viewAll`,
+}: {
+  title: string;
+  onTap: () => void;
+  testID?: string;
+  viewAllTestID?: string;
+}) {
   const s = useScreenUtil();
   const arabic = useAppComponent().lang === 'ar';
   const titleSize = s.setSp(20);
@@ -32,7 +42,7 @@ export function TilteHeader({ title, onTap, testID = 'section.header' }: { title
       >
         {title}
       </AppText>
-      <Pressable testID={`${testID}.viewAll`} accessibilityRole="button" onPress={() => onTap()} style={styles.group}>
+      <Pressable testID={viewAllTestID} accessibilityRole="button" onPress={() => onTap()} style={styles.group}>
         {/* The forward arrow follows the reading direction. */}
         <MaterialIcons name={arabic ? 'arrow-back' : 'arrow-forward'} size={s.setSp(18)} color={accent} />
         <AppText style={[styles.link, { fontSize: linkSize, lineHeight: linkSize, color: accent }]}>{tr('viewAll')}</AppText>

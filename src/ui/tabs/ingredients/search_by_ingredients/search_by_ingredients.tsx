@@ -1,8 +1,114 @@
-import React from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '@widgets/placeholder_page';
+import { AppColors } from '@constants/app_colors';
+import type { Result } from '@models/by_kitchen_recipes';
+import type { RouteArgs } from '@src/routes';
+import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { tr } from '@utils/locale/app_localizations';
+import { useRouteArgs } from '@utils/navigation/view_context';
+import { ShownPages } from '@utils/test_hooks';
+import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
+import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+import { InfoWidget } from '@widgets/info_widget';
+import { PanelHandle } from '@widgets/panel_handle';
+import { useListGoToTop } from '@widgets/use_list_go_to_top';
 
-// Being built: replaced by the page itself.
+import { IngredientsSectionBlocContext } from './ingredients_section_bloc_context';
+import { RecpiesSectionList } from './recpies_section_list';
+import { SearchAppBar } from './search_app_bar';
+import { SearchByIngredientsState } from './search_by_ingredients_state';
+
+// The page on show answers the browser tests' pull-to-refresh.
+const shownPages = new ShownPages<{ refresh: () => void }>({ refreshIngredientResults: (p) => p.refresh() });
+
+/**
+ * The page of "/home": the recipes found for the ingredients chosen on the ingredients
+ * tab, in titled sections under a header that repeats the chosen ingredients.
+ */
 export function SearchByIngredients() {
-  return <PlaceholderPage name="SearchByIngredients" />;
+  const args = useRouteArgs<RouteArgs['/home']>();
+  // "item" is read once, and it is the tab's own list.
+  const [page] = useState(() => new SearchByIngredientsState(Array.isArray(args?.item) ? args.item : []));
+  const [version, repaint] = useReducer((n: number) => n + 1, 0);
+  const listRef = useRef<FlatList<Result> | null>(null);
+  const list = useListGoToTop(listRef);
+
+  useBlocLifetime(
+    page.bloc,
+    (state) => {
+      // Applied once, on delivery, before the holder runs its next event.
+      page.apply(state);
+      repaint();
+    },
+    () => page.fetch(),
+  );
+  useEffect(() => shownPages.show({ refresh: () => page.refresh() }), [page]);
+
+  const accent = AppColors.getColor(0);
+  // The indicator closes at once; the sections stay until the reply replaces them.
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={() => page.refresh()} colors={accent ? [accent] : undefined} tintColor={accent} />
+  );
+  const panelColour = AppColors.getColor(2);
+  const statusBarHeight = useSafeAreaInsets().top;
+
+  let content: React.ReactNode;
+  if (page.loading) {
+    content = (
+      <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
+        <CustomProgressIndicatorWidget testID="searchByIngredients.progress" />
+      </ScrollView>
+    );
+  } else if (page.bloc.sections.length > 0) {
+    content = (
+      <RecpiesSectionList
+        listRef={listRef}
+        selectedIngredients={page.selectedIngredients}
+        onOffset={list.onOffset}
+        version={version}
+        refreshControl={refreshControl}
+        repaint={repaint}
+      />
+    );
+  } else {
+    content = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <InfoWidget message={tr('noResults')} testID="searchByIngredients.noResults" />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <IngredientsSectionBlocContext.Provider value={page.bloc}>
+      <View testID="searchByIngredients" style={styles.page}>
+        <GlobalNetworkHeaderImage testID="searchByIngredients.header" />
+        <View testID="searchByIngredients.toolbar" style={[styles.appBar, { top: statusBarHeight }]}>
+          <SearchAppBar selectedIngredients={page.selectedIngredients} />
+        </View>
+        <SafeAreaView edges={['top']} style={styles.panelArea}>
+          <View testID="searchByIngredients.panel" style={[styles.panel, { backgroundColor: panelColour }]}>
+            {/* 24 above the drag mark: 14 here and the handle's own 10. */}
+            <View style={{ height: 14 }} />
+            <PanelHandle testID="searchByIngredients.handle" decorTestID="searchByIngredients.handle.decor" onDoubleTap={list.goToTop} />
+            {/* 14 below the drag mark: the handle's own 10 and 4 here. */}
+            <View style={[styles.area, { backgroundColor: panelColour }]}>{content}</View>
+          </View>
+        </SafeAreaView>
+      </View>
+    </IngredientsSectionBlocContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  // A transparent flat bar, 145 high, with no leading area: the header is its title.
+  appBar: { position: 'absolute', left: 0, right: 0, height: 145, backgroundColor: 'transparent', justifyContent: 'center' },
+  panelArea: { position: 'absolute', top: 140, left: 0, right: 0, bottom: 0 },
+  // Always rounded at the top left, whatever the reading direction.
+  panel: { flex: 1, borderTopLeftRadius: 30, overflow: 'hidden' },
+  area: { flex: 1, paddingTop: 4, paddingBottom: 10 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+});
