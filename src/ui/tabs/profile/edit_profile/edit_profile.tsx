@@ -222,27 +222,29 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
 
   const ar = (appComponentOrNull()?.lang ?? 'ar') === 'ar';
   return (
-    <ImageBackground testID="editProfile" source={background} resizeMode="cover" style={styles.fill}>
-      <View style={[styles.appBar, { paddingTop: top }]}>
-        <View style={styles.toolbar}>
-          <MyBackButtonWithIcon testID="editProfile.back" />
-          <AppText style={[styles.title, { color: StandardColors.white }]}>{tr('editProfile')}</AppText>
-          <Pressable
-            testID="editProfile.appBarSave"
-            accessibilityRole="button"
-            onPress={() => void save()}
-            style={[styles.action, ar ? { paddingRight: 6, paddingLeft: 12 } : { paddingLeft: 6, paddingRight: 12 }]}
-          >
-            <AppText style={[styles.actionText, { color: StandardColors.white }]}>{tr('save')}</AppText>
-          </Pressable>
+    <View testID="editProfile" style={styles.fill}>
+      <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+        <View style={[styles.appBar, { paddingTop: top }]}>
+          <View style={styles.toolbar}>
+            <MyBackButtonWithIcon testID="editProfile.back" />
+            <AppText style={[styles.title, { color: StandardColors.white }]}>{tr('editProfile')}</AppText>
+            <Pressable
+              testID="editProfile.appBarSave"
+              accessibilityRole="button"
+              onPress={() => void save()}
+              style={[styles.action, ar ? { paddingRight: 6, paddingLeft: 12 } : { paddingLeft: 6, paddingRight: 12 }]}
+            >
+              <AppText style={[styles.actionText, { color: StandardColors.white }]}>{tr('save')}</AppText>
+            </Pressable>
+          </View>
         </View>
-      </View>
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
-        <View style={[styles.fill, { paddingHorizontal: 18, paddingTop: 12, paddingBottom: bottom }]}>
-          <Form controller={formKey}>{content}</Form>
-        </View>
-      </Pressable>
-    </ImageBackground>
+        <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+          <View style={[styles.fill, { paddingHorizontal: 18, paddingTop: 12, paddingBottom: bottom }]}>
+            <Form controller={formKey}>{content}</Form>
+          </View>
+        </Pressable>
+      </ImageBackground>
+    </View>
   );
 }
 

@@ -1,0 +1,152 @@
+import { deflateSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, devPost, origin } from './support/browser';
+import { returningUserPage, signIn, storedPref, tid } from './support/app';
+
+afterAll(closeBrowser);
+
+beforeAll(async () => {
+  await devPost('/dev/reset');
+});
+
+/** A small PNG: `size` square, one colour. */
+function png(size = 64, rgb: [number, number, number] = [40, 160, 90]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc(body));
+    return Buffer.concat([head, body, tail]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.concat(Array.from({ length: size }, () => Buffer.from(rgb)))]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A confirmed user whose profile starts with a name. */
+async function namedUser(): Promise<{ email: string; password: string; sub: string }> {
+  const email = `e2e.profile${Date.now()}@example.com`;
+  const password = 'Passw0rd!e2e';
+  const made = (await devPost('/dev/users', { email, password, attributes: { 'custom:firstName': 'Lina', 'custom:lastName': 'Haddad' } })) as { sub: string };
+  return { email, password, sub: made.sub };
+}
+
+/** Waits until the picture under the selector has loaded from an address holding `part`. */
+async function pictureLoaded(page: Page, testId: string, part: string): Promise<string> {
+  const selector = `${tid(testId)} img[src*="${part}"]`;
+  await page.waitForFunction((sel) => {
+    const img = document.querySelector(sel) as HTMLImageElement | null;
+    return img !== null && img.complete && img.naturalWidth > 0;
+  }, selector);
+  return (await page.$eval(selector, (img) => (img as HTMLImageElement).src)) as string;
+}
+
+const isCall = (path: string) => (url: string) => url.split('?')[0].replace(/\/+/g, '/').endsWith(`/api/${path}`);
+
+async function openProfileTab(page: Page): Promise<void> {
+  await page.click(tid('tabbar.tab.4'));
+  await page.locator(tid('profile')).waitFor();
+}
+
+describe('the profile tab', () => {
+  it('shows the signed-in user, edits the name and the picture, and keeps them after a restart', async () => {
+    const user = await namedUser();
+    const page = await returningUserPage('en');
+    await signIn(page, user.email, user.password);
+    await openProfileTab(page);
+
+    const name = page.locator(tid('profile.header.name'));
+    await name.waitFor();
+    expect(await name.textContent()).toBe('Lina');
+    await page.locator(tid('profile.header.camera')).waitFor();
+    await page.locator(tid('profile.header.avatar.placeholder')).waitFor();
+    // The sections of the panel, one tab each.
+    await page.locator(tid('profile.panel')).waitFor();
+    await page.locator(tid('profile.tab.1')).waitFor();
+    expect(await storedPref(page, 'firstame')).toBe('s:Lina');
+
+    // The editor, above the tab bar.
+    await page.click(tid('profile.header.edit'));
+    const editor = page.locator(tid('editProfile'));
+    await editor.waitFor();
+    expect(await editor.locator(tid('editProfile.firstName.input')).inputValue()).toBe('Lina');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), editor.locator(tid('editProfile.picture')).click()]);
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
+    await editor.locator(tid('editProfile.picture.picked')).waitFor();
+    await editor.locator(tid('editProfile.firstName.input')).fill('Mona');
+    await editor.locator(tid('editProfile.bio.input')).fill('Bakes bread on Fridays');
+    await page.screenshot({ path: 'e2e/artifacts/profile-editor-en.png' });
+    const uploaded = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/bucket'));
+    const saved = page.waitForRequest((r) => r.method() === 'POST' && isCall('users/editProfile')(r.url()));
+    await editor.locator(tid('editProfile.save')).click();
+    expect((await uploaded).status()).toBe(204);
+    const body = JSON.parse((await saved).postData() ?? '{}') as Record<string, unknown>;
+    expect(body).toMatchObject({ email: user.email, first_name: 'Mona', last_name: 'Haddad', description: 'Bakes bread on Fridays', profile_picture: `/${user.sub}/profilePic.jpg` });
+    await editor.waitFor({ state: 'detached' });
+
+    // The object is in the bucket.
+    const object = await fetch(`${origin()}/bucket/${user.sub}/profilePic.jpg`);
+    expect(object.status).toBe(200);
+    expect((await object.arrayBuffer()).byteLength).toBeGreaterThan(0);
+
+    // The header shows the saved data at once.
+    expect(await name.textContent()).toBe('Mona');
+    expect(await page.locator(tid('profile.header.bio')).textContent()).toBe('Bakes bread on Fridays');
+    expect(await storedPref(page, 'firstame')).toBe('s:Mona');
+    await page.screenshot({ path: 'e2e/artifacts/profile-en.png' });
+
+    // A restart: the profile comes from the service, its picture served by the bucket.
+    await page.reload();
+    await page.waitForSelector(tid('tabbed'));
+    await openProfileTab(page);
+    await page.locator(tid('profile.header.name')).filter({ hasText: 'Mona' }).waitFor();
+    const src = await pictureLoaded(page, 'profile.header.avatar.picture', `/bucket/${user.sub}/profilePic.jpg`);
+    expect(src).toBe(`${origin()}/bucket/${user.sub}/profilePic.jpg`);
+    expect(await storedPref(page, 'profilePic')).toBe(`s:${src}`);
+    await page.close();
+  });
+
+  it('changes the picture from the header avatar at once', async () => {
+    const user = await namedUser();
+    const page = await returningUserPage('en');
+    await signIn(page, user.email, user.password);
+    await openProfileTab(page);
+    await page.locator(tid('profile.header.name')).waitFor();
+    const saved = page.waitForRequest((r) => r.method() === 'POST' && isCall('users/editProfile')(r.url()));
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click(tid('profile.header.avatar'))]);
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(48, [200, 60, 60]) });
+    await page.locator(tid('profile.header.avatar.picked')).waitFor();
+    expect(JSON.parse((await saved).postData() ?? '{}')).toMatchObject({ email: user.email, profile_picture: `/${user.sub}/profilePic.jpg` });
+    expect((await fetch(`${origin()}/bucket/${user.sub}/profilePic.jpg`)).status).toBe(200);
+    await page.close();
+  });
+
+  it('shows a guest the invitation, and a header without the camera and the edit button', async () => {
+    const page = await returningUserPage('en');
+    await openProfileTab(page);
+    await page.locator(tid('profile.notLoggedIn')).waitFor();
+    await page.locator(tid('profile.header.avatar.placeholder')).waitFor();
+    expect(await page.locator(tid('profile.header.camera')).count()).toBe(0);
+    expect(await page.locator(tid('profile.header.edit')).count()).toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/profile-guest-en.png' });
+    await page.close();
+  });
+});
