@@ -140,13 +140,13 @@ describe('the profile tab', () => {
   });
 
   it('shows a guest the invitation, and a header without the camera and the edit button', async () => {
-    const page = await returningUserPage('en');
+    const page = await returningUserPage('ar');
     await openProfileTab(page);
     await page.locator(tid('profile.notLoggedIn')).waitFor();
     await page.locator(tid('profile.header.avatar.placeholder')).waitFor();
     expect(await page.locator(tid('profile.header.camera')).count()).toBe(0);
     expect(await page.locator(tid('profile.header.edit')).count()).toBe(0);
-    await page.screenshot({ path: 'e2e/artifacts/profile-guest-en.png' });
+    await page.screenshot({ path: 'e2e/artifacts/profile-guest-ar.png' });
     await page.close();
   });
 });
