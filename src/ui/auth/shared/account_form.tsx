@@ -99,7 +99,7 @@ export function showCodeSentDialog(body: string = tr('code')): Promise<true | un
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  label: { color: '#FFFFFF', fontSize: 14, fontWeight: '300', lineHeight: 14, fontFamily: FontFamily.productSans },
+  label: { color: '#FFFFFF', fontSize: 14, fontWeight: '300', lineHeight: 14, fontFamily: FontFamily.text },
   eye: { paddingHorizontal: 12, justifyContent: 'center' },
-  dialogText: { fontSize: 15, fontFamily: FontFamily.productSans, paddingVertical: 8 },
+  dialogText: { fontSize: 15, fontFamily: FontFamily.text, paddingVertical: 8 },
 });
