@@ -72,7 +72,10 @@ export interface NewSearchWidgetProps {
 /** The ingredient search field: every change of its text runs the keyword search on the tab's holder. */
 export function NewSearchWidget({ text, onChangeText, inputRef, testID = 'ingredients.search' }: NewSearchWidgetProps) {
   const holder = useSearchIngredientsBloc();
-  const hint = useAppComponent().appStrings?.data?.strings?.home?.searchText ?? '';
+  const component = useAppComponent();
+  const hint = component.appStrings?.data?.strings?.home?.searchText ?? '';
+  // The text and the hint start at the reading start, whatever the browser guesses from the text.
+  const align = component.lang === 'ar' ? 'right' : 'left';
   const blur = () => inputRef.current?.blur();
   return (
     <View testID={`${testID}.box`} style={styles.box}>
@@ -80,7 +83,7 @@ export function NewSearchWidget({ text, onChangeText, inputRef, testID = 'ingred
         <AppTextInput
           ref={inputRef}
           testID={testID}
-          style={styles.field}
+          style={[styles.field, { textAlign: align }]}
           value={text}
           placeholder={hint}
           placeholderTextColor={ink}
