@@ -149,16 +149,28 @@ describe('the results by ingredients', () => {
     await page.close();
   });
 
-  it('leaves by the field, a chip mark or the back button and asks nothing more', async () => {
+  it('stands its chips from the reading start, asks once per opening and leaves by the field, a chip mark or the back button', async () => {
     const page = await returningUserPage('ar');
     const chosen = await pickIngredients('ar', 3);
+    let asked = 0;
+    page.on('request', (r) => {
+      if (isResultsRequest(r.url())) asked += 1;
+    });
     await page.click(tid('tabbar.tab.1'));
     for (const exit of ['searchByIngredients.search', 'searchByIngredients.chip.2.close', 'searchByIngredients.title.back']) {
       expect(await pushRoute(page, '/home', { item: chosen })).toBe(true);
       await page.waitForSelector(`${results} ${tid('searchByIngredients.list')}`);
+      // The first chip stands 14 from the reading start, the right in Arabic; the others 8 from the one before.
+      const right = await page.$$eval(`${results} [data-testid^="searchByIngredients.chip."]`, (els) =>
+        els.filter((e) => /^searchByIngredients\.chip\.\d+$/.test(e.getAttribute('data-testid') ?? '')).map((e) => e.getBoundingClientRect()),
+      );
+      expect(Math.round(375 - right[0].right)).toBe(14);
+      expect(Math.round(right[0].left - right[1].right)).toBe(8);
       await page.click(`${results} ${tid(exit)}`);
       await page.waitForSelector(results, { state: 'detached' });
     }
+    await page.waitForTimeout(300);
+    expect(asked).toBe(3);
     await page.close();
   });
 });
