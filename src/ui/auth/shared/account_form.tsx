@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { type ReactNode } from 'react';
-import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import React, { useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FontFamily } from '@constants/font_family';
 import { appComponentOrNull } from '@di/components/app_component_global';
@@ -97,8 +98,53 @@ export function showCodeSentDialog(body: string = tr('code')): Promise<true | un
   });
 }
 
+/** A transparent flat bar: the leading back control and a centred title. */
+export function AccountTitleBar({ leading, title, titleSize = 16, semiBold = true, testID }: {
+  leading: ReactNode;
+  title: string | null | undefined;
+  titleSize?: number;
+  semiBold?: boolean;
+  testID?: string;
+}) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.bar, { paddingTop: top }]} testID={testID}>
+      <View style={styles.barSide}>{leading}</View>
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[styles.barTitle, { fontSize: titleSize, lineHeight: titleSize * 1.2 }, semiBold ? styles.semiBold : null]}
+      >
+        {title ?? ''}
+      </Text>
+      <View style={styles.barSide} />
+    </View>
+  );
+}
+
+/** True while the screen is shown; answers that arrive later are not handled. */
+export function useMounted(): RefObject<boolean> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The console line of a failure that no dialog reports. */
+export function logException(error: unknown): void {
+  console.log(`Exception occured: ${String(error)} stackTrace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: 'transparent' },
+  barSide: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontFamily: FontFamily.text, paddingTop: 4 },
+  semiBold: { fontWeight: '600' },
   label: { color: '#FFFFFF', fontSize: 14, fontWeight: '300', lineHeight: 14, fontFamily: FontFamily.text },
   eye: { paddingHorizontal: 12, justifyContent: 'center' },
   dialogText: { fontSize: 15, fontFamily: FontFamily.text, paddingVertical: 8 },
