@@ -87,10 +87,13 @@ const field = () => screen.getByTestId('ingredients.search');
 const rows = () =>
   screen.queryAllByTestId(/^ingredients\.dropdown\.row\.\d+$/).map((e) => Number(String(e.props.testID).split('.').pop()));
 
-function tap(testID: string) {
+/** A tap by the responder events; answers the release's preventDefault, which stops the follow-up click. */
+function tap(testID: string): jest.Mock {
   const target = screen.getByTestId(testID);
-  fireEvent(target, 'responderGrant', { nativeEvent: { pageX: 50, pageY: 400 } });
-  fireEvent(target, 'responderRelease', { nativeEvent: { pageX: 51, pageY: 401 } });
+  const preventDefault = jest.fn();
+  fireEvent(target, 'responderGrant', { nativeEvent: { pageX: 50, pageY: 400 }, preventDefault });
+  fireEvent(target, 'responderRelease', { nativeEvent: { pageX: 51, pageY: 401 }, preventDefault });
+  return preventDefault;
 }
 
 async function type(text: string) {
@@ -198,8 +201,10 @@ describe('the ingredients tab page', () => {
       expect(rows()).toEqual([3]);
 
       dismiss.mockClear();
-      tap('cards');
+      const followUpClick = tap('cards');
       await settle();
+      // The click that follows a touch must not reach the chip that was under the dropdown.
+      expect(followUpClick).toHaveBeenCalled();
       expect(dismiss).toHaveBeenCalled();
       expect(field().props.value).toBe('');
       expect(bloc.data).toEqual([]);

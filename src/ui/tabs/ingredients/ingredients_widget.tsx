@@ -70,6 +70,9 @@ export function IngredientsWidget({ bloc: given }: IngredientsWidgetProps) {
     const from = start.current;
     start.current = null;
     if (from && (Math.abs(e.nativeEvent.pageX - from.x) > tapSlop || Math.abs(e.nativeEvent.pageY - from.y) > tapSlop)) return;
+    // A browser follows a touch with a click at the same point; once the dropdown has closed
+    // that click would land on the chip or card beneath it.
+    e.preventDefault();
     setText('');
     dropResults(holder);
     focus.current?.blur();
