@@ -63,8 +63,9 @@ export function CategoryParentItem({ category, countNotifier, index }: CategoryP
         backgroundColor: AppColors.getColor(4),
         borderBottomLeftRadius: corner,
         borderBottomRightRadius: corner,
-        marginHorizontal: s.setWidth(8),
-        marginBottom: s.setHeight(12),
+        // Padded, not set in: the opened part continues the header's box edge to edge.
+        paddingHorizontal: s.setWidth(8),
+        paddingBottom: s.setHeight(12),
       }}
     >
       <ChipWrap testID={`${testID}.opened.chips`}>
