@@ -67,6 +67,14 @@ describe('accounts', () => {
     expect(await page.locator(tid('signUp.phone.error')).count()).toBe(0);
     await page.screenshot({ path: 'e2e/artifacts/accounts-sign-up-rules.png' });
 
+    // The keyboard's "next" walks the fields in order, the password's too.
+    const chain = ['firstName', 'lastName', 'email', 'phone', 'password', 'confirm'];
+    for (let i = 0; i + 1 < chain.length; i++) {
+      await page.focus(tid(`signUp.${chain[i]}.input`));
+      await page.keyboard.press('Enter');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(`signUp.${chain[i + 1]}.input`);
+    }
+
     await fill(page, 'signUp.firstName', 'Mona');
     await fill(page, 'signUp.lastName', 'Saleh');
     await fill(page, 'signUp.email', typedEmail);
