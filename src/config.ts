@@ -26,7 +26,7 @@ export const config = {
   apiBaseUrl: orDefault(env.apiBaseUrl, `${standIn}/api/`),
   userPoolEndpoint: orDefault(env.userPoolEndpoint, `${standIn}/pool/`),
   graphHost: orDefault(env.graphHost, `${standIn}/graph/`),
-  socialPasswordSuffix: orDefault(env.socialPasswordSuffix, 'Dev#Social9'),
+  socialPasswordSuffix: orDefault(env.socialPasswordSuffix, 'Dv#9'),
   pictureBaseUrl: orDefault(env.pictureBaseUrl, `${standIn}/bucket/`),
   pagesBaseUrl: orDefault(env.pagesBaseUrl, `${standIn}/pages/`),
   partnerMarker: orDefault(env.partnerMarker, 'kestrola'),

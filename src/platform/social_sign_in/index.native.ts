@@ -1,11 +1,16 @@
-import * as AppleAuthentication from 'expo-apple-authentication';
-import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import React from 'react';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import type { AppleButtonComponent, AppleCredential, FacebookLogin, GoogleAccount, SocialSignIn } from './social_sign_in';
 
 export type { AppleButtonComponent, AppleCredential, FacebookLogin, GoogleAccount, SocialSignIn } from './social_sign_in';
+
+// The SDKs are loaded when first used: each binds its native module as it loads, so the
+// start-up (and every screen that only imports the login page) stays free of them.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const apple = () => require('expo-apple-authentication') as typeof import('expo-apple-authentication');
+const google = () => require('@react-native-google-signin/google-signin') as typeof import('@react-native-google-signin/google-signin');
+const facebook = () => require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -18,6 +23,7 @@ let googleConfigured = false;
 export const socialSignIn: SocialSignIn = {
   async facebookLogIn(permissions): Promise<FacebookLogin | null> {
     try {
+      const { AccessToken, LoginManager } = facebook();
       const result = await LoginManager.logInWithPermissions([...permissions]);
       if (result.isCancelled) return null;
       const token = await AccessToken.getCurrentAccessToken();
@@ -31,6 +37,7 @@ export const socialSignIn: SocialSignIn = {
 
   async googleSignIn(): Promise<GoogleAccount | null> {
     try {
+      const { GoogleSignin } = google();
       if (!googleConfigured) {
         GoogleSignin.configure({ scopes: ['email'] });
         googleConfigured = true;
@@ -47,6 +54,7 @@ export const socialSignIn: SocialSignIn = {
 
   async appleSignIn(): Promise<AppleCredential | null> {
     try {
+      const AppleAuthentication = apple();
       const credential = await AppleAuthentication.signInAsync({
         requestedScopes: [AppleAuthentication.AppleAuthenticationScope.EMAIL, AppleAuthentication.AppleAuthenticationScope.FULL_NAME],
       });
@@ -64,8 +72,9 @@ export const socialSignIn: SocialSignIn = {
   },
 };
 
-export const AppleButton: AppleButtonComponent = ({ onPress, testID }) =>
-  React.createElement(AppleAuthentication.AppleAuthenticationButton, {
+export const AppleButton: AppleButtonComponent = ({ onPress, testID }) => {
+  const AppleAuthentication = apple();
+  return React.createElement(AppleAuthentication.AppleAuthenticationButton, {
     testID,
     onPress,
     buttonType: AppleAuthentication.AppleAuthenticationButtonType.SIGN_IN,
@@ -73,3 +82,4 @@ export const AppleButton: AppleButtonComponent = ({ onPress, testID }) =>
     cornerRadius: 8,
     style: { height: 44 },
   });
+};
