@@ -282,12 +282,12 @@ describe('sessions and tokens', () => {
   });
 
   test('an expired session is renewed with the refresh token; expired ID tokens are not accepted', async () => {
-    s = await stand({ idTokenLifetimeSec: 1 });
+    s = await stand({ idTokenLifetimeSec: 3 });
     await s.service.createConfirmedUser('short@example.com', 'Secret#123');
     const user = userOf(s, 'short@example.com');
     const first = await signIn(user, 'Secret#123');
     const firstId = first.getIdToken().getJwtToken();
-    await new Promise((r) => setTimeout(r, 1600));
+    await new Promise((r) => setTimeout(r, 3300));
     expect(first.isValid()).toBe(false);
     expect(s.service.verifyIdToken(firstId)).toBeNull();
     // A fresh client object restores from storage and refreshes.
