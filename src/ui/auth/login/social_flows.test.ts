@@ -170,6 +170,14 @@ describe('provider flows', () => {
     expect(added.events).toContain('checkEmail nour@free.test');
   });
 
+  test('Facebook without an e-mail: an account made through the add-e-mail page signs in with its own e-mail', async () => {
+    const h = harness({ me: { email: null, name: 'Nour', pictureUrl: '' }, verify: account('1', { exists: true, email: 'nour@free.test' }) });
+    h.provider.facebook.push({ accessToken: 't', userId: '7' });
+    await h.flows.signInFacebook(h.context);
+    expect(h.events).not.toContain('push /addEmail null');
+    expect(h.events).toContain(`loginUser nour@free.test ${derivedPassword('nour@free.test', 'facebook')}`);
+  });
+
   test.each<[string, Setup, boolean]>([
     ['cancelled login', {}, false],
     ['failed Graph request', { me: null }, true],
@@ -180,7 +188,7 @@ describe('provider flows', () => {
     if (loggedIn) h.provider.facebook.push({ accessToken: 't', userId: '7' });
     await h.flows.signInFacebook(h.context);
     expect(h.events[0]).toBe('loading true');
-    expect(h.events.some((e) => e.startsWith('dialog') || e.startsWith('verifyUser'))).toBe(false);
+    expect(h.events.some((e) => e.startsWith('dialog') || e.startsWith('loginUser') || e.startsWith('signUpUser'))).toBe(false);
     expect(h.loading[h.loading.length - 1]).toBe(false);
   });
 

@@ -68,6 +68,14 @@ export class SocialFlows {
       if (me === null || !d.isMounted()) return;
       let email = me.email;
       if (email === null) {
+        // An account made earlier through the add-e-mail page answers with its e-mail; asking
+        // again for one would be refused, that e-mail being in use by this very account.
+        const known = await d.bloc.verifyUser('facebook', login.userId);
+        if (!d.isMounted()) return;
+        const knownEmail = known.success === '1' && known.data?.exists === true ? (known.data.email ?? '') : '';
+        if (knownEmail !== '') email = knownEmail;
+      }
+      if (email === null) {
         const result = await context.navigator.pushNamed('/addEmail');
         if (!isValidEmailResult(result) || !d.isMounted()) return;
         email = result.email;
