@@ -389,7 +389,7 @@ describe('forgotten and changed password, sign-out', () => {
     const { context, calls } = recordingContext();
 
     expect(await app.service.changePassword(context, 'wrong-old-password', 'Another-passw0rd')).toBe('error');
-    expect(dialogs().map((d) => d.message)).toEqual(['The current password is not correct.']);
+    expect(dialogs().map((d) => d.message)).toEqual(['The password is not correct.']);
     closeAllDialogs();
 
     expect(await app.service.changePassword(context, PASSWORD, 'shortpw')).toBe('error');
