@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, brandAmber } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
@@ -68,8 +69,10 @@ export function ProfileAppBar() {
   };
 
   const model = shown?.model ?? null;
+  // The header keeps clear of the status bar and the notch.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View testID="profile.header" style={styles.header}>
+    <View testID="profile.header" style={[styles.header, { paddingTop: top }]}>
       <View style={styles.row}>
         <View style={styles.expanded}>
           <ProfileAndNameWidget userModel={model} />

@@ -12,6 +12,7 @@ import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { tr } from '@utils/locale/app_localizations';
 import { ShownPages } from '@utils/test_hooks';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+import { DecorWidget } from '@widgets/decor_widget';
 import { NotLoggedInWidget } from '@widgets/not_logged_in_widget';
 import { PanelHandle } from '@widgets/panel_handle';
 import { PanelController, SlidingPanel } from '@widgets/sliding_panel';
@@ -38,6 +39,15 @@ export function profilePanelHeights(heightFinal: number, signedIn: boolean): { o
 export interface ProfileDetailedPageProps {
   /** Tests hand in a holder over a fake repository. */
   bloc?: ProfileBloc;
+}
+
+/** The guest's drag strip: the gap above the handle only, the invitation follows at once. */
+function GuestHandle() {
+  return (
+    <View testID="profile.handle" style={styles.guestHandle}>
+      <DecorWidget testID="profile.decor" />
+    </View>
+  );
 }
 
 /** The guest content of the panel: the invitation to sign in (the panel draws the handle). */
@@ -128,7 +138,7 @@ export function ProfileDetailedPage({ bloc: given }: ProfileDetailedPageProps) {
             backgroundColor: AppColors.getColor(2),
             ...(ar ? { borderTopLeftRadius: 30 } : { borderTopRightRadius: 30 }),
           }}
-          handle={<PanelHandle testID="profile.handle" decorTestID="profile.decor" onDoubleTap={doNothing} />}
+          handle={loggedIn ? <PanelHandle testID="profile.handle" decorTestID="profile.decor" onDoubleTap={doNothing} /> : <GuestHandle />}
         >
           {loggedIn ? (
             <ProfileData scrollController={scrollController} sections={sections} refreshControl={refreshControl} />
@@ -144,4 +154,5 @@ export function ProfileDetailedPage({ bloc: given }: ProfileDetailedPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight },
+  guestHandle: { paddingTop: 10 },
 });
