@@ -59,6 +59,26 @@ async function pictureLoaded(page: Page, testId: string, part: string): Promise<
   return (await page.$eval(selector, (img) => (img as HTMLImageElement).src)) as string;
 }
 
+/** The colour at the centre of the loaded picture under the selector, once it has loaded. */
+async function pictureColour(page: Page, testId: string): Promise<[number, number, number]> {
+  const selector = `${tid(testId)} img`;
+  await page.waitForFunction((sel) => {
+    const img = document.querySelector(sel) as HTMLImageElement | null;
+    return img !== null && img.complete && img.naturalWidth > 0;
+  }, selector);
+  // No destructuring in the page function: the test transform would call helpers the page lacks.
+  return page.$eval(selector, (el) => {
+    const img = el as HTMLImageElement;
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(img, img.naturalWidth / 2, img.naturalHeight / 2, 1, 1, 0, 0, 1, 1);
+    const data = context.getImageData(0, 0, 1, 1).data;
+    return [data[0], data[1], data[2]] as [number, number, number];
+  });
+}
+
 const isCall = (path: string) => (url: string) => url.split('?')[0].replace(/\/+/g, '/').endsWith(`/api/${path}`);
 
 async function openProfileTab(page: Page): Promise<void> {
@@ -121,6 +141,33 @@ describe('the profile tab', () => {
     const src = await pictureLoaded(page, 'profile.header.avatar.picture', `/bucket/${user.sub}/profilePic.jpg`);
     expect(src).toBe(`${origin()}/bucket/${user.sub}/profilePic.jpg`);
     expect(await storedPref(page, 'profilePic')).toBe(`s:${src}`);
+    await page.close();
+  });
+
+  it('shows a picture saved again under the same address at once, in the header and in the editor', async () => {
+    const user = await namedUser();
+    const page = await returningUserPage('en');
+    await signIn(page, user.email, user.password);
+    await openProfileTab(page);
+    await page.locator(tid('profile.header.name')).waitFor();
+    const editor = page.locator(tid('editProfile'));
+    const green: [number, number, number] = [30, 200, 40];
+    const red: [number, number, number] = [210, 30, 30];
+    for (const colour of [green, red]) {
+      await page.click(tid('profile.header.edit'));
+      await editor.waitFor();
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), editor.locator(tid('editProfile.picture')).click()]);
+      await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(64, colour) });
+      await editor.locator(tid('editProfile.picture.picked')).waitFor();
+      await editor.locator(tid('editProfile.save')).click();
+      await editor.waitFor({ state: 'detached' });
+      const [r, g] = await pictureColour(page, 'profile.header.avatar.picture');
+      expect(colour === green ? g > r : r > g).toBe(true);
+    }
+    expect(await storedPref(page, 'profilePic')).toBe(`s:${origin()}/bucket/${user.sub}/profilePic.jpg`);
+    await page.click(tid('profile.header.edit'));
+    const [r, g] = await pictureColour(page, 'editProfile.picture.stored');
+    expect(r).toBeGreaterThan(g);
     await page.close();
   });
 

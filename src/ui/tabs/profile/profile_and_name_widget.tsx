@@ -10,7 +10,7 @@ import { imagePicker } from '@platform/image_picker';
 import { Utility } from '@utils/alert/utility';
 import { useViewContext } from '@utils/navigation/view_context';
 
-import { currentOs, pickProfilePicture, uploadProfilePicture } from './edit_profile/profile_picture';
+import { currentOs, pickProfilePicture, shownPictureUrl, uploadProfilePicture } from './edit_profile/profile_picture';
 
 const placeholder = require('@assets/icons/profilePic.png') as number;
 
@@ -57,7 +57,7 @@ export function ProfileAndNameWidget({ userModel, testID = 'profile.header.avata
         {picked !== null ? (
           <Image testID={`${testID}.picked`} source={{ uri: picked }} contentFit="cover" cachePolicy="none" style={styles.fill} />
         ) : stored ? (
-          <Image testID={`${testID}.picture`} source={{ uri: stored }} contentFit="cover" cachePolicy="none" style={styles.fill} />
+          <Image testID={`${testID}.picture`} source={{ uri: shownPictureUrl(stored) }} contentFit="cover" cachePolicy="none" style={styles.fill} />
         ) : (
           <Image testID={`${testID}.placeholder`} source={placeholder} contentFit="cover" tintColor={StandardColors.grey} style={styles.fill} />
         )}

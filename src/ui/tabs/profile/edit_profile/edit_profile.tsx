@@ -25,7 +25,7 @@ import { MyBackButtonWithIcon } from '@widgets/my_back_button_with_icon';
 import { TextFieldWidget } from '@widgets/text_field_widget';
 import { accountFieldDecoration } from '@ui/auth/shared/account_form';
 
-import { currentOs, pickProfilePicture, pictureUrl, uploadProfilePicture } from './profile_picture';
+import { currentOs, pickProfilePicture, pictureUrl, shownPictureUrl, uploadProfilePicture } from './profile_picture';
 
 const placeholder = require('@assets/icons/profilePic.png') as number;
 const background = require('@assets/images/splash_bg.png') as number;
@@ -149,7 +149,7 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
               {picked !== null ? (
                 <Image testID="editProfile.picture.picked" source={{ uri: picked }} contentFit="cover" cachePolicy="none" style={styles.fill} />
               ) : stored ? (
-                <Image testID="editProfile.picture.stored" source={{ uri: stored }} contentFit="cover" cachePolicy="none" style={styles.fill} />
+                <Image testID="editProfile.picture.stored" source={{ uri: shownPictureUrl(stored) }} contentFit="cover" cachePolicy="none" style={styles.fill} />
               ) : (
                 <Image testID="editProfile.picture.placeholder" source={placeholder} contentFit="cover" style={styles.fill} />
               )}

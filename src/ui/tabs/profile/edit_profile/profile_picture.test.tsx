@@ -1,7 +1,12 @@
+import { AppComponent } from '@di/components/app_component';
+import { publishAppComponent } from '@di/components/app_component_global';
+import { PreferenceStore } from '@data/sharedpref/preference_store';
+import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
+import type { UserService } from '@helpers/user_service';
 import type { PhotoPermission } from '@platform/image_picker/image_picker';
 import { RecordingImagePicker } from '@platform/image_picker/recording_image_picker';
 
-import { pickProfilePicture, pictureUrl } from './profile_picture';
+import { pickProfilePicture, pictureReplaced, pictureUrl, shownPictureUrl, uploadProfilePicture } from './profile_picture';
 
 describe('pickProfilePicture', () => {
   it.each<[string, PhotoPermission, 'picked' | 'settings']>([
@@ -45,5 +50,33 @@ describe('pictureUrl', () => {
     ['https://cdn.example.com', 'sub/profilePic.jpg', 'https://cdn.example.com/sub/profilePic.jpg'],
   ])('joins %s and %s with one slash', (base, key, url) => {
     expect(pictureUrl(key, base)).toBe(url);
+  });
+});
+
+describe('shownPictureUrl', () => {
+  it('draws a re-uploaded picture from a new address after each upload, and others as stored', async () => {
+    const component = new AppComponent();
+    component.sharedPrefsHelper = new SharedPreferenceHelper(PreferenceStore.inMemory({ userSub: 'sub-9' }));
+    const uploadToS3 = jest.fn((): Promise<string | null> => Promise.resolve('/sub-9/profilePic.jpg'));
+    component.userService = { uploadToS3 } as unknown as UserService;
+    publishAppComponent(component);
+    const url = pictureUrl('/sub-9/profilePic.jpg');
+    expect(shownPictureUrl(url)).toBe(url);
+
+    await expect(uploadProfilePicture('file:///a.jpg')).resolves.toBe('/sub-9/profilePic.jpg');
+    const first = shownPictureUrl(url);
+    expect(first.startsWith(`${url}?v=`)).toBe(true);
+    expect(first).toMatch(/\?v=\d+$/);
+    await uploadProfilePicture('file:///b.jpg');
+    const second = shownPictureUrl(url);
+    expect(second).not.toBe(first);
+    // A failed upload replaces nothing.
+    uploadToS3.mockResolvedValueOnce(null);
+    await expect(uploadProfilePicture('file:///c.jpg')).resolves.toBeNull();
+    expect(shownPictureUrl(url)).toBe(second);
+
+    expect(shownPictureUrl('http://h/bucket/other/profilePic.jpg')).toBe('http://h/bucket/other/profilePic.jpg');
+    pictureReplaced('http://h/p.jpg?size=2');
+    expect(shownPictureUrl('http://h/p.jpg?size=2')).toMatch(/^http:\/\/h\/p\.jpg\?size=2&v=\d+$/);
   });
 });

@@ -50,7 +50,9 @@ export async function uploadProfilePicture(path: string): Promise<string | null>
   const service = component?.userService ?? null;
   if (!userSub || !service) return null;
   try {
-    return await service.uploadToS3(path, userSub);
+    const key = await service.uploadToS3(path, userSub);
+    if (key) pictureReplaced(pictureUrl(key));
+    return key;
   } catch (error) {
     console.log(`Profile picture upload failed: ${error instanceof Error ? error.message : String(error)}`);
     return null;
@@ -60,4 +62,21 @@ export async function uploadProfilePicture(path: string): Promise<string | null>
 /** The public address of a stored picture: the base and the key joined by exactly one slash. */
 export function pictureUrl(key: string, base: string = config.pictureBaseUrl): string {
   return `${base.replace(/\/+$/, '')}/${key.replace(/^\/+/, '')}`;
+}
+
+// A new picture keeps the address of the old one, and a browser reuses a picture it already
+// holds for an address without asking again: the avatars show an address marked with the
+// time of the last upload in this session, while the stored address stays as it is.
+const replacedAt = new Map<string, number>();
+
+/** Records that the picture at this address was replaced just now. */
+export function pictureReplaced(url: string): void {
+  replacedAt.set(url, Math.max(Date.now(), (replacedAt.get(url) ?? 0) + 1));
+}
+
+/** The address to draw a stored picture from: marked when it was replaced in this session. */
+export function shownPictureUrl(url: string): string {
+  const at = replacedAt.get(url);
+  if (at === undefined) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}v=${at}`;
 }
