@@ -1,5 +1,9 @@
 import React, { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, type ViewStyle } from 'react-native';
+import { Animated, PanResponder, Platform, type ViewStyle } from 'react-native';
+
+// A mouse drag on the web would start a text selection, which cancels the drag.
+// react-native-web passes the style on to the element; the phone types do not know it.
+const handleStyle = (Platform.OS === 'web' ? { userSelect: 'none' } : undefined) as ViewStyle | undefined;
 
 /** Moves a sliding panel from outside (the page's "to the top"). */
 export class PanelController {
@@ -97,7 +101,9 @@ export function SlidingPanel({ controller, openHeight, closedHeight, style, hand
       testID={testID}
       style={[{ position: 'absolute', left: 0, right: 0, bottom: 0, height: motion.height, overflow: 'hidden' }, style]}
     >
-      <Animated.View {...motion.responder.panHandlers}>{handle}</Animated.View>
+      <Animated.View {...motion.responder.panHandlers} style={handleStyle}>
+        {handle}
+      </Animated.View>
       {children}
     </Animated.View>
   );
