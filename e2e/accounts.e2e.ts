@@ -177,4 +177,30 @@ describe('accounts', () => {
     expect(await storedPref(page, 'email')).toBe(`s:${user.email}`);
     await page.close();
   });
+
+  it('a tap into a field keeps its focus and takes the typing; a tap on the page around the fields hides the keyboard', async () => {
+    const page = await returningUserPage('ar');
+    const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const cases: [string, unknown, string, string][] = [
+      ['/login', undefined, 'login.email', 'login'],
+      ['/register', undefined, 'signUp.firstName', 'signUp'],
+      ['/verify', { email: 'a@example.com', password: 'secret1' }, 'verify.code', 'verify'],
+      ['/changePassword', undefined, 'changePassword.current', 'changePassword'],
+      ['/nameSignUp', undefined, 'nameSignUp.name', 'nameSignUp'],
+    ];
+    for (const [route, args, field, pageId] of cases) {
+      expect(await pushRoute(page, route, args)).toBe(true);
+      const input = page.locator(tid(`${field}.input`));
+      await input.waitFor();
+      await input.click();
+      await page.keyboard.type('Mona');
+      expect([route, await focusedId(), await input.inputValue()]).toEqual([route, `${field}.input`, 'Mona']);
+      // The foot of the page, where no control stands.
+      await page.mouse.click(187, 802);
+      expect([route, await focusedId()]).not.toEqual([route, `${field}.input`]);
+      await page.click(tid(pageId === 'nameSignUp' ? 'nameSignUp.appbar.back' : `${pageId}.back`));
+      await page.waitForSelector(tid(`route.${route}`), { state: 'detached' });
+    }
+    await page.close();
+  });
 });

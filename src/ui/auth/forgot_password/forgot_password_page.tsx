@@ -20,6 +20,7 @@ import {
   accountFieldDecoration,
   emailValidator,
   logException,
+  readingStart,
   useMounted,
 } from '@ui/auth/shared/account_form';
 
@@ -70,7 +71,7 @@ export function ForgotPassword({ bloc: given }: { bloc?: AddEmailBloc }) {
         <View style={styles.grow}>
           <TextFieldWidget
             testID="forgot.email"
-            decoration={{ ...accountFieldDecoration(tr('email')), labelStyle: styles.emailLabel }}
+            decoration={{ ...accountFieldDecoration(tr('email')), labelStyle: [styles.emailLabel, { textAlign: readingStart() }] }}
             keyboardType="email-address"
             textInputAction="done"
             focusNode={emailFocus}

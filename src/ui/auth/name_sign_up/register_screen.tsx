@@ -10,7 +10,7 @@ import { BottomButton } from '@widgets/bottom_button';
 import { CustomAppBar } from '@widgets/custom_app_bar';
 import { Form, FormController } from '@widgets/form';
 import { TextFieldWidget } from '@widgets/text_field_widget';
-import { accountBottomPadding } from '@ui/auth/shared/account_form';
+import { accountBottomPadding, hideKeyboardOutsideFields, readingStart } from '@ui/auth/shared/account_form';
 
 /** Latin letters and spaces, not only blanks; the empty text matches. */
 export const namePattern = /^(?![ .]+$)[a-zA-Z ]*$/i;
@@ -33,15 +33,17 @@ export function RegisterScreen() {
   };
 
   const link = Platform.OS === 'web' ? ({ cursor: 'pointer' } as const) : null;
+  // The column stands at the reading start; the fixed English title would otherwise follow its own letters.
+  const start = { textAlign: readingStart() } as const;
   return (
     <View style={[styles.page, { backgroundColor: AppColors.getColor(0) }]} testID="nameSignUp">
       <CustomAppBar testID="nameSignUp.appbar" />
-      <Pressable style={[styles.body, { paddingBottom: accountBottomPadding(24) }]} accessible={false} onPress={() => Keyboard.dismiss()}>
+      <Pressable style={[styles.body, { paddingBottom: accountBottomPadding(24) }]} accessible={false} onPress={hideKeyboardOutsideFields}>
         <Form controller={form}>
           <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled">
-            <AppText style={styles.title}>Enter full name</AppText>
+            <AppText style={[styles.title, start]}>Enter full name</AppText>
             <View style={{ height: 6 }} />
-            <AppText style={styles.welcome}>
+            <AppText style={[styles.welcome, start]}>
               <AppText style={styles.grey}>{tr('welcomeMsg1')}</AppText>
               <AppText testID="nameSignUp.welcome2" style={[styles.red, link]} onPress={() => undefined}>
                 {tr('welcomeMsg2')}
@@ -54,7 +56,7 @@ export function RegisterScreen() {
             </AppText>
             <TextFieldWidget
               testID="nameSignUp.name"
-              decoration={{ border: 'none' }}
+              decoration={{ border: 'none', errorStyle: start }}
               keyboardType="default"
               textInputAction="done"
               validator={fullNameValidator}

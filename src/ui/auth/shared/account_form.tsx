@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FontFamily } from '@constants/font_family';
@@ -17,28 +17,56 @@ export function needsConfirmation(text: string | null | undefined): boolean {
   return text != null && (text.includes('User is not confirmed') || text.includes('User Confirmation Necessary'));
 }
 
+/**
+ * Whether a press landed in a text field. In the browser the click that focuses an input
+ * also bubbles up to the pressable around the page; on phones the input keeps it.
+ */
+export function pressedInTextField(event: GestureResponderEvent | undefined): boolean {
+  if (Platform.OS !== 'web' || event == null) return false;
+  const target = (event.nativeEvent as unknown as { target?: unknown } | undefined)?.target ?? (event as unknown as { target?: unknown }).target;
+  const element = target as { closest?: (selector: string) => unknown } | null | undefined;
+  return typeof element?.closest === 'function' && element.closest('input, textarea') != null;
+}
+
+/** Hides the keyboard, unless the tap was the one that put the focus in a field. */
+export function hideKeyboardOutsideFields(event?: GestureResponderEvent): void {
+  if (!pressedInTextField(event)) Keyboard.dismiss();
+}
+
 /** The account screens' picture background; a tap that no control takes hides the keyboard. */
 export function AccountBackground({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID={testID}>
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false} testID={testID ? `${testID}.background` : undefined}>
+      <Pressable style={styles.fill} onPress={hideKeyboardOutsideFields} accessible={false} testID={testID ? `${testID}.background` : undefined}>
         {children}
       </Pressable>
     </ImageBackground>
   );
 }
 
-/** The white underline look of the account fields, with an optional prefix control. */
+/** The reading start of the page's language, for texts whose own letters would not say it. */
+export function readingStart(): 'left' | 'right' {
+  return appComponentOrNull()?.lang === 'ar' ? 'right' : 'left';
+}
+
+/**
+ * The white underline look of the account fields, with an optional prefix control. The
+ * messages are a light red: the toolkit's dark red does not read on the brown picture.
+ */
 export function accountFieldDecoration(label: string | null | undefined, prefixIcon?: ReactNode): InputDecoration {
+  const align = { textAlign: readingStart() } as const;
   return {
     labelText: label ?? '',
-    labelStyle: styles.label,
+    labelStyle: [styles.label, align],
     border: 'underline',
     borderColor: '#FFFFFF',
     focusedBorderColor: '#FFFFFF',
     errorBorderColor: '#FFFFFF',
     borderRadius: 4,
     prefixIcon,
+    errorStyle: [styles.fieldError, align],
+    // Room above the label, as a field keeps for its floating label.
+    contentPadding: styles.fieldTop,
   };
 }
 
@@ -147,5 +175,7 @@ const styles = StyleSheet.create({
   semiBold: { fontWeight: '600' },
   label: { color: '#FFFFFF', fontSize: 14, fontWeight: '300', lineHeight: 14, fontFamily: FontFamily.text },
   eye: { paddingHorizontal: 12, justifyContent: 'center' },
+  fieldError: { color: '#FF8A80' },
+  fieldTop: { paddingTop: 8 },
   dialogText: { fontSize: 15, fontFamily: FontFamily.text, paddingVertical: 8 },
 });

@@ -255,7 +255,8 @@ const white = '#FFFFFF';
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 18, paddingTop: 0 },
+  // The form starts under the bar; the messages that appear on a press grow it downwards.
+  content: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 0 },
   title: { color: white, fontSize: 20, textAlign: 'center', fontFamily: FontFamily.text, marginBottom: 8 },
   nameRow: { flexDirection: 'row' },
   half: { flex: 1 },

@@ -111,5 +111,5 @@ export function VerifyAccountPage() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 18, paddingTop: 0 },
-  resend: { color: '#FFFFFF', fontWeight: '600', lineHeight: 16, fontFamily: FontFamily.text },
+  resend: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', lineHeight: 14, fontFamily: FontFamily.text },
 });
