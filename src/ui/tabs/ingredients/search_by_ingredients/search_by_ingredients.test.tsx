@@ -1,5 +1,5 @@
 import React, { StrictMode } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -180,6 +180,31 @@ describe('the results by ingredients', () => {
     await settle();
     expect(votes).toEqual([[11, 1, 0]]);
     expect(card).toMatchObject({ vote_type: 1, votesCount: 4 });
+  });
+
+  it('a double tap on the handle eases the list back to its start in about a second; a single tap does nothing', async () => {
+    const { answer } = await open();
+    await answer(0, reply('1', [section(1), section(2), section(3)]));
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      fireEvent.scroll(screen.getByTestId('searchByIngredients.list'), {
+        nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1400, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
+      });
+      fireEvent.press(screen.getByTestId('searchByIngredients.handle'));
+      await act(async () => new Promise((r) => setTimeout(r, 400)));
+      expect(scroll).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('searchByIngredients.handle'));
+      fireEvent.press(screen.getByTestId('searchByIngredients.handle'));
+      await act(async () => new Promise((r) => setTimeout(r, 500)));
+      const midway = scroll.mock.calls.map((c) => c[0].offset);
+      expect(midway.length).toBeGreaterThan(0);
+      expect(midway[midway.length - 1]).toBeGreaterThan(0);
+      expect(midway[midway.length - 1]).toBeLessThan(600);
+      await act(async () => new Promise((r) => setTimeout(r, 700)));
+      expect(scroll.mock.calls[scroll.mock.calls.length - 1][0].offset).toBe(0);
+    } finally {
+      scroll.mockRestore();
+    }
   });
 
   it('the header repeats the chosen ingredients in order; the field, a chip mark and back only go back', async () => {

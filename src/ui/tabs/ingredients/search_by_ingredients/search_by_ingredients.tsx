@@ -74,7 +74,7 @@ export function SearchByIngredients() {
     );
   } else {
     content = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      <ScrollView contentContainerStyle={styles.centreColumn} refreshControl={refreshControl}>
         <InfoWidget message={tr('noResults')} testID="searchByIngredients.noResults" />
       </ScrollView>
     );
@@ -110,5 +110,6 @@ const styles = StyleSheet.create({
   panel: { flex: 1, borderTopLeftRadius: 30, overflow: 'hidden' },
   area: { flex: 1, paddingTop: 4, paddingBottom: 10 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  grow: { flexGrow: 1 },
+  // The box stands in the middle of the area, as the spinner before it.
+  centreColumn: { flexGrow: 1, justifyContent: 'center' },
 });
