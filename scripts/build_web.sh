@@ -6,6 +6,11 @@ cd "$(dirname "$0")/.."
 origin="$1"
 out="$2"
 hooks="${3:-}"
+# Metro keeps its transform cache under the temporary folder, shared by every build on the
+# machine, and the inlined EXPO_PUBLIC_* values can be taken from another build's entries;
+# each build gets a folder of its own (the cache is cleared anyway).
+build_tmp="$(mktemp -d)"
+trap 'rm -rf "$build_tmp"' EXIT
 EXPO_PUBLIC_TEST_HOOKS="$([ "$hooks" = "test-hooks" ] && echo 1 || echo '')" \
 EXPO_PUBLIC_API_BASE_URL="${origin}/api/" \
 EXPO_PUBLIC_USER_POOL_ENDPOINT="${origin}/pool/" \
@@ -14,4 +19,4 @@ EXPO_PUBLIC_PICTURE_BASE_URL="${origin}/bucket/" \
 EXPO_PUBLIC_PAGES_BASE_URL="${origin}/pages/" \
 EXPO_PUBLIC_LINK_SERVICE_URL="${origin}/links/" \
 EXPO_PUBLIC_PUSH_SERVICE_URL="${origin}/dev/push" \
-CI=1 npx expo export --platform web --output-dir "$out" --clear
+TMPDIR="$build_tmp" CI=1 npx expo export --platform web --output-dir "$out" --clear
