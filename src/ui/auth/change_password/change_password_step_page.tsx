@@ -1,5 +1,5 @@
 import React, { useRef, useState, type RefObject } from 'react';
-import { Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appComponentOrNull } from '@di/components/app_component_global';
@@ -17,11 +17,11 @@ import {
   EyeToggle,
   accountFieldDecoration,
   logException,
+  passwordKeyboard,
   passwordValidator,
   useMounted,
 } from '@ui/auth/shared/account_form';
 
-const passwordKeyboard = Platform.OS === 'android' ? 'visible-password' : 'default';
 
 function userService(): UserService {
   const service = appComponentOrNull()?.userService;

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { tr } from '@utils/locale/app_localizations';
 import { useRouteArgs, useViewContext } from '@utils/navigation/view_context';
@@ -15,13 +15,13 @@ import {
   accountBottomPadding,
   accountFieldDecoration,
   logException,
+  passwordKeyboard,
   passwordValidator,
   useMounted,
 } from '@ui/auth/shared/account_form';
 
 import { forgotUserService } from './forgot_password_page';
 
-const passwordKeyboard = Platform.OS === 'android' ? 'visible-password' : 'default';
 
 /** The code step: the reset code and the new password twice. */
 export function ForgotPasswordStep({ email }: { email: string }) {

@@ -19,6 +19,7 @@ import {
   accountFieldDecoration,
   emailValidator,
   needsConfirmation,
+  passwordKeyboard,
   passwordValidator,
   showCodeSentDialog,
 } from '@ui/auth/shared/account_form';
@@ -147,7 +148,7 @@ export function LoginScreen() {
             tr('password'),
             <EyeToggle hidden={obscure} onToggle={() => setObscure((o) => !o)} testID="login.password.eye" />,
           )}
-          keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+          keyboardType={passwordKeyboard}
           textInputAction="done"
           focusNode={passwordFocus}
           obscureText={obscure}

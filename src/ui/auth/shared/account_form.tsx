@@ -1,6 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { ImageBackground, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  ImageBackground,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type KeyboardTypeOptions,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FontFamily } from '@constants/font_family';
@@ -78,6 +89,12 @@ export function EyeToggle({ hidden, onToggle, testID }: { hidden: boolean; onTog
     </Pressable>
   );
 }
+
+/**
+ * The keyboard of the password fields. Android's visible-password keyboard drops the text
+ * class that its password masking needs, so a hidden password would show in the clear.
+ */
+export const passwordKeyboard: KeyboardTypeOptions = 'default';
 
 /** The e-mail rule of every account form: the trimmed text must be an address. */
 export function emailValidator(text: string): string | null {

@@ -23,6 +23,7 @@ import {
   accountFieldDecoration,
   emailValidator,
   logException,
+  passwordKeyboard,
   needsConfirmation,
   passwordValidator,
   showCodeSentDialog,
@@ -32,7 +33,6 @@ import {
 /** The body of the code-sent dialog after a sign-up: one fixed text in every language. */
 export const signUpCodeSentBody = 'تم أرسال رمز التفعيل للبريد الإلكتروني الخاص بك';
 
-const passwordKeyboard: KeyboardTypeOptions = Platform.OS === 'android' ? 'visible-password' : 'default';
 
 function userService(): UserService {
   const service = appComponentOrNull()?.userService;
