@@ -1,10 +1,8 @@
-import React, { useEffect, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
+import React, { useReducer, useState, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
 
@@ -14,13 +12,10 @@ import { confirmedVote } from '@ui/tabs/recipes/card_callbacks';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { LoadingWidget } from '@widgets/loading_widget';
 import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from '@widgets/sliver_grid_delegate_with_fixed_cross_axis_count_and_fixed_height';
+import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 const delegate = new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight(2, 8, 8, 223);
 const horizontalPadding = 14;
-// How far from the end a scroll counts as having left it.
-const leftEndDistance = 60;
-// How close to the end the last cell counts as on screen.
-const endSlack = 40;
 
 /** The cell after the last recipe. */
 const moreCell = Symbol('more');
@@ -55,50 +50,14 @@ function keyOf(cell: Cell): string {
 export function BookmarkedPageGrid({ listRef, loadMore, bloc, onOffset, refreshControl }: BookmarkedPageGridProps) {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [width, setWidth] = useState(0);
-  const leftEnd = useRef(false);
   const recipes = bloc.recipes;
   const cells: Cell[] = [...recipes, moreCell];
   const layout = delegate.flatListLayout(Math.max(0, width - 2 * horizontalPadding));
 
-  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
-  // Nothing is on screen before the list has been measured.
-  const lastCellInView = () => {
-    const m = metrics.current;
-    return m.viewport > 0 && m.content > 0 && m.offset + m.viewport >= m.content - endSlack;
-  };
-  // The holder refuses while a page is on its way or after a failed one.
-  const askByItself = () => {
-    if (bloc.morePages && lastCellInView()) loadMore(false);
-  };
-
-  // After every build: a reply that leaves the list as tall as before still asks on.
-  useEffect(() => {
-    askByItself();
-  });
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    onOffset(contentOffset.y);
-    metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
-    const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (distance > leftEndDistance) {
-      leftEnd.current = true;
-    } else if (leftEnd.current) {
-      // Back at the end after leaving it: this may ask again for a page that failed.
-      leftEnd.current = false;
-      loadMore(true);
-      return;
-    }
-    askByItself();
-  };
+  const paging = useEndOfListPaging({ more: bloc.morePages, loadMore, onOffset });
   const onLayout = (e: LayoutChangeEvent) => {
-    metrics.current.viewport = e.nativeEvent.layout.height;
+    paging.onLayout(e);
     setWidth(e.nativeEvent.layout.width);
-    askByItself();
-  };
-  const onContentSizeChange = (_w: number, h: number) => {
-    metrics.current.content = h;
-    askByItself();
   };
 
   const renderCell = ({ item }: { item: Cell }) => {
@@ -133,9 +92,9 @@ export function BookmarkedPageGrid({ listRef, loadMore, bloc, onOffset, refreshC
       ItemSeparatorComponent={() => <View style={layout.separatorStyle} />}
       contentContainerStyle={{ paddingHorizontal: horizontalPadding }}
       onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
+      onContentSizeChange={paging.onContentSizeChange}
       extraData={recipes.length + (bloc.morePages ? 0.5 : 0)}
-      onScroll={onScroll}
+      onScroll={paging.onScroll}
       scrollEventThrottle={16}
       refreshControl={refreshControl}
     />

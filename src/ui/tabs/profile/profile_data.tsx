@@ -6,8 +6,6 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
 
@@ -23,16 +21,13 @@ import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { AppText } from '@widgets/app_text';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from '@widgets/sliver_grid_delegate_with_fixed_cross_axis_count_and_fixed_height';
+import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { useProfileBloc } from './profile_bloc_context';
 import type { ProfileScrollController } from './scroll_controller';
 
 const delegate = new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight(2, 8, 8, 223);
 const horizontalPadding = 12;
-// How far from the end a scroll counts as having left it.
-const leftEndDistance = 60;
-// How close to the end the last cell counts as on screen.
-const endSlack = 40;
 // How far a horizontal drag must go to change the section.
 const swipeDistance = 60;
 
@@ -271,9 +266,15 @@ export function ProfileListView({
   const callbacks = useMemo(() => recipeCardCallbacks(bloc), [bloc]);
   const listRef = useRef<FlatList<Cell> | null>(null);
   const [width, setWidth] = useState(0);
-  const leftEnd = useRef(false);
-  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const more = recipes.length < totalCount && pagesFollow;
+  const paging = useEndOfListPaging({
+    more,
+    loadMore,
+    onOffset: (y) => {
+      if (listRef.current) scrollController.onOffset(listRef.current, y);
+    },
+  });
+  const metrics = paging.metrics;
   const cells: Cell[] = [...recipes, moreCell];
   const layout = delegate.flatListLayout(Math.max(0, width - 2 * horizontalPadding));
 
@@ -282,46 +283,11 @@ export function ProfileListView({
     if (!active || !list) return;
     scrollController.attach(list, metrics.current.offset);
     return () => scrollController.detach(list);
-  }, [active, scrollController]);
+  }, [active, scrollController, metrics]);
 
-  // Nothing is on screen before the grid has been measured (a hidden section never is).
-  const lastCellInView = () => {
-    const m = metrics.current;
-    return m.viewport > 0 && m.content > 0 && m.offset + m.viewport >= m.content - endSlack;
-  };
-  // The holder refuses while a page is on its way or after a failed one.
-  const askByItself = () => {
-    if (more && lastCellInView()) loadMore(false);
-  };
-
-  // After every build with the last cell in view, never while drawing.
-  useEffect(() => {
-    askByItself();
-  });
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
-    if (listRef.current) scrollController.onOffset(listRef.current, contentOffset.y);
-    const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (distance > leftEndDistance) {
-      leftEnd.current = true;
-    } else if (leftEnd.current) {
-      // Back at the end after leaving it: this may ask again for a page that failed.
-      leftEnd.current = false;
-      if (more) loadMore(true);
-      return;
-    }
-    askByItself();
-  };
   const onLayout = (e: LayoutChangeEvent) => {
-    metrics.current.viewport = e.nativeEvent.layout.height;
+    paging.onLayout(e);
     setWidth(e.nativeEvent.layout.width);
-    askByItself();
-  };
-  const onContentSizeChange = (_w: number, h: number) => {
-    metrics.current.content = h;
-    askByItself();
   };
 
   const renderCell = ({ item }: { item: Cell }) => {
@@ -351,9 +317,9 @@ export function ProfileListView({
       ItemSeparatorComponent={() => <View style={layout.separatorStyle} />}
       contentContainerStyle={{ paddingHorizontal: horizontalPadding }}
       onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
+      onContentSizeChange={paging.onContentSizeChange}
       extraData={`${version}:${recipes.length}:${more ? 1 : 0}`}
-      onScroll={onScroll}
+      onScroll={paging.onScroll}
       scrollEventThrottle={16}
       refreshControl={refreshControl}
     />
