@@ -23,7 +23,8 @@ export function InfoWidget({ message, testID = 'info' }: { message: string; test
         <AppText
           testID={`${testID}.message`}
           numberOfLines={2}
-          style={[styles.message, { fontSize: size, lineHeight: size, color: AppColors.getColor(1000) }]}
+          // Tight lines clip the Arabic descenders inside the two-line cut; the padding keeps them.
+          style={[styles.message, { fontSize: size, lineHeight: size, paddingVertical: size * 0.2, color: AppColors.getColor(1000) }]}
         >
           {message}
         </AppText>
