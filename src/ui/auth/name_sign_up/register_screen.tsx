@@ -10,7 +10,8 @@ import { BottomButton } from '@widgets/bottom_button';
 import { CustomAppBar } from '@widgets/custom_app_bar';
 import { Form, FormController } from '@widgets/form';
 import { TextFieldWidget } from '@widgets/text_field_widget';
-import { accountBottomPadding, hideKeyboardOutsideFields, readingStart } from '@ui/auth/shared/account_form';
+import { accountBottomPadding, readingStart } from '@ui/auth/shared/account_form';
+import { hideKeyboardOutsideFields } from '@utils/hide_keyboard';
 
 /** Latin letters and spaces, not only blanks; the empty text matches. */
 export const namePattern = /^(?![ .]+$)[a-zA-Z ]*$/i;

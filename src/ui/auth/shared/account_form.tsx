@@ -2,14 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
   ImageBackground,
-  Keyboard,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
   type KeyboardTypeOptions,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -17,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FontFamily } from '@constants/font_family';
 import { appComponentOrNull } from '@di/components/app_component_global';
 import { dialogStore } from '@utils/alert/dialog_host';
+import { hideKeyboardOutsideFields } from '@utils/hide_keyboard';
 import { tr } from '@utils/locale/app_localizations';
 import { isEmail } from '@helpers/validator';
 import type { InputDecoration } from '@widgets/text_field_widget';
@@ -26,22 +24,6 @@ const background = require('@assets/images/splash_bg.png') as number;
 /** The pool's answers that mean the account still needs its confirmation code. */
 export function needsConfirmation(text: string | null | undefined): boolean {
   return text != null && (text.includes('User is not confirmed') || text.includes('User Confirmation Necessary'));
-}
-
-/**
- * Whether a press landed in a text field. In the browser the click that focuses an input
- * also bubbles up to the pressable around the page; on phones the input keeps it.
- */
-export function pressedInTextField(event: GestureResponderEvent | undefined): boolean {
-  if (Platform.OS !== 'web' || event == null) return false;
-  const target = (event.nativeEvent as unknown as { target?: unknown } | undefined)?.target ?? (event as unknown as { target?: unknown }).target;
-  const element = target as { closest?: (selector: string) => unknown } | null | undefined;
-  return typeof element?.closest === 'function' && element.closest('input, textarea') != null;
-}
-
-/** Hides the keyboard, unless the tap was the one that put the focus in a field. */
-export function hideKeyboardOutsideFields(event?: GestureResponderEvent): void {
-  if (!pressedInTextField(event)) Keyboard.dismiss();
 }
 
 /** The account screens' picture background; a tap that no control takes hides the keyboard. */

@@ -1,5 +1,5 @@
 import React, { useContext, useRef, useState } from 'react';
-import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -15,6 +15,7 @@ import { imagePicker } from '@platform/image_picker';
 import { showToast } from '@utils/alert/toast_host';
 import { Utility } from '@utils/alert/utility';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { hideKeyboardOutsideFields } from '@utils/hide_keyboard';
 import { tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
 import { AppText } from '@widgets/app_text';
@@ -238,7 +239,7 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
             </Pressable>
           </View>
         </View>
-        <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <Pressable style={styles.fill} onPress={hideKeyboardOutsideFields} accessible={false}>
           <View style={[styles.fill, { paddingHorizontal: 18, paddingTop: 12, paddingBottom: bottom }]}>
             <Form controller={formKey}>{content}</Form>
           </View>
