@@ -1,45 +1,14 @@
-import { deflateSync } from 'node:zlib';
-
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { returningUserPage, signIn, storedPref, tid } from './support/app';
+import { png } from './support/png';
 
 afterAll(closeBrowser);
 
 beforeAll(async () => {
   await devPost('/dev/reset');
 });
-
-/** A small PNG: `size` square, one colour. */
-function png(size = 64, rgb: [number, number, number] = [40, 160, 90]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(body));
-    return Buffer.concat([head, body, tail]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.concat(Array.from({ length: size }, () => Buffer.from(rgb)))]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
-}
 
 /** A confirmed user whose profile starts with a name. */
 async function namedUser(): Promise<{ email: string; password: string; sub: string }> {
@@ -79,6 +48,17 @@ async function pictureColour(page: Page, testId: string): Promise<[number, numbe
   });
 }
 
+/** Whether the picture comes to show mostly that colour: the new picture replaces the old one once loaded. */
+async function showsColour(page: Page, testId: string, colour: 'green' | 'red', timeoutMs = 10000): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const [r, g] = await pictureColour(page, testId);
+    if (colour === 'green' ? g > r : r > g) return true;
+    if (Date.now() > deadline) return false;
+    await new Promise((done) => setTimeout(done, 200));
+  }
+}
+
 const isCall = (path: string) => (url: string) => url.split('?')[0].replace(/\/+/g, '/').endsWith(`/api/${path}`);
 
 async function openProfileTab(page: Page): Promise<void> {
@@ -109,7 +89,7 @@ describe('the profile tab', () => {
     await editor.waitFor();
     expect(await editor.locator(tid('editProfile.firstName.input')).inputValue()).toBe('Lina');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), editor.locator(tid('editProfile.picture')).click()]);
-    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(64, [40, 160, 90]) });
     await editor.locator(tid('editProfile.picture.picked')).waitFor();
     await editor.locator(tid('editProfile.firstName.input')).fill('Mona');
     await editor.locator(tid('editProfile.bio.input')).fill('Bakes bread on Fridays');
@@ -161,13 +141,11 @@ describe('the profile tab', () => {
       await editor.locator(tid('editProfile.picture.picked')).waitFor();
       await editor.locator(tid('editProfile.save')).click();
       await editor.waitFor({ state: 'detached' });
-      const [r, g] = await pictureColour(page, 'profile.header.avatar.picture');
-      expect(colour === green ? g > r : r > g).toBe(true);
+      expect(await showsColour(page, 'profile.header.avatar.picture', colour === green ? 'green' : 'red')).toBe(true);
     }
     expect(await storedPref(page, 'profilePic')).toBe(`s:${origin()}/bucket/${user.sub}/profilePic.jpg`);
     await page.click(tid('profile.header.edit'));
-    const [r, g] = await pictureColour(page, 'editProfile.picture.stored');
-    expect(r).toBeGreaterThan(g);
+    expect(await showsColour(page, 'editProfile.picture.stored', 'red')).toBe(true);
     await page.close();
   });
 

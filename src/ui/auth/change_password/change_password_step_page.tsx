@@ -16,10 +16,9 @@ import {
   AccountTitleBar,
   EyeToggle,
   accountFieldDecoration,
-  logException,
+  useLoadingRequest,
   passwordKeyboard,
   passwordValidator,
-  useMounted,
 } from '@ui/auth/shared/account_form';
 
 
@@ -67,7 +66,7 @@ function PasswordField({ testID, label, hidden, toggle, focus, action, validator
 /** The form: the account service changes the password and shows the outcome itself. */
 export function ChangPasswordStep() {
   const context = useViewContext();
-  const [loading, setLoadingState] = useState(false);
+  const [loading, send] = useLoadingRequest();
   const [form] = useState(() => new FormController());
   const currentFocus = useRef<TextInput>(null);
   const newFocus = useRef<TextInput>(null);
@@ -77,20 +76,12 @@ export function ChangPasswordStep() {
   const [currentHidden, setCurrentHidden] = useState(true);
   const [newHidden, setNewHidden] = useState(true);
   const [confirmHidden, setConfirmHidden] = useState(true);
-  const mounted = useMounted();
-  const setLoading = (value: boolean) => mounted.current && setLoadingState(value);
 
   const onChange = async () => {
     form.save();
     if (!form.validate()) return;
-    setLoading(true);
-    try {
-      await userService().changePassword(context, current.current, newPassword.current);
-    } catch (error) {
-      logException(error);
-    } finally {
-      setLoading(false);
-    }
+    // The account service shows the outcome; its text is not used.
+    await send(() => userService().changePassword(context, current.current, newPassword.current));
   };
 
   return (

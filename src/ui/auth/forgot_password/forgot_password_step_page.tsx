@@ -14,10 +14,9 @@ import {
   EyeToggle,
   accountBottomPadding,
   accountFieldDecoration,
-  logException,
+  useLoadingRequest,
   passwordKeyboard,
   passwordValidator,
-  useMounted,
 } from '@ui/auth/shared/account_form';
 
 import { forgotUserService } from './forgot_password_page';
@@ -26,7 +25,7 @@ import { forgotUserService } from './forgot_password_page';
 /** The code step: the reset code and the new password twice. */
 export function ForgotPasswordStep({ email }: { email: string }) {
   const context = useViewContext();
-  const [loading, setLoadingState] = useState(false);
+  const [loading, send] = useLoadingRequest();
   const [form] = useState(() => new FormController());
   const codeFocus = useRef<TextInput>(null);
   const passwordFocus = useRef<TextInput>(null);
@@ -35,20 +34,11 @@ export function ForgotPasswordStep({ email }: { email: string }) {
   const newPassword = useRef('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmHidden, setConfirmHidden] = useState(true);
-  const mounted = useMounted();
-  const setLoading = (value: boolean) => mounted.current && setLoadingState(value);
 
   const onSubmit = async () => {
     form.save();
     if (!form.validate()) return;
-    setLoading(true);
-    try {
-      await forgotUserService().forgotPassword(context, code.current, newPassword.current, email);
-    } catch (error) {
-      logException(error);
-    } finally {
-      setLoading(false);
-    }
+    await send(() => forgotUserService().forgotPassword(context, code.current, newPassword.current, email));
   };
 
   return (

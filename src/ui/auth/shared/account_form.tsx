@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import React, { useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -159,6 +159,26 @@ export function useMounted(): RefObject<boolean> {
     };
   }, []);
   return mounted;
+}
+
+/**
+ * The loading flag of a form whose button sends one account request: on while the request
+ * runs, off when it ends, also when it throws (logged) or after the screen has gone.
+ */
+export function useLoadingRequest(): [loading: boolean, send: (request: () => Promise<unknown>) => Promise<void>] {
+  const [loading, setLoading] = useState(false);
+  const mounted = useMounted();
+  const send = async (request: () => Promise<unknown>) => {
+    if (mounted.current) setLoading(true);
+    try {
+      await request();
+    } catch (error) {
+      logException(error);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+  return [loading, send];
 }
 
 /** The console line of a failure that no dialog reports. */

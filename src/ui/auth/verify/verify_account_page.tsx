@@ -19,7 +19,7 @@ import {
   accountBottomPadding,
   accountFieldDecoration,
   logException,
-  useMounted,
+  useLoadingRequest,
 } from '@ui/auth/shared/account_form';
 
 function userService(): UserService {
@@ -31,23 +31,15 @@ function userService(): UserService {
 /** The code form: activates the account (the account service signs in and leaves) or asks for a new code. */
 export function VerifyAccount({ email, password }: { email: string; password: string }) {
   const context = useViewContext();
-  const [loading, setLoading] = useState(false);
+  const [loading, send] = useLoadingRequest();
   const [form] = useState(() => new FormController());
   const codeFocus = useRef<TextInput>(null);
   const code = useRef<string | null>(null);
-  const mounted = useMounted();
 
   const onActivate = async () => {
     form.save();
     if (!form.validate()) return;
-    setLoading(true);
-    try {
-      await userService().verifyAccount(context, code.current ?? '', email, password);
-    } catch (error) {
-      logException(error);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
+    await send(() => userService().verifyAccount(context, code.current ?? '', email, password));
   };
 
   // No spinner: the link stays live, also while an activation runs.
