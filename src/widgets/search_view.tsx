@@ -35,14 +35,17 @@ export interface SearchViewProps {
  * hands every change of its text to its creator, which does the searching.
  */
 export function SearchView({ onChanged, hint = false, enabled = true, controller, testID = 'search' }: SearchViewProps) {
-  const serverHint = useAppComponent().appStrings?.data?.strings?.home?.searchText ?? '';
+  const component = useAppComponent();
+  const serverHint = component.appStrings?.data?.strings?.home?.searchText ?? '';
+  // The text and the hint start at the reading start, whatever the browser guesses from the text.
+  const align = component.lang === 'ar' ? 'right' : 'left';
   return (
     <View testID={testID} style={styles.box}>
       {/* A disabled field must not swallow the tap that the page wraps around it. */}
       <View testID={`${testID}.fieldBox`} style={[styles.fieldBox, !enabled && styles.passThrough]}>
         <AppTextInput
           testID={`${testID}.field`}
-          style={styles.field}
+          style={[styles.field, { textAlign: align }]}
           defaultValue={controller?.text}
           editable={enabled}
           placeholder={hint ? serverHint : tr('search')}
