@@ -48,7 +48,7 @@ export function staticPageUrl(page: string): string {
 
 const nameValidator = (text: string) => (text.length === 0 ? tr('invalidName') : null);
 
-interface FieldSpec {
+interface FieldDescription {
   testID: string;
   label: string;
   keyboardType: KeyboardTypeOptions;
@@ -60,21 +60,21 @@ interface FieldSpec {
   eye?: { hidden: boolean; toggle: () => void };
 }
 
-function AccountField({ spec }: { spec: FieldSpec }) {
+function AccountField({ field }: { field: FieldDescription }) {
   return (
     <TextFieldWidget
-      testID={spec.testID}
+      testID={field.testID}
       decoration={accountFieldDecoration(
-        tr(spec.label),
-        spec.eye ? <EyeToggle hidden={spec.eye.hidden} onToggle={spec.eye.toggle} testID={`${spec.testID}.eye`} /> : undefined,
+        tr(field.label),
+        field.eye ? <EyeToggle hidden={field.eye.hidden} onToggle={field.eye.toggle} testID={`${field.testID}.eye`} /> : undefined,
       )}
-      keyboardType={spec.keyboardType}
-      textInputAction={spec.action}
-      focusNode={spec.focus}
-      obscureText={spec.eye ? spec.eye.hidden : false}
-      validator={spec.validator}
-      onSaved={spec.onSaved}
-      onFieldSubmitted={spec.next ? () => spec.next?.current?.focus() : undefined}
+      keyboardType={field.keyboardType}
+      textInputAction={field.action}
+      focusNode={field.focus}
+      obscureText={field.eye ? field.eye.hidden : false}
+      validator={field.validator}
+      onSaved={field.onSaved}
+      onFieldSubmitted={field.next ? () => field.next?.current?.focus() : undefined}
     />
   );
 }
@@ -124,7 +124,7 @@ export function SignUp() {
     }
   };
 
-  const fields: FieldSpec[] = [
+  const fields: FieldDescription[] = [
     {
       testID: 'signUp.email',
       label: 'email',
@@ -166,7 +166,7 @@ export function SignUp() {
         <View style={styles.nameRow}>
           <View style={styles.half}>
             <AccountField
-              spec={{
+              field={{
                 testID: 'signUp.firstName',
                 label: 'firstName',
                 keyboardType: 'default',
@@ -181,7 +181,7 @@ export function SignUp() {
           <View style={{ width: 12 }} />
           <View style={styles.half}>
             <AccountField
-              spec={{
+              field={{
                 testID: 'signUp.lastName',
                 label: 'lastName',
                 keyboardType: 'default',
@@ -194,10 +194,10 @@ export function SignUp() {
             />
           </View>
         </View>
-        {fields.map((spec) => (
-          <View key={spec.testID}>
+        {fields.map((field) => (
+          <View key={field.testID}>
             <View style={styles.spacer} />
-            <AccountField spec={spec} />
+            <AccountField field={field} />
           </View>
         ))}
         <View style={{ height: 30 }} />
