@@ -288,7 +288,12 @@ describe('sign-in', () => {
 describe('texts that each operation completes with', () => {
   test.each([
     ['an e-mail the pool already knows', 'cook@example.com', PASSWORD, 'An account with the given email already exists.'],
-    ['a password the pool refuses', 'short@example.com', 'shortpw', 'Password did not conform with policy: Password not long enough'],
+    [
+      'a password the pool refuses',
+      'short@example.com',
+      'short',
+      "1 validation error detected: Value at 'password' failed to satisfy constraint: Member must have length greater than or equal to 6",
+    ],
   ])('sign-up with %s completes with the service\'s message and writes nothing', async (_case, email, password, text) => {
     const app = startApp(stand);
     const writes = recordWrites(app);
@@ -392,8 +397,11 @@ describe('forgotten and changed password, sign-out', () => {
     expect(dialogs().map((d) => d.message)).toEqual(['The password is not correct.']);
     closeAllDialogs();
 
-    expect(await app.service.changePassword(context, PASSWORD, 'shortpw')).toBe('error');
-    expect(dialogs().map((d) => d.message)).toEqual(['The password could not be changed. Please try again.']);
+    // Under six characters the pool refuses the request itself; a text outside the table shows as it is.
+    expect(await app.service.changePassword(context, PASSWORD, 'short')).toBe('error');
+    expect(dialogs().map((d) => d.message)).toEqual([
+      "1 validation error detected: Value at 'proposedPassword' failed to satisfy constraint: Member must have length greater than or equal to 6",
+    ]);
     closeAllDialogs();
 
     expect(await app.service.changePassword(context, PASSWORD, 'Another-passw0rd')).toBeNull();
