@@ -547,7 +547,8 @@ export class UserService {
     form.append('X-Amz-Date', policy.datetime);
     form.append('Policy', policyBase64);
     form.append('X-Amz-Signature', signature);
-    picture.appendTo(form, 'file', 'application/octet-stream');
+    // The part carries the picture's own type and a name with its extension.
+    picture.appendTo(form, 'file');
 
     let status: number;
     try {
