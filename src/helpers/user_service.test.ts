@@ -117,7 +117,16 @@ describe('sign-up, confirmation and restore', () => {
     await app.service.verifyAccount(context, code, 'Mona@Example.com', PASSWORD);
     const token = app.prefs.getString('authToken')!;
     // The login flag was already set by the sign-up.
-    expect(writes).toEqual(['userCoonfirmed=true [in]', 'isLoggedIn=true [in]', `authToken=${token} [in]`, `userSub=${app.prefs.getString('userSub')} [in]`]);
+    // The names and picture a tip shows come from the session's attributes.
+    expect(writes).toEqual([
+      'userCoonfirmed=true [in]',
+      'isLoggedIn=true [in]',
+      `authToken=${token} [in]`,
+      `userSub=${app.prefs.getString('userSub')} [in]`,
+      'firstame=Mona [in]',
+      'lastName=Saleh [in]',
+      'profilePic= [in]',
+    ]);
     expect(stand.pool.verifyIdToken(token)).toEqual({ sub: app.prefs.getString('userSub'), email: 'mona@example.com' });
     // The attributes the sign-up sent, as the pool put them into the ID token.
     expect(payloadOf(token)).toMatchObject({
@@ -203,7 +212,11 @@ describe('sign-up, confirmation and restore', () => {
 
 describe('sign-in', () => {
   beforeAll(async () => {
-    await stand.pool.createConfirmedUser('cook@example.com', PASSWORD, { 'custom:firstName': 'Cook' });
+    await stand.pool.createConfirmedUser('cook@example.com', PASSWORD, {
+      'custom:firstName': 'Cook',
+      'custom:lastName': 'Baker',
+      'custom:profilePic': 'http://pictures.test/cook.jpg',
+    });
   });
 
   test('a confirmed sign-in writes the session in order and puts the tab shell in place of every page', async () => {
@@ -220,6 +233,10 @@ describe('sign-in', () => {
       `authToken=${token} [in]`,
       `userSub=${sub} [in]`,
       'userCoonfirmed=true [in]',
+      // From the session's attributes, with no request of their own.
+      'firstame=Cook [in]',
+      'lastName=Baker [in]',
+      'profilePic=http://pictures.test/cook.jpg [in]',
     ]);
     expect(calls).toEqual([{ op: 'removeUntil', name: '/bottomBar', args: undefined, keepsRoot: true, keepsOthers: false }]);
     expect(dialogs()).toEqual([]);

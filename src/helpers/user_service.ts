@@ -326,7 +326,24 @@ export class UserService {
     void store.setString('authToken', session.getIdToken().getJwtToken());
     if (sub != null) void store.setString('userSub', sub);
     void store.setBool('userCoonfirmed', true);
+    this.writeNamePreferences(session);
     void context.navigator.pushNamedAndRemoveUntil(RouteNames.bottomBar, undefined, keepRoot);
+  }
+
+  /**
+   * The names and picture that a tip shows, from the session's own attributes: a user who
+   * signs in on this device has them before the profile tab ever loads.
+   */
+  private writeNamePreferences(session: CognitoUserSession): void {
+    const claims = session.getIdToken().decodePayload();
+    const text = (name: string): string | null => {
+      const value: unknown = claims[name];
+      return typeof value === 'string' ? value : null;
+    };
+    const helper = this.helper();
+    helper.setFirstName(text('custom:firstName'));
+    helper.setLastName(text('custom:lastName'));
+    helper.setProfilePic(text('custom:profilePic'));
   }
 
   /** The unconfirmed path: a new code (not waited for), the preferences, then the confirmation page. */
@@ -399,6 +416,7 @@ export class UserService {
       void store.setBool('isLoggedIn', true);
       void store.setString('authToken', obtained.getIdToken().getJwtToken());
       if (sub != null) void store.setString('userSub', sub);
+      this.writeNamePreferences(obtained);
       // The login flag follows the session.
       this.setLoginFlag(true);
       afterFrame(() => {
