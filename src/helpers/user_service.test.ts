@@ -463,7 +463,7 @@ describe('restore refused, pool out of reach, expired tokens', () => {
     short = await startStand({ idTokenLifetimeSec: 2 });
     api = new LocalServer();
     await api.start();
-    for (const email of ['expiring@example.com', 'revoked@example.com', 'revoked2@example.com']) {
+    for (const email of ['expiring@example.com', 'revoked@example.com', 'revoked2@example.com', 'restart@example.com']) {
       await short.pool.createConfirmedUser(email, PASSWORD);
     }
   });
@@ -531,6 +531,42 @@ describe('restore refused, pool out of reach, expired tokens', () => {
     expect(api.last.headers.authorization).toBe(renewed);
     expect(short.pool.verifyIdToken(renewed)?.email).toBe('expiring@example.com');
     expect(short.pool.verifyIdToken(first)).toBeNull();
+  });
+
+  test('after a restart the expired token stays off the app strings, and the restore renews it once before the next signed-in request', async () => {
+    const app = await signedIn(short, 'restart@example.com');
+    const first = app.prefs.getString('authToken')!;
+    await expire();
+    const refreshes: string[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const target = String((init?.headers as Record<string, string> | undefined)?.['X-Amz-Target'] ?? '');
+      if (target.endsWith('.InitiateAuth') && String(init?.body).includes('REFRESH_TOKEN')) refreshes.push(target);
+      return realFetch(input, init);
+    });
+    try {
+      // The restart: the app strings come first, before the account service exists.
+      const next = startApp(short, app.prefs);
+      const service = next.component.userService;
+      next.component.userService = null;
+      await apiClient().get(api.baseUrl + 'app-strings/settingsSpecificLang');
+      expect(api.last.headers.authorization).toBeUndefined();
+
+      // Then the service restores the session; a signed-in request sent meanwhile waits for it.
+      next.component.userService = service;
+      const restored = next.service.restoreStoredSession();
+      const request = apiClient().post(api.baseUrl + 'users/userProfile', { email: 'restart@example.com' });
+      expect(await restored).toBe(true);
+      await request;
+      const renewed = next.prefs.getString('authToken')!;
+      secrets.add(renewed);
+      expect(renewed).not.toBe(first);
+      expect(api.last.url).toContain('users/userProfile');
+      expect(api.last.headers.authorization).toBe(renewed);
+      expect(refreshes).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('a refused refresh signs out locally, at start as before a request', async () => {

@@ -1,4 +1,4 @@
-import { CognitoIdToken, type CognitoUser, type CognitoUserPool, type CognitoUserSession, type ICognitoUserAttributeData } from 'amazon-cognito-identity-js';
+import { type CognitoUser, type CognitoUserPool, type CognitoUserSession, type ICognitoUserAttributeData } from 'amazon-cognito-identity-js';
 
 import type { PreferenceStore } from '@data/sharedpref/preference_store';
 import type { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
@@ -8,6 +8,7 @@ import { Utility } from '@utils/alert/utility';
 import { AppLocalizations } from '@utils/locale/app_localizations';
 import type { ViewContext } from '@utils/navigation/view_context';
 
+import { idTokenExpiry } from './id_token';
 import type { PictureFile } from './picture_file';
 import { openPictureFile } from './picture_file_open';
 import { Policy } from './policy';
@@ -170,7 +171,18 @@ export class UserService {
    * the session preferences are cleared as at log-out; after a transport failure the
    * stored session is kept as it is. Answers whether a valid session was restored.
    */
-  async restoreStoredSession(): Promise<boolean> {
+  restoreStoredSession(): Promise<boolean> {
+    // Signed-in requests wait for this restore rather than renew the same token beside it.
+    const restore = this.restoreWithin();
+    const pending = restore.then(() => undefined);
+    this.renewal = pending;
+    void pending.finally(() => {
+      if (this.renewal === pending) this.renewal = null;
+    });
+    return restore;
+  }
+
+  private async restoreWithin(): Promise<boolean> {
     try {
       const valid = await withTimeout(this.init(), this.restoreTimeoutMs);
       const prefs = this.helper();
@@ -607,6 +619,6 @@ export class UserService {
 
 /** True when the JWT's expiry has passed (or cannot be read). */
 function idTokenExpired(token: string): boolean {
-  const exp: unknown = new CognitoIdToken({ IdToken: token }).getExpiration();
-  return typeof exp !== 'number' || Date.now() / 1000 >= exp;
+  const exp = idTokenExpiry(token);
+  return exp === null || Date.now() / 1000 >= exp;
 }
