@@ -171,7 +171,9 @@ test("the provider page's own name check works, with nothing on the console", as
     await page.fill('#handle', name);
     return page.$eval('#handle', (e) => (e as HTMLInputElement).checkValidity());
   };
-  expect(await Promise.all(['ok-name', 'A1', '-lead', 'a_b', ''].map(validity))).toEqual([true, true, false, false, false]);
+  const valid: boolean[] = [];
+  for (const name of ['ok-name', 'A1', '-lead', 'a_b', '']) valid.push(await validity(name));
+  expect(valid).toEqual([true, true, false, false, false]);
   expect(errors).toEqual([]);
   await page.context().close();
 });
