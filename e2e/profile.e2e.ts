@@ -80,6 +80,19 @@ describe('the profile tab', () => {
     await page.locator(tid('profile.header.avatar.placeholder')).waitFor();
     // The sections of the panel, one tab each.
     await page.locator(tid('profile.panel')).waitFor();
+    // The panel takes a mouse drag from its very top edge, also when the mouse leaves it at once.
+    const panelTop = async () => Math.round((await page.locator(tid('profile.panel')).boundingBox())!.y);
+    const closedTop = await panelTop();
+    await page.mouse.move(230, closedTop + 2);
+    await page.mouse.down();
+    for (let y = closedTop - 10; y > closedTop - 200; y -= 10) await page.mouse.move(230, y);
+    await page.mouse.up();
+    await page.waitForFunction((top) => Math.round(document.querySelector('[data-testid="profile.panel"]')!.getBoundingClientRect().top) < top, closedTop);
+    await page.mouse.move(230, (await panelTop()) + 2);
+    await page.mouse.down();
+    for (let y = (await panelTop()) + 10; y < closedTop + 200; y += 10) await page.mouse.move(230, y);
+    await page.mouse.up();
+    await page.waitForFunction((top) => Math.round(document.querySelector('[data-testid="profile.panel"]')!.getBoundingClientRect().top) === top, closedTop);
     await page.locator(tid('profile.tab.1')).waitFor();
     expect(await storedPref(page, 'firstame')).toBe('s:Lina');
 
