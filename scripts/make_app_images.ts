@@ -178,8 +178,8 @@ const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 
 const amber: Rgba = [...rgb(colours.amber), 255];
 const ink = rgb(colours.ink);
 const clear: Rgba = [0, 0, 0, 0];
-writeFileSync('assets/images/app_icon.png', potPicture(1024, 620, ink, amber));
-writeFileSync('assets/images/app_adaptive_icon.png', potPicture(1024, 470, ink, clear));
+writeFileSync('assets/images/app_icon.png', potPicture(1024, 700, ink, amber));
+writeFileSync('assets/images/app_adaptive_icon.png', potPicture(1024, 560, ink, clear));
 writeFileSync('assets/images/app_splash.png', potPicture(600, 600, ink, clear));
 writeFileSync('assets/images/app_splash_dark.png', potPicture(600, 600, [amber[0], amber[1], amber[2]], clear));
-writeFileSync('assets/images/favicon.png', potPicture(192, 116, ink, amber));
+writeFileSync('assets/images/favicon.png', potPicture(192, 156, ink, amber));
