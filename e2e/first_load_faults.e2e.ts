@@ -159,42 +159,39 @@ function countCalls(page: Page, path: string): () => number {
   return () => n;
 }
 
-/** The requests a fault has answered, as the stand-in counts them. */
-async function hitsOf(id: number): Promise<number> {
-  const res = await fetch(`${origin()}/dev/faults`);
-  const { faults: list } = (await res.json()) as { faults: { id: number; hits: number }[] };
-  return list.find((f) => f.id === id)?.hits ?? -1;
-}
-
 describe('a failed first load', () => {
   it.each(rows)('of $name after $fault shows the box, asks nothing more, and a $action tap brings the content once the service is back', async ({ screen, shape, action }) => {
     const pathPrefix = `/api/${screen.path}`;
     let page: Page;
     let fault: { id: number };
+    let calls: () => number = () => 0;
     if (screen.open) {
       page = await returningUserPage('en');
       await screen.prepare?.(page);
       fault = (await devPost('/dev/faults', { pathPrefix, ...shape })) as { id: number };
+      calls = countCalls(page, screen.path);
     } else {
       // The home feed asks at start-up.
       fault = (await devPost('/dev/faults', { pathPrefix, ...shape })) as { id: number };
-      page = await returningUserPage('en');
+      page = await returningUserPage('en', 'closed', (p) => {
+        calls = countCalls(p, screen.path);
+      });
     }
     await screen.open?.(page);
     await page.waitForSelector(tid(screen.box));
     expect(await page.$(tid(screen.spinner))).toBeNull();
-    // No request loop: the one call, and nothing after it.
+    // No request loop: the one call, and nothing after it. (The browser itself sends a
+    // dropped request again on a fresh connection; the page still sees one request.)
     await page.waitForTimeout(1500);
-    expect(await hitsOf(fault.id)).toBe(1);
+    expect(calls()).toBe(1);
     expect(await page.$(tid(screen.box))).not.toBeNull();
 
     await fetch(`${origin()}/dev/faults/${fault.id}`, { method: 'DELETE' });
-    const calls = countCalls(page, screen.path);
     await page.click(action === 'box' ? tid(screen.box) : tid(screen.tab!));
     await page.waitForSelector(screen.content);
     expect(await page.$(tid(screen.box))).toBeNull();
     await page.waitForTimeout(500);
-    expect(calls()).toBe(1);
+    expect(calls()).toBe(2);
     await page.close();
   });
 
