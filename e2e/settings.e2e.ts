@@ -120,14 +120,18 @@ describe('settings page', () => {
     expect(await switchOn(page)).toBe(true);
   });
 
-  it('with the settings read failing the panel stays empty', async () => {
+  it('with the settings read failing the box takes the place of the switch, the selector stays, and the box reads again', async () => {
     const { page } = await settledShell('ar');
-    await devPost('/dev/faults', { pathPrefix: '/api/settings/getPush', status: 501 });
+    const fault = (await devPost('/dev/faults', { pathPrefix: '/api/settings/getPush', status: 501 })) as { id: number };
     await page.click(tid('menu.button'));
     await page.click(tid('menu.row.settings'));
-    await page.waitForSelector(tid('settings.panel'));
-    await page.waitForSelector(tid('settings.progress'), { state: 'detached' });
+    await page.waitForSelector(tid('settings.push.loadFailed'));
+    expect(await page.$(tid('settings.progress'))).toBeNull();
     expect(await page.$(toggle)).toBeNull();
-    expect(await page.$(tid('settings.language'))).toBeNull();
+    expect(await page.$(tid('settings.language'))).not.toBeNull();
+    await fetch(`${origin()}/dev/faults/${fault.id}`, { method: 'DELETE' });
+    await page.click(tid('settings.push.loadFailed'));
+    await page.waitForSelector(toggle);
+    expect(await page.$(tid('settings.language'))).not.toBeNull();
   });
 });

@@ -10,8 +10,9 @@ export const popupKeys = ['popup_welcome_2026', 'popup_kitchen_offers_2026', 'po
 /**
  * A page whose first run (language sheet, slides) is already behind it. Its promotion
  * pop-ups count as closed unless `popups` is 'fresh', so they do not cover the shell.
+ * `before` sees the page before the app loads (to follow its first requests).
  */
-export async function returningUserPage(lang: 'ar' | 'en' = 'ar', popups: 'closed' | 'fresh' = 'closed', before?: (page: Page) => Promise<void>): Promise<Page> {
+export async function returningUserPage(lang: 'ar' | 'en' = 'ar', popups: 'closed' | 'fresh' = 'closed', before?: (page: Page) => void | Promise<void>): Promise<Page> {
   const page = await newPhonePage();
   await before?.(page);
   await page.addInitScript(

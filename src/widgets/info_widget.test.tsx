@@ -1,5 +1,5 @@
 import React from 'react';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { InfoWidget } from './info_widget';
 import { showWidget } from './testing/widget_harness';
@@ -24,5 +24,15 @@ describe('InfoWidget', () => {
     await showWidget(<InfoWidget message="No results found" />, { brightness: 'dark' });
     expect(screen.getByTestId('info.message')).toHaveStyle({ color: '#ffffff' });
     expect(screen.getByTestId('info')).toHaveStyle({ backgroundColor: '#27242c' });
+  });
+
+  it('is a button only when given a tap action', async () => {
+    const onPress = jest.fn();
+    await showWidget(<InfoWidget message="Tap" onPress={onPress} testID="box" />, { brightness: 'light' });
+    expect(screen.getByRole('button')).toBe(screen.getByTestId('box'));
+    fireEvent.press(screen.getByTestId('box'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await showWidget(<InfoWidget message="Still" testID="plain" />, { brightness: 'light' });
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

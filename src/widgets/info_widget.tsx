@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { AppColors, StandardColors, brandAmber } from '@constants/app_colors';
@@ -8,14 +8,24 @@ import { useScreenUtil } from '@utils/screen_util_init';
 
 import { AppText } from './app_text';
 
-/** The information box of empty and no-result states: an amber info icon and the message. */
-export function InfoWidget({ message, testID = 'info' }: { message: string; testID?: string }) {
+export interface InfoWidgetProps {
+  message: string;
+  /** Makes the box a button (the failed load's "tap to try again"). */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** The information box of empty, no-result and failed states: an amber info icon and the message. */
+export function InfoWidget({ message, onPress, testID = 'info' }: InfoWidgetProps) {
   const s = useScreenUtil();
   const size = s.setSp(18);
+  const Box = onPress ? Pressable : View;
   return (
     <View style={[styles.outer, { margin: s.setWidth(18) }]}>
-      <View
+      <Box
         testID={testID}
+        accessibilityRole={onPress ? 'button' : undefined}
+        onPress={onPress}
         style={[styles.box, { padding: s.setWidth(18), borderRadius: s.radius(8), backgroundColor: AppColors.getColor(950) }]}
       >
         <MaterialIcons name="info" size={s.setSp(24)} color={brandAmber} />
@@ -28,7 +38,7 @@ export function InfoWidget({ message, testID = 'info' }: { message: string; test
         >
           {message}
         </AppText>
-      </View>
+      </Box>
     </View>
   );
 }

@@ -104,15 +104,18 @@ describe('the keyword search cycle', () => {
     expect(statuses).toEqual([SearchIngredientsStates.refreshSelected, SearchIngredientsStates.refreshSelected]);
   });
 
-  it('after a failed search the results stay empty and the loading flag goes off without a ping', async () => {
+  it('after a failed search the results stay empty, the loading flag goes off and the failure is told with a ping', async () => {
     const { holder, pings, answer, statuses } = makeHolder();
     holder.data = [new Datum({ ingredientId: 1, ingredientName: 'old' })];
     const cycle = searchValue('salt', holder);
     const before = pings.length;
     await answer('salt', reply('0'));
     await cycle;
-    expect([holder.isLoading, holder.query, holder.data]).toEqual([false, 'salt', []]);
-    expect(pings.length).toBe(before);
+    expect([holder.isLoading, holder.query, holder.data, holder.searchFailed]).toEqual([false, 'salt', [], true]);
+    expect(pings.length).toBe(before + 1);
     expect(statuses).toEqual([SearchIngredientsStates.refreshSelected]);
+    // The next text starts clean.
+    void searchValue('sal', holder);
+    expect(holder.searchFailed).toBe(false);
   });
 });

@@ -20,6 +20,7 @@ const rightToLeftMark = /\u200F/g;
  */
 export async function searchValue(text: string, holder: SearchIngredientsBloc): Promise<void> {
   const generation = ++holder.searchGeneration;
+  holder.searchFailed = false;
   holder.data = [];
   holder.page = 1;
   if (text !== '') holder.ping();
@@ -52,8 +53,12 @@ async function searchFunction(text: string, holder: SearchIngredientsBloc, gener
       holder.ping();
       holder.query = query;
     } else {
-      // No ping: the dropdown keeps its spinner until the next one.
       holder.query = query;
+      // Marks alone send nothing, so nothing failed: the dropdown keeps its spinner.
+      if (query !== '') {
+        holder.searchFailed = true;
+        holder.ping();
+      }
     }
   }
   holder.add(new RefreshIngredientsCategorised());

@@ -4,6 +4,7 @@ import type { ProfileSections } from '@models/profile_sections';
 import type { Reciepe } from '@models/reciepe';
 import type { UserModel } from '@models/user_model';
 import type { VoteStatus } from '@models/vote_model';
+import { RequestTracker } from '@utils/first_load';
 import { Paging } from '@utils/paging';
 
 import { EventBloc } from '../event_bloc';
@@ -39,6 +40,8 @@ type Id = number | null;
 export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
   bookmarkedPage = 1;
   iMadeThisPage = 1;
+  /** The sections' requests: whether one is out and how the last ended (the panel's box). */
+  readonly sectionsRequests = new RequestTracker();
   private readonly pagings = new Map<string, Paging<never>>([
     [SectionTypes.iMadeThis, new Paging<never>({ idOf: () => null }, { isThereMore: true })],
     [SectionTypes.bookmarked, new Paging<never>({ idOf: () => null }, { isThereMore: true })],
@@ -120,6 +123,7 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
 
   override add(event: UserProfileEvents): void {
     if (this.isClosed) return;
+    if (event instanceof FetchUserSections) this.sectionsRequests.asked();
     if (event instanceof FetchMoreResults) {
       const paging = this.pagings.get(event.type);
       if (paging) {
@@ -143,7 +147,14 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
     } else if (event instanceof FetchMoreResults) {
       yield* this.morePages(event);
     } else if (event instanceof FetchUserSections) {
-      const reply = await this.getUserSections();
+      let reply: ProfileSections;
+      try {
+        reply = await this.getUserSections();
+      } catch (error) {
+        this.sectionsRequests.settled(false);
+        throw error;
+      }
+      this.sectionsRequests.settled(reply.success === '1');
       yield reply.success === '1'
         ? new ProfileState(ProfileStates.successData, undefined, undefined, reply)
         : new ProfileState(ProfileStates.error);

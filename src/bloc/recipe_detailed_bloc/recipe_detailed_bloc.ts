@@ -86,7 +86,9 @@ export class RecipeDetailedBloc extends EventBloc<RecipeDetailedEvents, RecipeDe
       yield reply.success === '1' ? new RecipeDetailedState(RecipesStates.recipeSuccess, reply) : new RecipeDetailedState(RecipesStates.recipeError);
     } else if (event instanceof FetchComments) {
       const reply = await this.getComments(1, event.recipeId);
-      yield reply.success === '1' ? new RecipeDetailedState(RecipesStates.commentsSuccess, undefined, reply) : new RecipeDetailedState(RecipesStates.recipeError);
+      yield reply.success === '1'
+        ? new RecipeDetailedState(RecipesStates.commentsSuccess, undefined, reply)
+        : new RecipeDetailedState(RecipesStates.recipeError, undefined, undefined, true);
     }
   }
 }

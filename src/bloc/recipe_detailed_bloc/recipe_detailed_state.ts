@@ -17,5 +17,7 @@ export class RecipeDetailedState {
     readonly recipeDetailed?: RecipeDetailed,
     /** Set only with `commentsSuccess`. */
     readonly comments?: Comments,
+    /** Set with a `recipeError` that a failed tips request gave. */
+    readonly ofTips?: boolean,
   ) {}
 }

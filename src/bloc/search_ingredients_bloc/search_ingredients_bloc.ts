@@ -37,6 +37,8 @@ export class SearchIngredientsBloc extends EventBloc<SearchIngredientsEvent, Sea
   data: Datum[] = [];
   /** A keyword reply is awaited. */
   isLoading = false;
+  /** The last keyword search failed: the dropdown offers to ask again. */
+  searchFailed = false;
   /**
    * The text change whose reply may still be applied: each change of the search text
    * starts a new one, so a reply to an older text is dropped.

@@ -4,6 +4,8 @@ import { createContext, useContext, useEffect } from 'react';
 export interface TabPageHandle {
   goToTop?(): void;
   refresh?(): Promise<void> | void;
+  /** While the page shows the failed-load box: asks again and answers true. */
+  retryIfFailed?(): boolean;
 }
 
 /** A tab page's key: empty until the page has been made. */

@@ -40,6 +40,8 @@ const tabs: TabSpec[] = [
 
 const BOOKMARKS = 3;
 const PROFILE = 4;
+// A tap on these tabs asks again while their page shows the failed-load box.
+const RETRY_ON_TAP = new Set([0, 1, 2]);
 
 const lightBar: TabBarColors = { background: '#FFFFFF', selected: '#F5A623', inactive: '#999999', border: 'rgba(0,0,0,0.298)' };
 const darkBar: TabBarColors = { background: '#121212', selected: '#F5A623', inactive: '#757575', border: 'rgba(0,0,0,0.161)' };
@@ -78,6 +80,11 @@ export function Tabbed({ colors, pages, links }: { colors?: TabBarColors; pages?
       show(i);
       if (i === BOOKMARKS) void pageKeys[BOOKMARKS].current?.refresh?.();
       if (i === PROFILE) void pageKeys[PROFILE].current?.refresh?.();
+      const onTabPage = !navigators.current[i]?.canPop();
+      if (RETRY_ON_TAP.has(i) && onTabPage && pageKeys[i].current?.retryIfFailed?.()) {
+        currentIndex.current = i;
+        return;
+      }
       if (i === currentIndex.current) {
         const nav = navigators.current[i];
         if (!nav?.canPop()) shouldScroll(i);

@@ -19,6 +19,8 @@ const usedKeys = [
   'tap4', 'tap5', 'tips', 'viewAll', 'welcomeMsg1', 'welcomeMsg2', 'welcomeMsg3',
   // notices of failed uploads and posts
   'tipNotPosted', 'pictureNotUploaded',
+  // the box of a failed first load
+  'loadFailed',
 ];
 
 const files: [string, Record<string, unknown>][] = [

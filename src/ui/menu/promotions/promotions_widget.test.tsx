@@ -101,7 +101,7 @@ describe('PromotionsWidget', () => {
     expect(repository.requests).toBe(1);
   });
 
-  it('keeps the list during a refresh, replaces it on success and falls back to the spinner when a refresh fails', async () => {
+  it('keeps the list during a refresh, replaces it on success and keeps it when a refresh fails', async () => {
     const { repository } = await openPromotions();
     await repository.reply(reply('1', [promotion({ name: 'a' })]));
     await pullToRefresh();
@@ -115,10 +115,10 @@ describe('PromotionsWidget', () => {
 
     await pullToRefresh();
     await repository.reply(reply('0', null));
-    expect(itemIds()).toEqual([]);
-    expect(screen.getByTestId('promotions.progress')).toBeTruthy();
+    expect(itemIds()).toHaveLength(2);
+    expect(screen.queryByTestId('promotions.progress')).toBeNull();
+    expect(screen.queryByTestId('promotions.loadFailed')).toBeNull();
 
-    // The spinner can be pulled too, and the next success brings the list back.
     await pullToRefresh();
     await repository.reply(reply('1', [promotion({ name: 'd' })]));
     expect(itemIds()).toHaveLength(1);
@@ -145,10 +145,10 @@ describe('PromotionsWidget', () => {
   it.each([
     ['an empty list', []],
     ['no list at all', null],
-  ])('shows an empty panel, not the spinner, for a success with %s', async (_name, data) => {
+  ])('says "noResults", not the spinner, for a success with %s', async (_name, data) => {
     const { repository } = await openPromotions();
     await repository.reply(reply('1', data));
-    expect(screen.getByTestId('promotions.list')).toBeTruthy();
+    expect(screen.getByTestId('promotions.noResults')).toBeTruthy();
     expect(screen.queryByTestId('promotions.progress')).toBeNull();
     expect(itemIds()).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PromotionsBloc } from '@bloc/promotions_bloc/promotions_bloc';
@@ -7,12 +7,14 @@ import { PromotionsState, PromotionStates } from '@bloc/promotions_bloc/promotio
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { useAppComponent } from '@di/components/use_app_component';
-import type { PromotionsDatum, PromotionsListModel } from '@models/promotions_list_model';
+import { PromotionsListModel, type PromotionsDatum } from '@models/promotions_list_model';
+import { RequestTracker } from '@utils/first_load';
 import { tr } from '@utils/locale/app_localizations';
 import { useScreenUtil } from '@utils/screen_util_init';
 import { AppText } from '@widgets/app_text';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+import { LoadStateBox } from '@widgets/load_state_box';
 import { MyBackButtonWithIcon } from '@widgets/my_back_button_with_icon';
 
 import { PromotionsWidgeItem } from './promotions_widge_item';
@@ -20,24 +22,27 @@ import { PromotionsWidgeItem } from './promotions_widge_item';
 /** The height of a flat app bar. */
 const toolbarHeight = 56;
 
-/** What the panel draws from: the last delivered state, and the list of the last success. */
-interface PromotionsWidgetState {
-  state: PromotionsState;
-  lastList: PromotionsListModel | null;
-}
-
 /**
  * The page of "/promotions": the server's promotions, one picture each, on a panel over
- * the header picture. The panel shows the spinner until a success, and again after a
- * failed refresh.
+ * the header picture. The panel shows the spinner while the first list is awaited, the
+ * box that asks again after a failure, and keeps the last list through a failed refresh.
  */
 export function PromotionsWidget() {
   const component = useAppComponent();
   const s = useScreenUtil();
   const [bloc] = useState(() => new PromotionsBloc(new PromotionsState(PromotionStates.initial)));
-  const [shown, setShown] = useState<PromotionsWidgetState>(() => ({ state: bloc.state, lastList: null }));
+  const [requests] = useState(() => new RequestTracker());
+  const [lastList, setLastList] = useState<PromotionsListModel | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const fetched = useRef(false);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Only the latest load answers: an older one's reply is dropped.
+  const ask = () => {
+    requests.asked();
+    bloc.add(new FetchHomeDataEvent());
+    redraw();
+  };
 
   useEffect(() => {
     // A remount in the same turn (double effects) keeps the holder and its request.
@@ -46,26 +51,29 @@ export function PromotionsWidget() {
       closing.current = null;
     }
     const sub = bloc.stream.subscribe((state) => {
-      setShown((prev) => ({ state, lastList: state.value === PromotionStates.success ? (state.promotions ?? null) : prev.lastList }));
+      const ok = state.value === PromotionStates.success;
+      requests.settled(ok, true);
+      // A success without any list is drawn as an empty one.
+      if (ok) setLastList(state.promotions ?? new PromotionsListModel());
+      redraw();
     });
     if (!fetched.current) {
       fetched.current = true;
-      bloc.add(new FetchHomeDataEvent());
+      ask();
     }
     return () => {
       sub.unsubscribe();
       closing.current = setTimeout(() => void bloc.close(), 0);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   // The indicator closes at once; the list stays until the reply replaces it.
-  const refresh = () => bloc.add(new FetchHomeDataEvent());
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />;
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={ask} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />;
 
   const panelTop = 140 + (component.bottomInset ?? 0) - (component.statusBarHeight ?? 0);
-  const success = shown.state.value === PromotionStates.success;
-  // A success without any list is drawn as an empty one.
-  const data: PromotionsDatum[] = success ? (shown.lastList?.data ?? []) : [];
+  const data: PromotionsDatum[] = lastList?.data ?? [];
+  const view = requests.view(data.length > 0);
 
   return (
     <View testID="promotions.page" style={styles.page}>
@@ -80,7 +88,7 @@ export function PromotionsWidget() {
         <MyBackButtonWithIcon testID="promotions.back" />
       </View>
       <View testID="promotions.panel" style={[styles.panel, { top: panelTop, backgroundColor: AppColors.getColor(2) }]}>
-        {success ? (
+        {view === 'content' ? (
           <FlatList
             testID="promotions.list"
             data={data}
@@ -90,7 +98,7 @@ export function PromotionsWidget() {
           />
         ) : (
           <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-            <CustomProgressIndicatorWidget testID="promotions.progress" />
+            <LoadStateBox view={view} prefix="promotions" onRetry={ask} spinner={<CustomProgressIndicatorWidget testID="promotions.progress" />} />
           </ScrollView>
         )}
       </View>

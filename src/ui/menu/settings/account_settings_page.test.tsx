@@ -86,13 +86,20 @@ describe('AccountSettingsPage loading', () => {
     expect(repository.reads).toBe(1);
   });
 
-  it('shows an empty panel after a failed read: no spinner, no switch, no selector', async () => {
+  it('after a failed read the box takes the place of the switch row and the selector stays; the box asks again under a spinner', async () => {
     const { repository } = await openSettings();
     await repository.reply(new ErrorState());
-    expect(screen.getByTestId('settings.panel')).toBeTruthy();
     expect(screen.queryByTestId('settings.progress')).toBeNull();
     expect(screen.queryByTestId('settings.push.switch')).toBeNull();
-    expect(screen.queryByTestId('settings.language')).toBeNull();
+    expect(screen.getByTestId('settings.push.loadFailed')).toBeTruthy();
+    expect(screen.getByTestId('settings.language')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settings.push.loadFailed'));
+    await settle();
+    expect(repository.reads).toBe(2);
+    expect(screen.getByTestId('settings.push.progress')).toBeTruthy();
+    expect(screen.getByTestId('settings.language')).toBeTruthy();
+    await repository.reply(settings(1));
+    expect(switchValue()).toBe(true);
   });
 
   it.each<[PlainJsonValue | null, boolean]>([

@@ -15,6 +15,7 @@ import { AppText } from '@widgets/app_text';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { DecorWidget } from '@widgets/decor_widget';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+import { LoadStateBox } from '@widgets/load_state_box';
 import { MyBackButtonWithIcon } from '@widgets/my_back_button_with_icon';
 
 import { makeLanguageChoices } from '../language_choices';
@@ -44,6 +45,8 @@ export function AccountSettingsPage() {
   const [choices] = useState(() => makeLanguageChoices(component.appStrings));
   const [bloc] = useState(() => new AccountSettingsBloc(repositoryOf(component)));
   const [result, setResult] = useState<ResultState<PushSettingsModel> | null>(null);
+  // A read asked again after a failure is in flight.
+  const [retrying, setRetrying] = useState(false);
   const [, setPaints] = useState(0);
   const pushSwitch = useRef<PushSwitch | null>(null);
   const fetched = useRef(false);
@@ -67,6 +70,7 @@ export function AccountSettingsPage() {
         });
       }
       setResult(state);
+      setRetrying(false);
     });
     if (!fetched.current) {
       fetched.current = true;
@@ -84,6 +88,20 @@ export function AccountSettingsPage() {
   const panelHeight = (component.screenHeight ?? 0) - 50 - (component.bottomInset ?? 0) - (component.statusBarHeight ?? 0);
   const model = result instanceof SuccessState ? result.value : null;
 
+  // The box takes the push row's place only; the language selector stays.
+  const retry = () => {
+    setRetrying(true);
+    void bloc.fetchUserSettings();
+  };
+  let pushRow: React.ReactNode;
+  if (model !== null) {
+    pushRow = <NotificationsSettingsItem titleKey="pushNotifications" value={isPushOn(model.pushEnabled)} onChanged={() => void pushSwitch.current?.toggle()} />;
+  } else if (retrying) {
+    pushRow = <CustomProgressIndicatorWidget testID="settings.push.progress" />;
+  } else {
+    pushRow = <LoadStateBox view="failed" prefix="settings.push" onRetry={retry} spinner={null} />;
+  }
+
   let content: React.ReactNode = null;
   if (result === null) {
     content = (
@@ -91,14 +109,14 @@ export function AccountSettingsPage() {
         <CustomProgressIndicatorWidget testID="settings.progress" />
       </View>
     );
-  } else if (model !== null) {
+  } else {
     content = (
       <View testID="settings.content" style={styles.column}>
         <View style={{ height: s.setHeight(10) }} />
         <DecorWidget />
         <View style={{ height: s.setHeight(24) }} />
         <SettingsDivider component={component} />
-        <NotificationsSettingsItem titleKey="pushNotifications" value={isPushOn(model.pushEnabled)} onChanged={() => void pushSwitch.current?.toggle()} />
+        {pushRow}
         <SettingsDivider component={component} />
         <View style={styles.selectorRow}>
           <LanguageSelector choices={choices} testID="settings.language" />

@@ -82,9 +82,10 @@ describe('the bookmarks tab', () => {
     expect(repository.getBookmarked).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the spinner after a failed first load and shows the grid once a tab tap succeeds', async () => {
+  it('shows the box after a failed first load and the grid once a tab tap succeeds', async () => {
     const { key } = await showPage(true, [page('0'), page('1', [1, 2])]);
-    expect(screen.getByTestId('bookmarks.progress')).toBeTruthy();
+    expect(screen.getByTestId('bookmarks.loadFailed')).toBeTruthy();
+    expect(screen.queryByTestId('bookmarks.progress')).toBeNull();
     await act(async () => {
       await key.current?.refresh?.();
     });

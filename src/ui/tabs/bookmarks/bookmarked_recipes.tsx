@@ -8,10 +8,11 @@ import { useAppComponent } from '@di/components/use_app_component';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { tr } from '@utils/locale/app_localizations';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { pagedLoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
-import { InfoWidget } from '@widgets/info_widget';
+import { LoadStateBox } from '@widgets/load_state_box';
 import { NotLoggedInWidget } from '@widgets/not_logged_in_widget';
 import { SearchTextController } from '@widgets/search_view';
 import { PanelHandle } from '@widgets/panel_handle';
@@ -83,6 +84,11 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
       scroll: (byUser: boolean) => void bloc.loadMore(byUser),
       // The indicator closes at once; the list stays until the reply replaces it.
       pullToRefresh: () => bloc.search(''),
+      // The box's tap: the failed search again.
+      retry: () => {
+        bloc.search(bloc.searchText);
+        redraw();
+      },
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, panel, list]);
@@ -102,6 +108,7 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
   const heightFinal = component.heightFinal ?? Dimensions.get('window').height - 56;
   const ar = component.lang === 'ar';
   const panelColour = AppColors.getColor(2);
+  const view = pagedLoadView(bloc.paging, !loading);
 
   let content: React.ReactNode;
   if (!signedIn()) {
@@ -110,13 +117,7 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
         <NotLoggedInWidget message={tr('notLoggedIn')} callback={redraw} testID="bookmarks.guest" />
       </ScrollView>
     );
-  } else if (loading) {
-    content = (
-      <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-        <CustomProgressIndicatorWidget testID="bookmarks.progress" />
-      </ScrollView>
-    );
-  } else if (bloc.recipes.length > 0) {
+  } else if (view === 'content') {
     content = (
       <BookmarkedPageGrid
         listRef={listRef}
@@ -128,8 +129,8 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
     );
   } else {
     content = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        <InfoWidget message={tr('noResults')} testID="bookmarks.noResults" />
+      <ScrollView contentContainerStyle={view === 'loading' ? styles.centre : styles.grow} refreshControl={refreshControl}>
+        <LoadStateBox view={view} prefix="bookmarks" onRetry={page.retry} spinner={<CustomProgressIndicatorWidget testID="bookmarks.progress" />} />
       </ScrollView>
     );
   }

@@ -2,13 +2,16 @@ import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Dimensions, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BrowseBloc } from '@bloc/browse_bloc/browse_bloc';
+import { BrowseStates } from '@bloc/browse_bloc/browse_state';
 import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { pagedLoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+import { LoadStateBox } from '@widgets/load_state_box';
 import { PanelHandle } from '@widgets/panel_handle';
 import { PanelController, SlidingPanel } from '@widgets/sliding_panel';
 import { useListGoToTop } from '@widgets/use_list_go_to_top';
@@ -52,8 +55,18 @@ export function Browse({ bloc: given }: BrowseProps) {
       panel.close();
       list.goToTop();
     };
-    const handle: TabPageHandle = { goToTop };
+    const viewNow = () => pagedLoadView(bloc.paging, bloc.state.value === BrowseStates.success);
+    const handle: TabPageHandle = {
+      goToTop,
+      retryIfFailed: () => {
+        if (viewNow() !== 'failed') return false;
+        state.refresh();
+        redraw();
+        return true;
+      },
+    };
     return {
+      viewNow,
       handle,
       goToTop,
       setCategories: (ids: number[]) => {
@@ -62,9 +75,12 @@ export function Browse({ bloc: given }: BrowseProps) {
       },
       scroll: (byUser: boolean) => state.scroll(byUser),
       // The indicator closes at once; the kitchens stay until the reply replaces them.
-      refresh: () => state.refresh(),
+      refresh: () => {
+        state.refresh();
+        redraw();
+      },
     };
-  }, [state, panel, list]);
+  }, [state, bloc, panel, list]);
   useTabPageHandle(page.handle);
   useEffect(() => shownPages.show(page), [page]);
 
@@ -75,6 +91,7 @@ export function Browse({ bloc: given }: BrowseProps) {
   const heightFinal = component.heightFinal ?? Dimensions.get('window').height - 56;
   const ar = component.lang === 'ar';
   const panelColour = AppColors.getColor(2);
+  const view = page.viewNow();
 
   return (
     <BrowseBlocContext.Provider value={bloc}>
@@ -97,9 +114,9 @@ export function Browse({ bloc: given }: BrowseProps) {
           handle={<PanelHandle testID="browse.panel.handle" decorTestID="browse.panel.decor" onDoubleTap={page.goToTop} />}
         >
           <View style={[styles.body, { backgroundColor: panelColour }]}>
-            {state.loading ? (
+            {view !== 'content' ? (
               <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-                <CustomProgressIndicatorWidget testID="browse.progress" />
+                <LoadStateBox view={view} prefix="browse" onRetry={page.refresh} spinner={<CustomProgressIndicatorWidget testID="browse.progress" />} />
               </ScrollView>
             ) : (
               <RecipiesSectionList

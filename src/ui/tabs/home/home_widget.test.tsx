@@ -63,15 +63,23 @@ describe('the home tab', () => {
     expect(screen.queryByTestId('home.loading')).toBeNull();
   });
 
-  it('keeps the spinner after a failed first load, and shows the feed once a refresh succeeds', async () => {
+  it('shows the box after a failed first load; a tap on it asks once and brings the feed', async () => {
     const { repository, key } = await showHome([reply('0'), reply('1', [3])]);
-    expect(screen.getByTestId('home.loading')).toBeTruthy();
-    await act(async () => {
-      await key.current?.refresh?.();
-    });
+    expect(screen.getByTestId('home.loadFailed')).toBeTruthy();
+    expect(screen.queryByTestId('home.loading')).toBeNull();
+    expect(key.current?.retryIfFailed?.()).toBe(true);
     await settle();
     expect(repository.getHomeData).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('home.section.3')).toBeTruthy();
+    // Only the box answers a tab tap this way.
+    expect(key.current?.retryIfFailed?.()).toBe(false);
+    expect(repository.getHomeData).toHaveBeenCalledTimes(2);
+  });
+
+  it('a success with nothing to show says so', async () => {
+    await showHome([reply('1', [])]);
+    expect(screen.getByTestId('home.noResults')).toBeTruthy();
+    expect(screen.queryByTestId('home.loading')).toBeNull();
   });
 
   it('keeps the shown feed when a refresh fails, and replaces it when one succeeds', async () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeBloc } from '@bloc/home_bloc/home_bloc';
@@ -11,7 +11,9 @@ import { storeReview } from '@platform/store_review';
 import { MenuItem } from '@ui/menu/menu_item';
 import { useTabPageHandle, useTabShell, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { RequestTracker } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
+import { LoadStateBox } from '@widgets/load_state_box';
 import { LoadingWidget } from '@widgets/loading_widget';
 import { useListGoToTop } from '@widgets/use_list_go_to_top';
 
@@ -46,9 +48,32 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
   const list = useListGoToTop(listRef);
   const alive = useRef(true);
   const rated = useRef(false);
+  const [requests] = useState(() => new RequestTracker());
+  const ask = () => {
+    requests.asked();
+    bloc.add(new FetchHomeDataEvent());
+  };
 
   // The holder: every delivered state redraws; the first load goes out once.
-  useBlocLifetime(bloc, () => redraw(), () => bloc.add(new FetchHomeDataEvent()));
+  useBlocLifetime(
+    bloc,
+    (state) => {
+      requests.settled(state.value === HomeStates.success);
+      redraw();
+    },
+    ask,
+  );
+  // A success without data ends on the error channel: nothing new to show.
+  useEffect(() => {
+    const sub = bloc.errorStream.subscribe(() => {
+      requests.settled(false);
+      redraw();
+    });
+    return () => sub.unsubscribe();
+  }, [bloc, requests]);
+  // A feed with neither a section nor a promotion has nothing to show.
+  const viewNow = () => requests.view((bloc.data?.length ?? 0) > 0 || (bloc.promotions?.length ?? 0) > 0);
+  const view = viewNow();
 
   // Once per creation of the page.
   useEffect(() => {
@@ -75,10 +100,18 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
   const handle = useMemo<TabPageHandle>(
     () => ({
       refresh: () => {
-        bloc.add(new FetchHomeDataEvent());
+        ask();
+        redraw();
       },
       goToTop: list.goToTop,
+      retryIfFailed: () => {
+        if (viewNow() !== 'failed') return false;
+        ask();
+        redraw();
+        return true;
+      },
     }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [bloc, list],
   );
   useTabPageHandle(handle);
@@ -97,6 +130,7 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
   const top = component.statusBarHeight ?? insets.top;
   const ingredients = ingredientsCallback ?? (() => shell?.showTab(1));
   const accent = AppColors.getColor(0);
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={accent ? [accent] : undefined} tintColor={accent} />;
 
   return (
     <HomeBlocContext.Provider value={bloc}>
@@ -110,17 +144,18 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
           </View>
         </View>
         <View style={styles.body}>
-          {bloc.data === null ? (
-            <View style={styles.loading}>
-              <LoadingWidget testID="home.loading" />
-            </View>
+          {view !== 'content' ? (
+            // The pull-to-refresh stays while the feed is not drawn.
+            <ScrollView contentContainerStyle={styles.loading} refreshControl={refreshControl}>
+              <LoadStateBox
+                view={view}
+                prefix="home"
+                onRetry={() => handle.refresh?.()}
+                spinner={<LoadingWidget testID="home.loading" />}
+              />
+            </ScrollView>
           ) : (
-            <HomeWidgetVerticalList
-              listRef={listRef}
-              ingredientsCallback={ingredients}
-              onScroll={onScroll}
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={accent ? [accent] : undefined} tintColor={accent} />}
-            />
+            <HomeWidgetVerticalList listRef={listRef} ingredientsCallback={ingredients} onScroll={onScroll} refreshControl={refreshControl} />
           )}
         </View>
       </View>
@@ -133,5 +168,5 @@ const styles = StyleSheet.create({
   appBar: { width: '100%', overflow: 'hidden', elevation: 0 },
   titleRow: { height: 40, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
   body: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -57,14 +57,22 @@ const waitTurn = () =>
 afterEach(() => closeAllDialogs());
 
 describe('the ingredient category cards', () => {
-  it('ask for the categories once and keep the spinner until a success brings some', async () => {
+  it('ask for the categories once; a failure shows the box, whose tap asks once again, and an empty success says so', async () => {
     const { repository, holder } = await showCards([], {}, '0');
-    expect(screen.getByTestId('ingredients.categories.loading')).toBeTruthy();
+    expect(screen.getByTestId('ingredients.categories.loadFailed')).toBeTruthy();
+    expect(screen.queryByTestId('ingredients.categories.loading')).toBeNull();
     expect(repository.getIngredientsCategorized).toHaveBeenCalledTimes(1);
+    // A keyword search's repaint neither asks nor hides the box.
     await act(async () => holder.add(new RefreshIngredientsCategorised()));
     await settle();
-    expect(screen.getByTestId('ingredients.categories.loading')).toBeTruthy();
+    expect(screen.getByTestId('ingredients.categories.loadFailed')).toBeTruthy();
     expect(repository.getIngredientsCategorized).toHaveBeenCalledTimes(1);
+    repository.getIngredientsCategorized.mockResolvedValueOnce(categoriesReply([]));
+    fireEvent.press(screen.getByTestId('ingredients.categories.loadFailed'));
+    expect(screen.getByTestId('ingredients.categories.loading')).toBeTruthy();
+    await settle();
+    expect(repository.getIngredientsCategorized).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('ingredients.categories.noResults')).toBeTruthy();
   });
 
   it.each([

@@ -1,20 +1,23 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useReducer, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { SearchIngredientsBloc } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
 import { FetchIngredientsCategorised } from '@bloc/search_ingredients_bloc/search_ingredients_events';
 import { SearchIngredientsStates, type SearchIngredientsState } from '@bloc/search_ingredients_bloc/search_ingredients_state';
 import type { CategorisedDatum } from '@models/categories_keywords';
+import { RequestTracker } from '@utils/first_load';
 import { useScreenUtil } from '@utils/screen_util_init';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
+import { LoadStateBox } from '@widgets/load_state_box';
 
 import { CategoryParentItem } from './category_parent_item';
 import { useNotifierRepaint } from './ingredient_category_item';
 import { useSearchIngredientsBloc } from './search_ingredients_bloc_context';
 
 // The categories are asked for once per holder, however often the cards attach
-// (StrictMode runs mount effects twice; the panel may mount the cards again).
-const asked = new WeakSet<SearchIngredientsBloc>();
+// (StrictMode runs mount effects twice; the panel may mount the cards again); the
+// requests' outcome lives as long as the holder too.
+const requestsOf = new WeakMap<SearchIngredientsBloc, RequestTracker>();
 
 /** The categories of a success, each with a keyword list (a category sent without one shows no chips). */
 function categoriesOf(state: SearchIngredientsState): CategorisedDatum[] | null {
@@ -29,7 +32,7 @@ function categoriesOf(state: SearchIngredientsState): CategorisedDatum[] | null 
  * through the states that carry none, and redraw every chip at each state and at each
  * accepted change of the selection, since chips read the holder's id set as they draw.
  */
-export function CategoriesKeywordsSection() {
+export function CategoriesKeywordsSection({ retryRef }: { retryRef?: RefObject<(() => boolean) | null> }) {
   const holder = useSearchIngredientsBloc();
   const s = useScreenUtil();
   const [categories, setCategories] = useState<CategorisedDatum[] | null>(() => categoriesOf(holder.state));
@@ -40,16 +43,40 @@ export function CategoriesKeywordsSection() {
     const sub = holder.stream.subscribe((state) => {
       const list = categoriesOf(state);
       if (list) setCategories(list);
+      const requests = requestsOf.get(holder);
+      if (requests && (state.status === SearchIngredientsStates.success || state.status === SearchIngredientsStates.error)) {
+        requests.settled(state.status === SearchIngredientsStates.success);
+      }
       redraw();
     });
-    if (!asked.has(holder)) {
-      asked.add(holder);
-      holder.add(new FetchIngredientsCategorised());
-    }
+    if (!requestsOf.has(holder)) ask(holder);
     return () => sub.unsubscribe();
   }, [holder]);
 
-  if (!categories || categories.length === 0) return <CustomProgressIndicatorWidget testID="ingredients.categories.loading" />;
+  const view = viewOf(holder, categories);
+  useEffect(() => {
+    if (!retryRef) return;
+    // The tab's tap asks again while the box shows.
+    retryRef.current = () => {
+      if (viewOf(holder, categories) !== 'failed') return false;
+      ask(holder);
+      redraw();
+      return true;
+    };
+    return () => {
+      retryRef.current = null;
+    };
+  }, [retryRef, holder, categories]);
+
+  if (view !== 'content') {
+    const retry = () => {
+      ask(holder);
+      redraw();
+    };
+    return (
+      <LoadStateBox view={view} prefix="ingredients.categories" onRetry={retry} spinner={<CustomProgressIndicatorWidget testID="ingredients.categories.loading" />} />
+    );
+  }
   return (
     <ScrollView
       testID="ingredients.categories"
@@ -58,12 +85,27 @@ export function CategoriesKeywordsSection() {
       style={{ marginTop: s.setHeight(16) }}
       contentContainerStyle={[styles.content, { paddingBottom: s.setHeight(100) }]}
     >
-      {categories.map((category, index) =>
+      {(categories ?? []).map((category, index) =>
         // An ad takes no room.
         category.isAd ? null : <CategoryParentItem key={index} category={category} countNotifier={holder.countNotifier} index={index} />,
       )}
     </ScrollView>
   );
+}
+
+function ask(holder: SearchIngredientsBloc): void {
+  let requests = requestsOf.get(holder);
+  if (!requests) {
+    requests = new RequestTracker();
+    requestsOf.set(holder, requests);
+  }
+  requests.asked();
+  holder.add(new FetchIngredientsCategorised());
+}
+
+function viewOf(holder: SearchIngredientsBloc, categories: CategorisedDatum[] | null) {
+  const requests = requestsOf.get(holder) ?? new RequestTracker();
+  return requests.view((categories?.length ?? 0) > 0);
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ import { tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
 import { AppText } from '@widgets/app_text';
 import { InfoWidget } from '@widgets/info_widget';
+import { searchValue } from '@widgets/new_search_widget';
 import { FadingCircle } from '@widgets/progress_indicator';
 
 import { useSearchIngredientsBloc } from './search_ingredients_bloc_context';
@@ -69,6 +70,10 @@ export function IngredientsDropdown({ holder, controllerText, clearText, focus }
           {holder.isLoading ? (
             <View testID="ingredients.dropdown.loading" style={[styles.loading, { backgroundColor: panel }]}>
               <FadingCircle size={50} color={AppColors.getColor(0)} />
+            </View>
+          ) : holder.searchFailed ? (
+            <View testID="ingredients.dropdown.failed" style={[styles.none, { backgroundColor: panel }]}>
+              <InfoWidget message={tr('loadFailed')} onPress={() => void searchValue(controllerText, holder)} testID="ingredients.dropdown.loadFailed" />
             </View>
           ) : (
             <View testID="ingredients.dropdown.none" style={[styles.none, { backgroundColor: panel }]}>

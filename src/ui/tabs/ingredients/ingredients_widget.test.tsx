@@ -124,7 +124,7 @@ describe('the ingredients tab page', () => {
   });
 
   it.each([
-    { shown: 'the spinner', reply: results('0'), id: 'ingredients.dropdown.loading', gone: 'ingredients.dropdown.none' },
+    { shown: 'the failed-load box', reply: results('0'), id: 'ingredients.dropdown.failed', gone: 'ingredients.dropdown.loading' },
     { shown: 'the no-result box', reply: results('1', []), id: 'ingredients.dropdown.none', gone: 'ingredients.dropdown.loading' },
   ])('after a $reply.success reply with nothing in it shows $shown', async ({ reply, id, gone }) => {
     const { answer } = await showPage();

@@ -42,6 +42,7 @@ export function IngredientsWidget({ bloc: given }: IngredientsWidgetProps) {
   const [text, setText] = useState('');
   const focus = useRef<TextInput | null>(null);
   const panel = useMemo(() => new PanelController(), []);
+  const categoriesRetry = useRef<(() => boolean) | null>(null);
 
   // The subject goes with the holder, once the page is gone for good (not at StrictMode's trial unmount).
   const [lifetime] = useState(() => ({
@@ -56,7 +57,7 @@ export function IngredientsWidget({ bloc: given }: IngredientsWidgetProps) {
   const page = useMemo(() => {
     // Back to the closed panel; nothing scrolls and the search stays as it is.
     const goToTop = () => panel.close();
-    const handle: TabPageHandle = { goToTop };
+    const handle: TabPageHandle = { goToTop, retryIfFailed: () => categoriesRetry.current?.() ?? false };
     return { handle, goToTop };
   }, [panel]);
   useTabPageHandle(page.handle);
@@ -116,7 +117,7 @@ export function IngredientsWidget({ bloc: given }: IngredientsWidgetProps) {
             }
           >
             <View style={[styles.body, { backgroundColor: inner }]}>
-              <CategoriesKeywordsSection />
+              <CategoriesKeywordsSection retryRef={categoriesRetry} />
             </View>
           </SlidingPanel>
           <IngredientsDropdownBuilder holder={holder} controllerText={text} clearText={clearText} focus={focus} />

@@ -3,6 +3,7 @@ import {
   FlatList,
   PanResponder,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -20,6 +21,7 @@ import { TabController } from '@ui/tabs/recipes/recipe_detailed/tab_controller';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { AppText } from '@widgets/app_text';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
+import { LoadStateBox } from '@widgets/load_state_box';
 import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from '@widgets/sliver_grid_delegate_with_fixed_cross_axis_count_and_fixed_height';
 import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
@@ -57,6 +59,8 @@ export interface ProfileDataProps {
   sections: ProfileSections | null;
   /** The pull-to-refresh at the start of a grid. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** The failed-load box's tap. */
+  onRetry?: () => void;
 }
 
 /**
@@ -64,7 +68,7 @@ export interface ProfileDataProps {
  * server's order and with its titles, each a grid of the section's recipes. Every further
  * page that arrives for a section type is appended once to that section's own list.
  */
-export function ProfileData({ scrollController, sections, refreshControl }: ProfileDataProps) {
+export function ProfileData({ scrollController, sections, refreshControl, onRetry }: ProfileDataProps) {
   const bloc = useProfileBloc();
   const [version, bump] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(sections);
@@ -94,12 +98,18 @@ export function ProfileData({ scrollController, sections, refreshControl }: Prof
   const controller = useTabController(list?.length ?? 0);
   const selected = useSelectedIndex(controller);
 
+  const view = bloc.sectionsRequests.view((list?.length ?? 0) > 0);
   let body: React.ReactNode = null;
-  if (sections === null) {
+  if (view !== 'content') {
     body = (
-      <View style={[styles.fill, styles.box, { backgroundColor: AppColors.getColor(2) }]}>
-        <CustomProgressIndicatorWidget testID="profile.progress" />
-      </View>
+      <ScrollView contentContainerStyle={[styles.grow, styles.box, { backgroundColor: AppColors.getColor(2) }]} refreshControl={refreshControl}>
+        <LoadStateBox
+          view={view}
+          prefix="profile"
+          onRetry={onRetry ?? (() => undefined)}
+          spinner={<CustomProgressIndicatorWidget testID="profile.progress" />}
+        />
+      </ScrollView>
     );
   } else if (list !== null) {
     body = (
@@ -328,6 +338,7 @@ export function ProfileListView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   box: { marginTop: 8 },
   hidden: { display: 'none' },
   tabBar: { height: 48, flexDirection: 'row' },

@@ -180,12 +180,17 @@ describe('the profile tab for a signed-in user', () => {
     expect(cardIds(0)).toEqual([6]);
   });
 
-  it('shows the spinner until the sections arrive, and keeps it when they fail', async () => {
+  it('shows the box when the sections fail; its tap asks the sections once again', async () => {
     const failed = new ProfileSections();
     failed.success = '0';
-    await showPage({ signedIn: true, sections: [failed] });
-    expect(screen.getByTestId('profile.progress')).toBeTruthy();
+    const { sent } = await showPage({ signedIn: true, sections: [failed, sectionsReply(section('i_made_this', 'Mine', [1, 2], 2))] });
+    expect(screen.getByTestId('profile.loadFailed')).toBeTruthy();
+    expect(screen.queryByTestId('profile.progress')).toBeNull();
     expect(screen.queryByTestId('profile.tabBar')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile.loadFailed'));
+    await settle();
+    expect(sent).toEqual(['userProfile', 'profileSections', 'profileSections']);
+    expect(cardIds(0)).toEqual([1, 2]);
   });
 
   it('a section with all its recipes asks nothing; one with more appends each arriving page once, to its own list only', async () => {

@@ -74,7 +74,7 @@ export function ProfileDetailedPage({ bloc: given }: ProfileDetailedPageProps) {
     bloc,
     (state) => {
       if (state.status === ProfileStates.successData) setSections(state.sections ?? null);
-      else if (state.status === ProfileStates.initial) redraw();
+      else if (state.status === ProfileStates.initial || state.status === ProfileStates.error) redraw();
     },
     // Made once per holder: the in-memory flag decides the first load.
     () => {
@@ -93,6 +93,7 @@ export function ProfileDetailedPage({ bloc: given }: ProfileDetailedPageProps) {
       bloc.resetPageCounters();
       bloc.add(new FetchUserData());
       bloc.add(new FetchUserSections());
+      redraw();
     };
     const handle: TabPageHandle = {
       // Every tap of the tab.
@@ -107,7 +108,13 @@ export function ProfileDetailedPage({ bloc: given }: ProfileDetailedPageProps) {
         if (signedIn() && scrollController.hasClients) scrollController.animateToStart(goToTopMs);
       },
     };
-    return { handle, onRefresh: reload };
+    // The box's tap: the sections again.
+    const retrySections = () => {
+      bloc.resetPageCounters();
+      bloc.add(new FetchUserSections());
+      redraw();
+    };
+    return { handle, onRefresh: reload, retrySections };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, panel, scrollController]);
   useTabPageHandle(page.handle);
@@ -141,7 +148,7 @@ export function ProfileDetailedPage({ bloc: given }: ProfileDetailedPageProps) {
           handle={loggedIn ? <PanelHandle testID="profile.handle" decorTestID="profile.decor" onDoubleTap={doNothing} /> : <GuestHandle />}
         >
           {loggedIn ? (
-            <ProfileData scrollController={scrollController} sections={sections} refreshControl={refreshControl} />
+            <ProfileData scrollController={scrollController} sections={sections} refreshControl={refreshControl} onRetry={page.retrySections} />
           ) : (
             <NotLogggedIn />
           )}

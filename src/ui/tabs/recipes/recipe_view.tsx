@@ -9,15 +9,16 @@ import { appComponentOrNull } from '@di/components/app_component_global';
 import type { BodyValue } from '@data/network/api_provider';
 import { CategoriesDataItem } from '@models/categories';
 import type { Datum } from '@models/ingredients';
-import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import type { RouteArgs } from '@src/routes';
 import { MenuItem } from '@ui/menu/menu_item';
 import { useRouteArgs } from '@utils/navigation/view_context';
+import { pagedLoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { AppBarTitleWithMenu } from '@widgets/app_bar_title_with_menu';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { DecorWidget } from '@widgets/decor';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+import { LoadStateBox } from '@widgets/load_state_box';
 
 import { CategoriesSectionCore } from './categories_section_core';
 import { mergeCategoryChips } from './category_chip_merge';
@@ -183,13 +184,13 @@ export interface RecipeViewStateColumnProps {
 
 /** The decorative picture, then the grid while recipes are shown, else the spinner. */
 export function RecipeViewStateColumn({ selectedIngredients, loadMore, bloc, version, refreshControl }: RecipeViewStateColumnProps) {
-  const list: RecipeDetailedData[] = bloc.list;
+  const view = pagedLoadView(bloc.paging, bloc.state.value === RecipesStates.success);
   return (
     <View style={styles.column}>
       <View style={{ height: 10 }} />
       <DecorWidget testID="recipeView.decor" />
       <View style={[styles.fill, { backgroundColor: AppColors.getColor(2) }]}>
-        {list.length > 0 ? (
+        {view === 'content' ? (
           <RecipeViewPagedGridView
             selectedIngredients={selectedIngredients}
             loadMore={loadMore}
@@ -199,7 +200,7 @@ export function RecipeViewStateColumn({ selectedIngredients, loadMore, bloc, ver
           />
         ) : (
           <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-            <CustomProgressIndicatorWidget testID="recipeView.progress" />
+            <LoadStateBox view={view} prefix="recipeView" onRetry={loadMore} spinner={<CustomProgressIndicatorWidget testID="recipeView.progress" />} />
           </ScrollView>
         )}
       </View>

@@ -2,16 +2,17 @@ import React, { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { AppColors } from '@constants/app_colors';
-import { tr } from '@utils/locale/app_localizations';
+import type { LoadView } from '@utils/first_load';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { DecorWidget } from '@widgets/decor_widget';
-import { InfoWidget } from '@widgets/info_widget';
+import { LoadStateBox } from '@widgets/load_state_box';
 
-import { useSearchRecipeBloc } from './search_recipe_bloc_context';
 import { SearchRecipesList } from './search_recipes_list';
 
 export interface SearchRecipePanelProps {
-  loading: boolean;
+  view: LoadView;
+  /** The failed-load box's tap. */
+  onRetry: () => void;
   /** Asks for the next page; `byUser` when the user scrolled back to the end. */
   loadMore: (byUser: boolean) => void;
   /** Changes with every delivered state, so that rows are drawn again. */
@@ -21,16 +22,14 @@ export interface SearchRecipePanelProps {
 
 /**
  * The result panel's content under its drag handle: the results whenever some are held,
- * else the spinner while loading, else the no-results box.
+ * else the spinner, the box that asks again or the no-results box, as the page says.
  */
-export function SearchRecipePanel({ loading, loadMore, version, refreshControl }: SearchRecipePanelProps) {
-  const bloc = useSearchRecipeBloc();
-  const held = bloc.results.length > 0;
+export function SearchRecipePanel({ view, onRetry, loadMore, version, refreshControl }: SearchRecipePanelProps) {
   let content: React.ReactNode;
-  if (held || loading) {
+  if (view === 'content' || view === 'loading') {
     content = (
       <View testID="searchRecipes.results" style={[styles.area, { backgroundColor: AppColors.getColor(2) }]}>
-        {held ? (
+        {view === 'content' ? (
           <SearchRecipesList loadMore={loadMore} version={version} refreshControl={refreshControl} />
         ) : (
           <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
@@ -42,7 +41,7 @@ export function SearchRecipePanel({ loading, loadMore, version, refreshControl }
   } else {
     content = (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} keyboardShouldPersistTaps="handled">
-        <InfoWidget message={tr('noResults')} testID="searchRecipes.noResults" />
+        <LoadStateBox view={view} prefix="searchRecipes" onRetry={onRetry} spinner={null} />
       </ScrollView>
     );
   }

@@ -120,11 +120,23 @@ describe('SearchRecipes', () => {
     ]);
   });
 
-  it('a failed first page keeps the spinner and asks nothing more', async () => {
+  it('a failed first page shows the box and asks nothing more by itself; its tap asks that page once again under the spinner', async () => {
     const { repository, answer } = await openSearch();
+    await type('so');
+    await answer(page('1', recipes(1)));
     await answer(page('0', null));
+    const box = () => screen.queryByTestId('searchRecipes.loadFailed');
+    expect(box()).toBeTruthy();
+    expect(spinner()).toBeNull();
+    expect(noResults()).toBeNull();
+    await settle();
+    expect(repository.calls).toHaveLength(2);
+    fireEvent.press(box()!);
+    await settle();
     expect(spinner()).toBeTruthy();
-    expect(repository.calls).toHaveLength(1);
+    expect(repository.calls.slice(2)).toEqual([{ query: 'so', page: 1, selectedCategories: [] }]);
+    await answer(page('1', recipes(7)));
+    expect(cards()).toEqual([7]);
   });
 
   it('typing empties the list to the no-results box while the reply is awaited; a chip brings the spinner', async () => {

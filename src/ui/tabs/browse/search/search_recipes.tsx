@@ -51,6 +51,10 @@ export function SearchRecipes() {
     repaint();
   };
   const scroll = (byUser: boolean) => page.scroll(byUser);
+  const retry = () => {
+    page.retry();
+    repaint();
+  };
   // The indicator closes at once; the list stays until the reply replaces it.
   const onRefresh = () => {
     page.refresh();
@@ -78,7 +82,7 @@ export function SearchRecipes() {
         </View>
         <SafeAreaView edges={['top']} style={styles.panelArea}>
           <View testID="searchRecipes.panel" onStartShouldSetResponderCapture={dropFocus} style={[styles.panel, { backgroundColor: panelColour }]}>
-            <SearchRecipePanel loading={page.loading} loadMore={scroll} version={version} refreshControl={refreshControl} />
+            <SearchRecipePanel view={page.view} onRetry={retry} loadMore={scroll} version={version} refreshControl={refreshControl} />
           </View>
         </SafeAreaView>
       </View>

@@ -1,6 +1,7 @@
 import { SearchRecipeBloc } from '@bloc/search_recipe_bloc/search_recipe_bloc';
 import { FetchSearchRecipesEvent } from '@bloc/search_recipe_bloc/search_recipe_events';
 import { SearchRecipeState, SearchRecipeStates } from '@bloc/search_recipe_bloc/search_recipe_state';
+import type { LoadView } from '@utils/first_load';
 
 /**
  * The search page's own state (the loading and refreshing flags and its holder) and its
@@ -44,6 +45,26 @@ export class SearchRecipesState {
     this.loading = true;
     this.refreshing = true;
     this.bloc.selectedCategories = ids;
+    this.bloc.add(new FetchSearchRecipesEvent(this.bloc.query));
+  }
+
+  /**
+   * What the panel shows: the results while some are held; while a first page is awaited
+   * the spinner, or the no-results box for a typed text (typing does not bring the
+   * spinner back); after a failed first page the box that asks again.
+   */
+  get view(): LoadView {
+    const paging = this.bloc.paging;
+    if (paging.items.length > 0) return 'content';
+    if (paging.inFlight) return this.loading ? 'loading' : 'empty';
+    if (paging.failedPage !== null) return 'failed';
+    return this.loading ? 'loading' : 'empty';
+  }
+
+  /** The box's tap: page 1 of the current text and chips again, under the spinner. */
+  retry(): void {
+    this.bloc.paging.restart({ emptyNow: true });
+    this.loading = true;
     this.bloc.add(new FetchSearchRecipesEvent(this.bloc.query));
   }
 

@@ -2,12 +2,15 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CategoriesStates } from '@bloc/categories_bloc/categories_state';
 import { AppColors } from '@constants/app_colors';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { pagedLoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { useRouteArgs } from '@utils/navigation/view_context';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+import { LoadStateBox } from '@widgets/load_state_box';
 
 import { CategoriesAppBar } from './categories_app_bar';
 import { CategoriesBlocContext } from './categories_bloc_context';
@@ -50,6 +53,12 @@ export function CategoriesRecipesWidget() {
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => page.refresh()} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />;
 
   const bloc = page.bloc;
+  const view = pagedLoadView(bloc.paging, bloc.state.value === CategoriesStates.success);
+  // The box's tap asks the page that failed again.
+  const retry = () => {
+    page.fetchMore(true);
+    repaint();
+  };
   // Both the bar and the panel keep clear of the status bar; the panel ignores the bottom inset.
   const insets = useSafeAreaInsets();
   return (
@@ -64,9 +73,14 @@ export function CategoriesRecipesWidget() {
           style={[styles.panelArea, { top: (page.isPush ? 210 : 100) + insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
         >
           <View testID="categoriesRecipes.panel" style={[styles.panel, { backgroundColor: AppColors.getColor(2) }]}>
-            {bloc.recipes.length === 0 ? (
+            {view !== 'content' ? (
               <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-                <CustomProgressIndicatorWidget testID="categoriesRecipes.progress" />
+                <LoadStateBox
+                  view={view}
+                  prefix="categoriesRecipes"
+                  onRetry={retry}
+                  spinner={<CustomProgressIndicatorWidget testID="categoriesRecipes.progress" />}
+                />
               </ScrollView>
             ) : (
               <CategoriesList controller={controller} fetchMore={(byUser) => page.fetchMore(byUser)} version={version} refreshControl={refreshControl} />

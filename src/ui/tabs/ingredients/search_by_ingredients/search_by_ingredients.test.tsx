@@ -118,11 +118,11 @@ describe('the results by ingredients', () => {
     ['every section an ad', 'list', reply('1', [section(1, { isAd: true }), section(2, { isAd: true })])],
     ['no sections', 'noResults', reply('1', [])],
     ['a success without data', 'noResults', reply('1', null)],
-    ['a refused reply', 'progress', reply('0', null)],
+    ['a refused reply', 'loadFailed', reply('0', null)],
   ])('a first reply of %s shows the %s', async (_name, shown, first) => {
     const { answer } = await open();
     await answer(0, first);
-    for (const part of ['list', 'noResults', 'progress']) {
+    for (const part of ['list', 'noResults', 'progress', 'loadFailed']) {
       expect(screen.queryByTestId(`searchByIngredients.${part}`) !== null).toBe(part === shown);
     }
     expect(shownSections()).toEqual([]);

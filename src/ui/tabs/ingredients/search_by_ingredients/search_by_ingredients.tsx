@@ -6,12 +6,11 @@ import { AppColors } from '@constants/app_colors';
 import type { Result } from '@models/by_kitchen_recipes';
 import type { RouteArgs } from '@src/routes';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
-import { tr } from '@utils/locale/app_localizations';
 import { useRouteArgs } from '@utils/navigation/view_context';
 import { ShownPages } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
-import { InfoWidget } from '@widgets/info_widget';
+import { LoadStateBox } from '@widgets/load_state_box';
 import { PanelHandle } from '@widgets/panel_handle';
 import { useListGoToTop } from '@widgets/use_list_go_to_top';
 
@@ -54,14 +53,13 @@ export function SearchByIngredients() {
   const panelColour = AppColors.getColor(2);
   const statusBarHeight = useSafeAreaInsets().top;
 
+  const view = page.view;
+  const retry = () => {
+    page.fetch();
+    repaint();
+  };
   let content: React.ReactNode;
-  if (page.loading) {
-    content = (
-      <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-        <CustomProgressIndicatorWidget testID="searchByIngredients.progress" />
-      </ScrollView>
-    );
-  } else if (page.bloc.sections.length > 0) {
+  if (view === 'content') {
     content = (
       <RecpiesSectionList
         listRef={listRef}
@@ -74,8 +72,13 @@ export function SearchByIngredients() {
     );
   } else {
     content = (
-      <ScrollView contentContainerStyle={styles.centreColumn} refreshControl={refreshControl}>
-        <InfoWidget message={tr('noResults')} testID="searchByIngredients.noResults" />
+      <ScrollView contentContainerStyle={view === 'loading' ? styles.centre : styles.centreColumn} refreshControl={refreshControl}>
+        <LoadStateBox
+          view={view}
+          prefix="searchByIngredients"
+          onRetry={retry}
+          spinner={<CustomProgressIndicatorWidget testID="searchByIngredients.progress" />}
+        />
       </ScrollView>
     );
   }

@@ -132,9 +132,10 @@ describe('RecipeComments for a guest', () => {
 });
 
 describe('RecipeComments list', () => {
-  it('shows the spinner until a tips reply with a list, the empty message for an empty one', async () => {
+  it('says "noResults" for a tips reply without a list, the empty message for an empty one', async () => {
     await showTips({ pages: [Object.assign(new Comments(), { success: '1', totalCount: 0 })] });
-    expect(screen.getByTestId('recipeTips.spinner')).toBeTruthy();
+    expect(screen.getByTestId('recipeTips.noResults')).toBeTruthy();
+    expect(screen.queryByTestId('recipeTips.spinner')).toBeNull();
     await showTips({ pages: [page([])] });
     expect(within(screen.getByTestId('recipeTips.empty')).getByText(t('noComments'))).toBeTruthy();
   });

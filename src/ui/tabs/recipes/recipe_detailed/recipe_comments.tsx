@@ -13,6 +13,7 @@ import { CommentData } from '@models/comments';
 import { imagePicker } from '@platform/image_picker';
 import type { PictureSource } from '@platform/image_picker/image_picker';
 import { Utility } from '@utils/alert/utility';
+import { RequestTracker, type LoadView } from '@utils/first_load';
 import { tr } from '@utils/locale/app_localizations';
 import { useViewContext, type ViewContext } from '@utils/navigation/view_context';
 import { Paging } from '@utils/paging';
@@ -22,6 +23,7 @@ import { AppText } from '@widgets/app_text';
 import { showModalBottomSheet } from '@widgets/bottom_sheet';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { FormController } from '@widgets/form';
+import { LoadStateBox } from '@widgets/load_state_box';
 
 import { CommentItem, startAlign } from './comment_item';
 import { useDetailRefresh, useDetailScroll, type DetailScrollMetrics } from './detail_scroll';
@@ -63,6 +65,8 @@ class TipsTab {
   data: CommentData[] | null = null;
   totalCount = 0;
   readonly paging = new Paging<CommentData>({ idOf: (c) => c.id });
+  /** The tips requests (page 1): the box shows when the last failed with nothing shown. */
+  readonly requests = new RequestTracker();
   readonly formKey = new FormController();
   desc: string | null = null;
   private applied: RecipeDetailedState | null = null;
@@ -118,18 +122,33 @@ class TipsTab {
     this.recipeId = recipeId;
     if (this.data !== null || recipeId === null || this.requestedFor === recipeId) return;
     this.requestedFor = recipeId;
+    this.requests.asked();
     this.bloc.add(new FetchComments(1, recipeId));
   }
 
-  /** Pull to refresh: asks for page 1 and completes at once. */
+  /** Pull to refresh (and the box's tap): asks for page 1 and completes at once. */
   refresh(): void {
+    this.requests.asked();
     this.bloc.add(new FetchComments(1, this.recipeId));
+  }
+
+  /** What shows while no tips are held: the spinner, the box after a failed tips request, or the empty tab. */
+  get firstLoad(): LoadView {
+    return this.requests.view(this.data !== null);
   }
 
   /** Takes in a new tips reply: its list object, its total, and page 1 done. */
   private take(state: RecipeDetailedState): boolean {
-    if (state === this.applied || state.status !== RecipesStates.commentsSuccess) return false;
+    if (state === this.applied) return false;
+    // A failed detail request shares the state value; only the tips' own failure counts.
+    if (state.status === RecipesStates.recipeError && state.ofTips === true) {
+      this.applied = state;
+      this.requests.settled(false);
+      return true;
+    }
+    if (state.status !== RecipesStates.commentsSuccess) return false;
     this.applied = state;
+    this.requests.settled(true);
     const reply = state.comments;
     this.totalCount = reply?.totalCount ?? 0;
     const list = reply?.data ?? null;
@@ -354,10 +373,23 @@ export function RecipeComments({ recipeId }: RecipeCommentsProps) {
 
   const buildPositioned = () => {
     const data = tab.data;
-    if (data === null) {
+    const firstLoad = tab.firstLoad;
+    if (firstLoad === 'loading') {
       return (
         <View testID="recipeTips.spinner" style={styles.fill}>
           <CustomProgressIndicatorWidget />
+        </View>
+      );
+    }
+    if (firstLoad === 'failed' || data === null) {
+      const retry = () => {
+        tab.refresh();
+        setBuild((n) => n + 1);
+      };
+      // A success without a list has nothing to show: "noResults".
+      return (
+        <View style={styles.fill}>
+          <LoadStateBox view={firstLoad === 'failed' ? 'failed' : 'empty'} prefix="recipeTips" onRetry={retry} spinner={null} />
         </View>
       );
     }
