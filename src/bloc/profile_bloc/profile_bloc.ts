@@ -6,7 +6,7 @@ import type { UserModel } from '@models/user_model';
 import type { VoteStatus } from '@models/vote_model';
 import { Paging } from '@utils/paging';
 
-import { EventBloc } from '../event_bloc';
+import { EventBloc, type EventContext } from '../event_bloc';
 import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchMoreResults, FetchUserData, FetchUserSections, type UserProfileEvents } from './profile_events';
@@ -45,6 +45,8 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
   ]);
   // The generation each queued page request was added in.
   private readonly stamps = new WeakMap<FetchMoreResults, number>();
+  // Raised by each reload: the reload's requests start at once, older ones are aborted.
+  private reloads = 0;
 
   constructor(
     initialState: ProfileState = new ProfileState(ProfileStates.initial),
@@ -53,16 +55,16 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
     super(initialState);
   }
 
-  fetchData(): Promise<UserModel> {
-    return repositoryOf(this.repository).getUserData();
+  fetchData(signal?: AbortSignal): Promise<UserModel> {
+    return repositoryOf(this.repository).getUserData(signal);
   }
 
-  getUserSections(): Promise<ProfileSections> {
-    return repositoryOf(this.repository).getUserSections();
+  getUserSections(signal?: AbortSignal): Promise<ProfileSections> {
+    return repositoryOf(this.repository).getUserSections(signal);
   }
 
-  getUserSectionsPaged(type: string, page: number): Promise<Reciepe> {
-    return repositoryOf(this.repository).getUserSectionsPaged(type, page);
+  getUserSectionsPaged(type: string, page: number, signal?: AbortSignal): Promise<Reciepe> {
+    return repositoryOf(this.repository).getUserSectionsPaged(type, page, signal);
   }
 
   bookmark(recipeId: Id): Promise<BookmarkModel> {
@@ -89,6 +91,7 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
   resetPageCounters(): void {
     this.iMadeThisPage = 1;
     this.bookmarkedPage = 1;
+    this.reloads += 1;
     for (const paging of this.pagings.values()) paging.restart({ emptyNow: false, isThereMore: true });
   }
 
@@ -130,34 +133,38 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
     super.add(event);
   }
 
-  protected handleEvent(event: UserProfileEvents): AsyncIterable<ProfileState> {
-    return this.mapCreateEventToState(event);
+  protected override generationOf(): number {
+    return this.reloads;
   }
 
-  private async *mapCreateEventToState(event: UserProfileEvents): AsyncGenerator<ProfileState> {
+  protected handleEvent(event: UserProfileEvents, context: EventContext): AsyncIterable<ProfileState> {
+    return this.mapCreateEventToState(event, context.signal);
+  }
+
+  private async *mapCreateEventToState(event: UserProfileEvents, signal: AbortSignal): AsyncGenerator<ProfileState> {
     if (event instanceof FetchUserData) {
-      const reply = await this.fetchData();
+      const reply = await this.fetchData(signal);
       yield reply.success === '1'
         ? new ProfileState(ProfileStates.successUser, undefined, reply)
         : new ProfileState(ProfileStates.error);
     } else if (event instanceof FetchMoreResults) {
-      yield* this.morePages(event);
+      yield* this.morePages(event, signal);
     } else if (event instanceof FetchUserSections) {
-      const reply = await this.getUserSections();
+      const reply = await this.getUserSections(signal);
       yield reply.success === '1'
         ? new ProfileState(ProfileStates.successData, undefined, undefined, reply)
         : new ProfileState(ProfileStates.error);
     }
   }
 
-  private async *morePages(event: FetchMoreResults): AsyncGenerator<ProfileState> {
+  private async *morePages(event: FetchMoreResults, signal: AbortSignal): AsyncGenerator<ProfileState> {
     const paging = this.pagings.get(event.type);
     const generation = this.stamps.get(event) ?? paging?.generation ?? 0;
     // Queued before a reload: the reload's sections start at page 1 again.
     if (paging && !paging.isCurrent(generation)) return;
     let reply: Reciepe;
     try {
-      reply = await this.getUserSectionsPaged(event.type, event.page);
+      reply = await this.getUserSectionsPaged(event.type, event.page, signal);
     } catch (error) {
       this.pageFailed(paging, generation, event);
       throw error;

@@ -75,7 +75,7 @@ describe('the bookmarks tab', () => {
     );
     expect(screen.queryByTestId('bookmarks.grid')).toBeNull();
     expect(repository.getBookmarked).toHaveBeenCalledTimes(1);
-    expect(repository.getBookmarked).toHaveBeenCalledWith('', 1);
+    expect(repository.getBookmarked).toHaveBeenCalledWith('', 1, expect.any(AbortSignal));
     await act(async () => {
       await key.current?.refresh?.();
     });
@@ -103,8 +103,8 @@ describe('the bookmarks tab', () => {
       await key.current?.refresh?.();
     });
     await settle();
-    expect(repository.getBookmarked).toHaveBeenNthCalledWith(2, 'so', 1);
-    expect(repository.getBookmarked).toHaveBeenNthCalledWith(3, '', 1);
+    expect(repository.getBookmarked).toHaveBeenNthCalledWith(2, 'so', 1, expect.any(AbortSignal));
+    expect(repository.getBookmarked).toHaveBeenNthCalledWith(3, '', 1, expect.any(AbortSignal));
     expect(shownIds()).toEqual([1, 2, 3]);
     expect(screen.getByTestId('bookmarks.search.field').props.value ?? screen.getByTestId('bookmarks.search.field').props.defaultValue).toBe('so');
   });

@@ -230,19 +230,20 @@ describe('SearchRecipes', () => {
     expect(repository.calls[4]).toEqual({ query: '', page: 2, selectedCategories: [4] });
   });
 
-  it('shows only the last text: a reply for an earlier text is dropped and a text typed over a queued one is not sent', async () => {
+  it('asks for each text at once and aborts the earlier text; a reply for an earlier text is dropped', async () => {
     const { repository, answer } = await openSearch();
     await answer(page('1', recipes(1)));
     await type('s');
     await type('so');
     await type('sou');
-    // Only the first keystroke's request went out; the others wait behind it.
-    expect(repository.calls.map((c) => c.query)).toEqual(['', 's']);
-    await answer(page('1', recipes(10, 11)));
+    // Every keystroke's request leaves at once; those of the texts typed over are aborted.
+    expect(repository.calls.map((c) => c.query)).toEqual(['', 's', 'so', 'sou']);
+    expect(repository.calls.every((c) => c.page === 1)).toBe(true);
+    expect(repository.signals.map((signal) => signal?.aborted)).toEqual([false, true, true, false]);
+    await answer(page('1', recipes(10, 11))); // the reply for "s" still arrives
+    await answer(page('1', recipes(13)));
     expect(cards()).toEqual([]);
     expect(noResults()).toBeTruthy();
-    expect(repository.calls.map((c) => c.query)).toEqual(['', 's', 'sou']);
-    expect(repository.calls[2]).toMatchObject({ page: 1 });
     await answer(page('1', recipes(12)));
     expect(cards()).toEqual([12]);
   });
