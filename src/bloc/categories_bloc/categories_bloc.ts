@@ -15,9 +15,15 @@ import { CategoriesState, CategoriesStates } from './categories_state';
 
 export type CategoriesRepository = Pick<AuthRepository, 'getReciepesListByCategory' | 'vote' | 'bookmark'>;
 
-/** The category page's paging: ads are shown but never sent among the ids to avoid. */
+/**
+ * The category page's paging: each request sends the page and the shown ids; ads are shown
+ * but never sent among them, and every recipe of a reply is appended, repeats included.
+ */
 export function categoryPaging(): Paging<RecipeDetailedData> {
-  return new Paging<RecipeDetailedData>({ idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true }, { isThereMore: true });
+  return new Paging<RecipeDetailedData>(
+    { idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true },
+    { isThereMore: true, sendsShownIds: true, keepsRepeats: true },
+  );
 }
 
 /**

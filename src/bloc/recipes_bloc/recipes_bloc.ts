@@ -16,9 +16,12 @@ import { RecipesState, RecipesStates } from './recipes_state';
 
 export type RecipesRepository = Pick<AuthRepository, 'getReciepesListByKitchenId' | 'getRecipes' | 'vote' | 'bookmark'>;
 
-/** The grid's recipes are told apart by recipe id; ads never count as shown. */
-export function recipePaging(items: RecipeDetailedData[] = []): Paging<RecipeDetailedData> {
-  return new Paging<RecipeDetailedData>({ idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true }, { items, isThereMore: false });
+/**
+ * The grid's recipes are told apart by recipe id; ads never count as shown. In kitchen mode
+ * each request sends the page and the shown ids.
+ */
+export function recipePaging(items: RecipeDetailedData[] = [], kitchenMode = false): Paging<RecipeDetailedData> {
+  return new Paging<RecipeDetailedData>({ idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true }, { items, isThereMore: false, sendsShownIds: kitchenMode });
 }
 
 /**
@@ -28,15 +31,18 @@ export function recipePaging(items: RecipeDetailedData[] = []): Paging<RecipeDet
  * reply of a generation that is no longer current.
  */
 export class RecipesBloc extends PagedEventBloc<RecipesEvents, RecipesState, RecipeDetailedData> {
-  readonly paging: Paging<RecipeDetailedData> = recipePaging();
+  readonly paging: Paging<RecipeDetailedData>;
   selectedCats: number[] = [];
   categories: CategoriesDataItem[] = [];
 
   constructor(
     initialState: RecipesState = new RecipesState(RecipesStates.initial),
     private readonly repository?: RecipesRepository,
+    /** One kitchen's recipes, paged, rather than one section of the results by ingredients. */
+    kitchenMode = false,
   ) {
     super(initialState);
+    this.paging = recipePaging([], kitchenMode);
   }
 
   get list(): RecipeDetailedData[] {

@@ -41,8 +41,8 @@ const shownPages = new ShownPages<() => void>({ refreshRecipeView: (refresh) => 
 
 function setUp(args: RecipeViewArgs | undefined): RecipeViewSetup {
   const a = args ?? {};
-  const bloc = new RecipesBloc(new RecipesState(RecipesStates.initial));
   const isCustomRecipe = a.isCustomRecipe === true;
+  const bloc = new RecipesBloc(new RecipesState(RecipesStates.initial), undefined, !isCustomRecipe);
   // The opener's own list and filter objects: pages loaded here show in the opener too.
   bloc.list = Array.isArray(a.list) ? a.list : [];
   if (Array.isArray(a.selectedCats)) bloc.selectedCats = a.selectedCats;
@@ -106,8 +106,10 @@ export function RecipeView() {
     const sub = bloc.stream.subscribe((state) => {
       const reply = state.recipes;
       if (state.value === RecipesStates.success && reply) {
-        if (!bloc.paging.succeed(state.generation, { items: reply.data, isThereMore: reply.isThereMore })) return;
+        if (!bloc.paging.succeed(state.generation, { items: reply.data, isThereMore: reply.isThereMore, totalCount: reply.totalCount })) return;
         mergeCategoryChips(bloc.categories, reply.chosenCategories);
+        // The page brought nothing new only because it was already shown: the next one may.
+        if (bloc.paging.askAgainAtOnce) setTimeout(fetchData, 0);
       }
       redraw();
     });
