@@ -47,6 +47,9 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
   private readonly stamps = new WeakMap<FetchMoreResults, number>();
   // Raised by each reload: the reload's requests start at once, older ones are aborted.
   private reloads = 0;
+  // The reload whose sections were asked for last, and the last one whose reply came.
+  private sectionsAsked = 0;
+  private sectionsAnswered = 0;
 
   constructor(
     initialState: ProfileState = new ProfileState(ProfileStates.initial),
@@ -107,7 +110,8 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
    */
   mayLoadMore(type: string | null, byUser = false): boolean {
     const paging = type === null ? undefined : this.pagings.get(type);
-    if (!paging) return false;
+    // The sections on show are older than the reload: their next page is not the reload's.
+    if (!paging || this.sectionsAnswered < this.sectionsAsked) return false;
     return byUser ? paging.canAskOnUserTrigger() : paging.canAskByItself();
   }
 
@@ -123,6 +127,7 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
 
   override add(event: UserProfileEvents): void {
     if (this.isClosed) return;
+    if (event instanceof FetchUserSections) this.sectionsAsked = this.reloads;
     if (event instanceof FetchMoreResults) {
       const paging = this.pagings.get(event.type);
       if (paging) {
@@ -138,10 +143,10 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
   }
 
   protected handleEvent(event: UserProfileEvents, context: EventContext): AsyncIterable<ProfileState> {
-    return this.mapCreateEventToState(event, context.signal);
+    return this.mapCreateEventToState(event, context.generation ?? this.reloads, context.signal);
   }
 
-  private async *mapCreateEventToState(event: UserProfileEvents, signal: AbortSignal): AsyncGenerator<ProfileState> {
+  private async *mapCreateEventToState(event: UserProfileEvents, generation: number, signal: AbortSignal): AsyncGenerator<ProfileState> {
     if (event instanceof FetchUserData) {
       const reply = await this.fetchData(signal);
       yield reply.success === '1'
@@ -150,7 +155,12 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
     } else if (event instanceof FetchMoreResults) {
       yield* this.morePages(event, signal);
     } else if (event instanceof FetchUserSections) {
-      const reply = await this.getUserSections(signal);
+      let reply: ProfileSections;
+      try {
+        reply = await this.getUserSections(signal);
+      } finally {
+        if (generation === this.reloads) this.sectionsAnswered = generation;
+      }
       yield reply.success === '1'
         ? new ProfileState(ProfileStates.successData, undefined, undefined, reply)
         : new ProfileState(ProfileStates.error);

@@ -84,6 +84,11 @@ export function RecipeView() {
     else bloc.add(new FetchByKitchenType(screen.id, avoid, generation));
   };
 
+  // The last row's request: `byUser` when the user scrolled back to the end.
+  const loadMore = (byUser: boolean) => {
+    if (byUser ? bloc.paging.canAskOnUserTrigger() : bloc.paging.canAskByItself()) fetchData();
+  };
+
   const setCategories = (ids: number[]) => {
     bloc.paging.restart({ emptyNow: true, isThereMore: true });
     bloc.storeSelectedCats(ids);
@@ -148,7 +153,7 @@ export function RecipeView() {
       >
         <RecipeViewStateColumn
           selectedIngredients={screen.selectedIngredients}
-          loadMore={fetchData}
+          loadMore={loadMore}
           bloc={bloc}
           version={version}
           refreshControl={refreshControl}
@@ -177,7 +182,7 @@ export function RecipeViewAppBar({ title, callback, categories }: RecipeViewAppB
 
 export interface RecipeViewStateColumnProps {
   selectedIngredients: Datum[] | null;
-  loadMore: () => void;
+  loadMore: (byUser: boolean) => void;
   bloc: RecipesBloc;
   version: number;
   refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;

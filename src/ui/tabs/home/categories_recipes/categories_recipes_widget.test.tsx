@@ -8,6 +8,7 @@ import type { Reciepe } from '@models/reciepe';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { mountApp, settle } from '@ui/menu/testing/test_app';
 import { rootContext } from '@utils/navigation/view_context';
+import { scrollListToEnd } from '@widgets/testing/end_of_list';
 
 import { categoriesListRowCount } from './categories_list';
 import { CategoriesRecipesWidget } from './categories_recipes_widget';
@@ -33,10 +34,7 @@ async function openCategory(list: RecipeDetailedData[], isPush = false) {
 
 const cards = () => screen.queryAllByTestId(/^recipe\.\d+$/).map((e) => Number(String(e.props.testID).split('.')[1]));
 const list = () => screen.UNSAFE_getByType(FlatList<number>);
-const reachEnd = () =>
-  act(() => {
-    (list().props as { onEndReached: () => void }).onEndReached();
-  });
+const reachEnd = () => act(() => scrollListToEnd(list()));
 
 describe('CategoriesRecipesWidget', () => {
   it("shows the opener's recipes at once, avoids them in page 1, appends the reply to the opener's list and asks page 2 at the end", async () => {
