@@ -114,6 +114,21 @@ describe('CategoriesRecipesWidget', () => {
     expect(repository.calls[1]).toMatchObject({ page: 1, recipesIdsToAvoid: [1] });
   });
 
+  it('a page whose one recipe lands in the row of an ad still leads to the next page', async () => {
+    // Row 1 starts with an ad: it is hidden, and so is the recipe that the page puts next to it.
+    const { repository, answer } = await openCategory([recipe(1), recipe(2), ad(3)]);
+    act(() => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } } });
+      fireEvent(list(), 'contentSizeChange', 375, 400); // the last row is in view
+    });
+    await answer(page('1', [recipe(4)], true));
+    await settle();
+    await settle();
+    expect(screen.getByTestId('categoriesRecipes.more')).toBeTruthy();
+    expect(repository.calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(repository.calls[1].recipesIdsToAvoid).toEqual([1, 2, 4]);
+  });
+
   it('opened with an empty list it shows the spinner, lower when pushed by a notification', async () => {
     const { repository, answer } = await openCategory([], true);
     expect(screen.getByTestId('categoriesRecipes.progress')).toBeTruthy();
