@@ -12,7 +12,8 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
-import { ErrorBoundary, FailedPageBox } from '@widgets/error_boundary';
+import { ErrorBoundary } from '@widgets/error_boundary';
+import { FailedPageBox } from '@widgets/failed_page_box';
 
 import { Navigator, PAGE_ROUTE, TAB_ROUTE, type RouteParams } from './navigator';
 import { routeTable } from './route_registry';
