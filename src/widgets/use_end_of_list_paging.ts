@@ -16,6 +16,8 @@ export interface EndOfListPaging {
   reloadKey?: unknown;
   /** The reload's first page has not arrived: the old content is still on show. */
   awaitingReload?: boolean;
+  /** Room drawn below the last cell (a footer): the cell is in view before the content's end is. */
+  gapBelow?: number;
 }
 
 /** After the two frames in which the content drawn last is laid out. */
@@ -51,9 +53,10 @@ export function useEndOfListPaging(options: EndOfListPaging) {
 
   // Nothing is on screen before the list has been measured.
   const measured = () => metrics.current.viewport > 0 && metrics.current.content > 0;
+  const gap = () => latest.current.gapBelow ?? 0;
   const lastCellInView = () => {
     const m = metrics.current;
-    return measured() && m.offset + m.viewport >= m.content - endSlack;
+    return measured() && m.offset + m.viewport >= m.content - endSlack - gap();
   };
   const shorterThanList = () => measured() && metrics.current.content <= metrics.current.viewport + endSlack;
   const askByItself = () => {
@@ -92,7 +95,7 @@ export function useEndOfListPaging(options: EndOfListPaging) {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
     latest.current.onOffset?.(contentOffset.y);
-    const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    const distance = contentSize.height - layoutMeasurement.height - contentOffset.y - gap();
     if (distance > leftEndDistance) {
       leftEnd.current = true;
     } else if (leftEnd.current) {
