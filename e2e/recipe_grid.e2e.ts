@@ -113,6 +113,7 @@ describe('a kitchen grid opened with "view all"', () => {
     await page.$eval(tid('recipeGrid.list'), (el) => el.scrollBy(0, 2000));
     await page.waitForTimeout(800);
     expect(asked).toHaveLength(settled);
+    await page.screenshot({ path: `e2e/artifacts/kitchen-view-all-${scenario}.png` });
     await page.close();
   });
 });
