@@ -35,9 +35,9 @@ function afterLayout(run: () => void): () => void {
 /**
  * The next-page requests of a list whose last cell stands for the pages still to come:
  * after every build once it is laid out, and after every layout and scroll, with that cell
- * on screen (never while drawing), and
- * once more when the user comes back to the end after leaving it, which may ask again for
- * a page that failed. The holder refuses while a page is on its way or after a failed one.
+ * on screen (never while drawing), and once more when the user comes back to the end after
+ * leaving it, which may ask again for a page that failed. The holder refuses while a page
+ * is on its way or after a failed one.
  *
  * After a reload the measures of the old content say nothing of the new one: no page is
  * asked by itself until the reload's content has been laid out and its last cell is on
