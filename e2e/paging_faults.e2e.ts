@@ -217,7 +217,7 @@ describe('paged lists after a failed page', () => {
     await page.close();
   });
 
-  it('the bookmarks search shows the results of the last text only, even when an earlier text answers late', async () => {
+  it("the bookmarks search shows the results of the last text only, and aborts the earlier text's request that hangs", async () => {
     const page = await returningUserPage('en');
     const user = await userWithBookmarks(page, 12);
     const sent = recordPages(page, bookmarks);
@@ -236,7 +236,8 @@ describe('paged lists after a failed page', () => {
     await devPost('/dev/faults', { pathPrefix: `/api/${bookmarks.path}`, delayMs: 2500, times: 1 });
     const searchOf = (r: Request) => (JSON.parse(r.postData() ?? '{}') as { searchQuery?: string }).searchQuery;
     const answerTo = (text: string) => (r: Response) => isPageOf(bookmarks)(r.url()) && searchOf(r.request()) === text;
-    const slow = page.waitForResponse(answerTo('a'));
+    // The earlier text's request hangs and is aborted once the later text is typed.
+    const slow = page.waitForEvent('requestfailed', (r) => isPageOf(bookmarks)(r.url()) && searchOf(r) === 'a');
     const last = page.waitForResponse(answerTo(title));
     const from = sent.length;
     const field = `${bookmarksTab} ${tid('bookmarks.search.field')}`;

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, devPost } from './support/browser';
+import { closeBrowser, devPost, origin } from './support/browser';
 import { pushRoute, replayed, returningUserPage, tid } from './support/app';
 
 afterAll(closeBrowser);
@@ -54,5 +54,66 @@ describe('paged recipe grid', () => {
     expect(new Set(served).size).toBe(served.length);
     expect([...seen].sort((a, b) => a - b)).toEqual([...new Set(served)].sort((a, b) => a - b));
     await page.screenshot({ path: 'e2e/artifacts/recipe-grid.png' });
+  });
+});
+
+/** Every recipe of a kitchen as the stand-in pages it, avoiding nothing. */
+async function kitchenRecipes(kitchenId: number): Promise<number[]> {
+  const ids: number[] = [];
+  for (let p = 1; p < 30; p++) {
+    const res = await fetch(`${origin()}/api/recipes/getByKitchen?page=${p}`, {
+      method: 'POST',
+      headers: { version: '11', authorizationToken: '1123456789012', lang: 'en', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kitchenId, selectedCategories: [], email: null, recipesIdsToAvoid: [] }),
+    });
+    const reply = (await res.json()) as { data: { recipe_id: number }[]; isThereMore: boolean };
+    ids.push(...reply.data.map((r) => r.recipe_id));
+    if (!reply.isThereMore) return ids;
+  }
+  throw new Error('the stand-in never ended its pages');
+}
+
+describe('a kitchen grid opened with "view all"', () => {
+  afterAll(async () => {
+    await devPost('/dev/reset');
+  });
+
+  it.each([
+    ['the seed as it is', 'default', 12],
+    ['a kitchen of 37 recipes', 'big-kitchen', 37],
+  ])('pages %s to its end and shows each recipe of the kitchen once', async (_name, scenario, count) => {
+    await devPost('/dev/reset', { scenario });
+    const all = await kitchenRecipes(1);
+    expect(all).toHaveLength(count);
+    const page = await returningUserPage('en');
+    const asked: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('recipes/getByKitchen')) asked.push(new URL(req.url()).searchParams.get('page') ?? '');
+    });
+    await page.click(tid('tabbar.tab.2'));
+    const viewAll = `${tid('tabbed.view.2')} ${tid('kitchen.1.header.viewAll')}`;
+    await page.waitForSelector(viewAll);
+    await page.click(viewAll);
+    await page.waitForSelector(tid('recipeGrid.list'));
+    for (let step = 0; step < 60 && !(await page.$(tid('recipeGrid.end'))); step++) {
+      await page.$eval(tid('recipeGrid.list'), (el) => el.scrollBy(0, 700));
+      await page.waitForTimeout(250);
+    }
+    expect(await page.$(tid('recipeGrid.end'))).not.toBeNull();
+    const cards = await page.$$eval(`${tid('recipeGrid.list')} [data-testid^="recipe."]`, (els) =>
+      els.map((e) => e.getAttribute('data-testid') ?? '').filter((t) => /^recipe\.\d+$/.test(t)).map((t) => Number(t.split('.')[1])),
+    );
+    expect(cards).toHaveLength(new Set(cards).size);
+    expect([...cards].sort((a, b) => a - b)).toEqual([...all].sort((a, b) => a - b));
+    // Pages in order, one request each; nothing after the end.
+    expect(asked).toEqual(asked.map((_p, i) => String(i + 1)));
+    await page.waitForTimeout(1000);
+    const settled = asked.length;
+    await page.$eval(tid('recipeGrid.list'), (el) => el.scrollBy(0, -400));
+    await page.$eval(tid('recipeGrid.list'), (el) => el.scrollBy(0, 2000));
+    await page.waitForTimeout(800);
+    expect(asked).toHaveLength(settled);
+    await page.screenshot({ path: `e2e/artifacts/kitchen-view-all-${scenario}.png` });
+    await page.close();
   });
 });

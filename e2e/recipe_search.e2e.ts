@@ -170,6 +170,30 @@ describe('the recipe search', () => {
     await page.close();
   });
 
+  it("a first letter that hangs past the client's time-out holds nothing up: the last text is asked at once and shown", async () => {
+    const expected = await expectedIds('chicken', 'en');
+    const { page } = await openSearch('en');
+    const sentAt: { text: string; at: number }[] = [];
+    const aborted: string[] = [];
+    page.on('request', (r) => {
+      if (isSearch(r.url())) sentAt.push({ text: (JSON.parse(r.postData() ?? '{}') as { searchQuery: string }).searchQuery, at: Date.now() });
+    });
+    page.on('requestfailed', (r) => {
+      if (isSearch(r.url())) aborted.push((JSON.parse(r.postData() ?? '{}') as { searchQuery: string }).searchQuery);
+    });
+    await devPost('/dev/faults', { pathPrefix: '/api/recipes/all', delayMs: 35000, times: 1 });
+    await page.type(`${search} ${tid('searchRecipes.search.field')}`, 'chicken', { delay: 60 });
+    const lastKey = Date.now();
+    await page.waitForSelector(`${search} ${tid(expected.ids[0])}`, { timeout: 5000 });
+    const last = sentAt.find((s) => s.text === 'chicken');
+    expect(last).toBeDefined();
+    expect((last?.at ?? Infinity) - lastKey).toBeLessThan(1000);
+    expect(sentAt[0].text).toBe('c');
+    expect(aborted).toContain('c'); // the hanging request was let go
+    expect(await shownCards(page)).toEqual(expected.ids.slice(0, 10));
+    await page.close();
+  });
+
   it('pull-to-refresh asks page 1 of every recipe with the chips kept, while the field keeps its word', async () => {
     const { page, sent } = await openSearch('ar');
     await page.waitForSelector(`${search} [data-testid^="category."]`);

@@ -1,4 +1,4 @@
-import { EventBloc } from './event_bloc';
+import { EventBloc, type EventContext } from './event_bloc';
 
 class Fetch {
   constructor(readonly id: number) {}
@@ -136,5 +136,64 @@ describe('EventBloc', () => {
     expect(seen).toEqual(['loading1']);
     expect(bloc.requests).toHaveLength(1);
     expect(completed).toBe(true);
+  });
+});
+
+/** Every event is stamped with the holder's generation of the moment it is added. */
+class GenerationBloc extends EventBloc<Fetch, St> {
+  generation = 0;
+  readonly requests: { id: number; signal: AbortSignal; d: Deferred }[] = [];
+
+  constructor() {
+    super(new St('initial'));
+  }
+
+  protected override generationOf(): number {
+    return this.generation;
+  }
+
+  protected async *handleEvent(event: Fetch, context: EventContext): AsyncGenerator<St> {
+    yield new St('loading', event.id);
+    const ok = await new Promise<boolean>((resolve) => this.requests.push({ id: event.id, signal: context.signal, d: { resolve } }));
+    yield new St(ok ? 'success' : 'error', event.id);
+  }
+}
+
+describe('EventBloc with generations', () => {
+  test('a newer generation starts at once: older queued events dropped, the running one aborted and silenced', async () => {
+    const bloc = new GenerationBloc();
+    const seen: string[] = [];
+    bloc.stream.subscribe((s) => seen.push(`${s.status}${s.id ?? ''}`));
+    bloc.add(new Fetch(1));
+    bloc.add(new Fetch(2)); // same generation: waits behind 1, then dropped
+    await flush();
+    bloc.generation = 1;
+    bloc.add(new Fetch(3));
+    await flush();
+    expect(bloc.requests.map((r) => [r.id, r.signal.aborted])).toEqual([
+      [1, true],
+      [3, false],
+    ]);
+    bloc.requests[0].d.resolve(true); // the aborted request's reply still arrives
+    await flush();
+    expect(seen).toEqual(['loading1', 'loading3']);
+    bloc.requests[1].d.resolve(false);
+    await flush();
+    expect(bloc.requests.map((r) => r.id)).toEqual([1, 3]);
+    expect(seen).toEqual(['loading1', 'loading3', 'error3']);
+  });
+
+  test('within one generation events keep one at a time and in order', async () => {
+    const bloc = new GenerationBloc();
+    bloc.add(new Fetch(1));
+    bloc.add(new Fetch(2));
+    await flush();
+    expect(bloc.requests.map((r) => r.id)).toEqual([1]);
+    bloc.requests[0].d.resolve(true);
+    await flush();
+    expect(bloc.requests.map((r) => [r.id, r.signal.aborted])).toEqual([
+      [1, false],
+      [2, false],
+    ]);
   });
 });

@@ -1,40 +1,55 @@
-import { concatMap, defer, EMPTY, from, Subject, type Observable, type Subscription } from 'rxjs';
-import { catchError } from 'rxjs/operators';
+import { Subject, type Observable } from 'rxjs';
+
+/** What a handler knows of the event it runs for. */
+export interface EventContext {
+  /** The generation the event was added in, or null for a holder without generations. */
+  readonly generation: number | null;
+  /** Aborted once a newer generation supersedes the event; handed to the transport. */
+  readonly signal: AbortSignal;
+}
+
+interface Queued<E> {
+  event: E;
+  generation: number | null;
+}
+
+interface Running {
+  generation: number | null;
+  controller: AbortController;
+  superseded: boolean;
+}
 
 /**
  * Base of the event-driven state holders. Events are handled one at a time, in the
  * order added: the states of one event all go out before the next event's handler
  * starts. Every state a handler yields reaches the listeners, an equal one included;
  * only the very record that is already current is not sent twice.
+ *
+ * A holder whose requests carry a generation stamps each event with it (`generationOf`).
+ * An event of a newer generation starts at once: queued events of older generations are
+ * dropped, and the running one of an older generation is aborted (its signal fires) and
+ * whatever it still yields is dropped. Within one generation the order above holds.
  */
 export abstract class EventBloc<E, S> {
   private current: S;
   private emitted = false;
   private closed = false;
-  private readonly events = new Subject<E>();
   private readonly states = new Subject<S>();
   private readonly errors = new Subject<unknown>();
-  private readonly pipeline: Subscription;
+  private queue: Queued<E>[] = [];
+  private running: Running | null = null;
 
   constructor(initialState: S) {
     this.current = initialState;
-    this.pipeline = this.events
-      .pipe(
-        concatMap((event) =>
-          defer(() => from(this.handleEvent(event))).pipe(
-            catchError((error: unknown) => {
-              // The event ends without a state; the holder stays usable.
-              this.errors.next(error);
-              return EMPTY;
-            }),
-          ),
-        ),
-      )
-      .subscribe((state) => this.deliver(state));
   }
 
   /** The states yielded for one event, in order. */
-  protected abstract handleEvent(event: E): AsyncIterable<S>;
+  protected abstract handleEvent(event: E, context: EventContext): AsyncIterable<S>;
+
+  /** The generation an event is stamped with when it is added; null where there are none. */
+  protected generationOf(_event: E): number | null {
+    return null;
+  }
 
   /** The last state delivered, or the initial state. */
   get state(): S {
@@ -58,19 +73,65 @@ export abstract class EventBloc<E, S> {
   /** Queues an event; ignored once the holder is closed. */
   add(event: E): void {
     if (this.closed) return;
-    this.events.next(event);
+    const generation = this.generationOf(event);
+    if (generation !== null) this.supersedeOlderThan(generation);
+    this.queue.push({ event, generation });
+    this.pump();
   }
 
   /** Stops handling: queued events are dropped and no further state is delivered. */
   close(): Promise<void> {
     if (!this.closed) {
       this.closed = true;
-      this.pipeline.unsubscribe();
-      this.events.complete();
+      this.queue = [];
       this.states.complete();
       this.errors.complete();
     }
     return Promise.resolve();
+  }
+
+  private supersedeOlderThan(generation: number): void {
+    const isOlder = (g: number | null) => g !== null && g < generation;
+    this.queue = this.queue.filter((q) => !isOlder(q.generation));
+    const running = this.running;
+    if (running !== null && isOlder(running.generation)) {
+      running.superseded = true;
+      this.running = null;
+      running.controller.abort();
+    }
+  }
+
+  private pump(): void {
+    if (this.running !== null || this.closed) return;
+    const next = this.queue.shift();
+    if (next === undefined) return;
+    void this.run(next);
+  }
+
+  private async run({ event, generation }: Queued<E>): Promise<void> {
+    const running: Running = { generation, controller: new AbortController(), superseded: false };
+    this.running = running;
+    const live = () => !running.superseded && !this.closed;
+    try {
+      const states = this.handleEvent(event, { generation, signal: running.controller.signal })[Symbol.asyncIterator]();
+      for (;;) {
+        const step = await states.next();
+        if (!live()) {
+          void states.return?.(undefined)?.catch(() => undefined);
+          break;
+        }
+        if (step.done === true) break;
+        this.deliver(step.value);
+      }
+    } catch (error) {
+      // The event ends without a state; the holder stays usable.
+      if (live()) this.errors.next(error);
+    } finally {
+      if (this.running === running) {
+        this.running = null;
+        this.pump();
+      }
+    }
   }
 
   private deliver(state: S): void {

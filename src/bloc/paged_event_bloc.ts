@@ -1,6 +1,6 @@
 import type { Paging } from '@utils/paging';
 
-import { EventBloc } from './event_bloc';
+import { EventBloc, type EventContext } from './event_bloc';
 
 /**
  * A state holder whose screen pages a list on the shared bookkeeping: its page and
@@ -30,18 +30,14 @@ export abstract class PagedEventBloc<E, S, T> extends EventBloc<E, S> {
 
 /**
  * A paged holder whose events are stamped with the generation current when they were
- * added, so a request queued before a refresh, a filter change or a new text is never
- * sent, and its reply, if one was on its way, is dropped. A page request marks the list
- * busy from the moment it is queued.
+ * added: a refresh, a filter change or a new text starts at once, an event queued before
+ * it is never sent and a request still on its way is aborted, its reply dropped. A page
+ * request marks the list busy from the moment it is queued.
  */
 export abstract class StampedPagedBloc<E, S, T> extends PagedEventBloc<E, S, T> {
-  // One stamp per queued event, in queue order (events are handled in the order added).
-  private readonly stamps: number[] = [];
-
   override add(event: E): void {
     if (this.isClosed) return;
     if (this.isPageRequest(event)) this.paging.inFlight = true;
-    this.stamps.push(this.paging.generation);
     super.add(event);
   }
 
@@ -56,11 +52,15 @@ export abstract class StampedPagedBloc<E, S, T> extends PagedEventBloc<E, S, T> 
   /** Whether the event asks for a page of the list. */
   protected abstract isPageRequest(event: E): boolean;
 
-  /** The states of one event, given the generation it was added in. */
-  protected abstract handleStamped(event: E, generation: number): AsyncIterable<S>;
+  /** The states of one event, given the generation it was added in and its abort signal. */
+  protected abstract handleStamped(event: E, generation: number, signal: AbortSignal): AsyncIterable<S>;
 
-  protected handleEvent(event: E): AsyncIterable<S> {
-    return this.handleStamped(event, this.stamps.shift() ?? this.paging.generation);
+  protected override generationOf(): number {
+    return this.paging.generation;
+  }
+
+  protected handleEvent(event: E, context: EventContext): AsyncIterable<S> {
+    return this.handleStamped(event, context.generation ?? this.paging.generation, context.signal);
   }
 
   /**

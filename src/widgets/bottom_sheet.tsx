@@ -5,6 +5,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { ArgMap } from '@src/routes';
 import { useViewContext, type ViewContext } from '@utils/navigation/view_context';
 
+import { ErrorBoundary } from './error_boundary';
+
 export interface BottomSheetOptions {
   /** The sheet's own colour (the page behind shows through the scrim above it). */
   backgroundColor?: string;
@@ -131,7 +133,10 @@ function ModalSheetPage({ content, options, slot }: SheetPageProps) {
             },
           ]}
         >
-          {content}
+          {/* A sheet whose content fails to draw closes; the page under it stays. */}
+          <ErrorBoundary name="a sheet" onError={() => close()}>
+            {content}
+          </ErrorBoundary>
         </Animated.View>
       </View>
     </SheetContext.Provider>

@@ -12,8 +12,11 @@ import {
 } from './catalogue';
 import { CONTENT_TABLES, USER_TABLES, createSchema } from './schema';
 
-/** Named starting states for tests; "default" is the full seed. */
-export const SCENARIOS = ['default', 'no-promotions', 'one-promotion', 'empty'] as const;
+/**
+ * Named starting states for tests; "default" is the full seed. "big-kitchen" gives the first
+ * kitchen 37 recipes (more pages than its strip, and not a whole number of them).
+ */
+export const SCENARIOS = ['default', 'no-promotions', 'one-promotion', 'empty', 'big-kitchen'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export function isScenario(name: string): name is Scenario {
@@ -76,8 +79,24 @@ export function seedDatabase(db: Database, scenario: Scenario = 'default'): void
   run();
 }
 
+/** The first kitchen's dishes again, as a second, third and fourth batch: 37 in all. */
+function bigKitchenDishes(): DishSeed[] {
+  const first = DISHES.filter((d) => d.kitchen === 0);
+  const batches = [
+    { en: 'II', ar: '٢' },
+    { en: 'III', ar: '٣' },
+    { en: 'IV', ar: '٤' },
+  ];
+  return Array.from({ length: 37 - first.length }, (_v, n) => {
+    const dish = first[n % first.length];
+    const batch = batches[Math.floor(n / first.length)];
+    return { ...dish, en: `${dish.en} ${batch.en}`, ar: `${dish.ar} ${batch.ar}` };
+  });
+}
+
 function insertContent(db: Database, scenario: Scenario): void {
   const rnd = generator(20240611);
+  const dishes: readonly DishSeed[] = scenario === 'big-kitchen' ? [...DISHES, ...bigKitchenDishes()] : DISHES;
   const insKitchen = db.prepare('INSERT INTO api_kitchens (id, name_en, name_ar, sort) VALUES (?, ?, ?, ?)');
   KITCHENS.forEach((k, i) => insKitchen.run(i + 1, k.en, k.ar, i));
   const insCategory = db.prepare('INSERT INTO api_categories (id, name_en, name_ar) VALUES (?, ?, ?)');
@@ -106,8 +125,8 @@ function insertContent(db: Database, scenario: Scenario): void {
     'INSERT INTO api_recipe_ingredients (recipe_id, pos, ingredient_id, quantity_en, quantity_ar) VALUES (?, ?, ?, ?, ?)',
   );
   // Interleave kitchens so that a plain list mixes dishes from everywhere.
-  const order = DISHES.map((d, i) => ({ d, i })).sort((x, y) => (x.i % 12) - (y.i % 12) || x.d.kitchen - y.d.kitchen);
-  DISHES.forEach((dish, i) => {
+  const order = dishes.map((d, i) => ({ d, i })).sort((x, y) => (x.i % 12) - (y.i % 12) || x.d.kitchen - y.d.kitchen);
+  dishes.forEach((dish, i) => {
     const id = i + 1;
     const video = id % 6 === 1 ? `https://www.youtube.com/watch?v=${VIDEO_IDS[id % VIDEO_IDS.length]}` : null;
     const url = id % 3 !== 0 ? `pages/recipe/${id}.html` : null;
@@ -127,15 +146,15 @@ function insertContent(db: Database, scenario: Scenario): void {
 
   // Suggestions: other dishes of the same category first, then of the same kitchen.
   const insSug = db.prepare('INSERT INTO api_suggested (recipe_id, pos, suggested_id) VALUES (?, ?, ?)');
-  DISHES.forEach((dish, i) => {
+  dishes.forEach((dish, i) => {
     const picks: number[] = [];
-    for (let step = 1; step < DISHES.length && picks.length < 4; step++) {
-      const j = (i + step * 7) % DISHES.length;
-      if (DISHES[j].category === dish.category && !picks.includes(j)) picks.push(j);
+    for (let step = 1; step < dishes.length && picks.length < 4; step++) {
+      const j = (i + step * 7) % dishes.length;
+      if (dishes[j].category === dish.category && !picks.includes(j)) picks.push(j);
     }
-    for (let step = 1; step < DISHES.length && picks.length < 6; step++) {
-      const j = (i + step) % DISHES.length;
-      if (DISHES[j].kitchen === dish.kitchen && !picks.includes(j) && j !== i) picks.push(j);
+    for (let step = 1; step < dishes.length && picks.length < 6; step++) {
+      const j = (i + step) % dishes.length;
+      if (dishes[j].kitchen === dish.kitchen && !picks.includes(j) && j !== i) picks.push(j);
     }
     picks.forEach((j, pos) => insSug.run(i + 1, pos, j + 1));
   });

@@ -5,7 +5,7 @@ import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import type { VoteStatus } from '@models/vote_model';
 import { Paging } from '@utils/paging';
 
-import { EventBloc } from '../event_bloc';
+import { EventBloc, type EventContext } from '../event_bloc';
 import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchBookmarked, type BookmarkedEvents } from './bookmarked_events';
@@ -31,8 +31,6 @@ export class BookmarkedBloc extends EventBloc<BookmarkedEvents, BookmarkedState>
   searchText = '';
   /** The reply's total, lowered by one on each removal; absent until the first success. */
   totalCount: number | null = null;
-  // One generation stamp per queued event, in queue order.
-  private readonly stamps: number[] = [];
   // Raised whenever the shown list is replaced, so a late undo cannot land in a new list.
   private listVersion = 0;
 
@@ -77,8 +75,8 @@ export class BookmarkedBloc extends EventBloc<BookmarkedEvents, BookmarkedState>
     return this.request();
   }
 
-  fetchData(searchText: string): Promise<Reciepe> {
-    return repositoryOf(this.repository).getBookmarked(searchText, this.paging.page);
+  fetchData(searchText: string, signal?: AbortSignal): Promise<Reciepe> {
+    return repositoryOf(this.repository).getBookmarked(searchText, this.paging.page, signal);
   }
 
   vote(recipeId: Id, vote: number, previousVote: number | null): Promise<VoteStatus> {
@@ -108,14 +106,17 @@ export class BookmarkedBloc extends EventBloc<BookmarkedEvents, BookmarkedState>
     return reply;
   }
 
-  protected handleEvent(event: BookmarkedEvents): AsyncIterable<BookmarkedState> {
-    return this.mapCreateEventToState(event, this.stamps.shift() ?? this.paging.generation);
+  /** Every event is stamped with the search or refresh it was added in; a newer one starts at once. */
+  protected override generationOf(): number {
+    return this.paging.generation;
+  }
+
+  protected handleEvent(event: BookmarkedEvents, context: EventContext): AsyncIterable<BookmarkedState> {
+    return this.mapCreateEventToState(event, context.generation ?? this.paging.generation, context.signal);
   }
 
   private request(): boolean {
-    const generation = this.paging.begin();
-    if (generation === null) return false;
-    this.stamps.push(generation);
+    if (this.paging.begin() === null) return false;
     super.add(new FetchBookmarked(this.searchText));
     return true;
   }
@@ -127,13 +128,12 @@ export class BookmarkedBloc extends EventBloc<BookmarkedEvents, BookmarkedState>
       this.search(event.searchText);
       return;
     }
-    this.stamps.push(this.paging.generation);
     super.add(event);
   }
 
-  private async *mapCreateEventToState(event: BookmarkedEvents, generation: number): AsyncGenerator<BookmarkedState> {
+  private async *mapCreateEventToState(event: BookmarkedEvents, generation: number, signal: AbortSignal): AsyncGenerator<BookmarkedState> {
     if (!(event instanceof FetchBookmarked)) return;
-    const reply = await this.fetchData(event.searchText);
+    const reply = await this.fetchData(event.searchText, signal);
     if (!this.paging.isCurrent(generation)) return; // an older search or refresh
     if (reply.success !== '1') {
       this.paging.fail(generation);

@@ -45,8 +45,8 @@ export class BrowseBloc extends StampedPagedBloc<BrowseEvent, BrowseState, Resul
     this.paging.adopt(list);
   }
 
-  fetchData(selectedCategoryIds: readonly number[]): Promise<ByKitchenRecipes> {
-    return repositoryOf(this.repository).getRecipesByKitchen(selectedCategoryIds, this.page);
+  fetchData(selectedCategoryIds: readonly number[], signal?: AbortSignal): Promise<ByKitchenRecipes> {
+    return repositoryOf(this.repository).getRecipesByKitchen(selectedCategoryIds, this.page, signal);
   }
 
   vote(recipeId: number | null, vote: number, state: number | null): Promise<VoteStatus> {
@@ -61,9 +61,9 @@ export class BrowseBloc extends StampedPagedBloc<BrowseEvent, BrowseState, Resul
     return event instanceof FetchBrowseEvent;
   }
 
-  protected async *handleStamped(event: BrowseEvent, generation: number): AsyncGenerator<BrowseState> {
+  protected async *handleStamped(event: BrowseEvent, generation: number, signal: AbortSignal): AsyncGenerator<BrowseState> {
     if (!(event instanceof FetchBrowseEvent)) return;
-    yield* this.requestPage(generation, () => this.fetchData([...this.selectedCategoryIds]), {
+    yield* this.requestPage(generation, () => this.fetchData([...this.selectedCategoryIds], signal), {
       loadingWhileEmpty: () => new BrowseState(BrowseStates.loading),
       success: (reply) => new BrowseState(BrowseStates.success, reply),
       error: () => new BrowseState(BrowseStates.error),

@@ -15,9 +15,15 @@ import { CategoriesState, CategoriesStates } from './categories_state';
 
 export type CategoriesRepository = Pick<AuthRepository, 'getReciepesListByCategory' | 'vote' | 'bookmark'>;
 
-/** The category page's paging: ads are shown but never sent among the ids to avoid. */
+/**
+ * The category page's paging: each request sends the page and the shown ids; ads are shown
+ * but never sent among them, and every recipe of a reply is appended, repeats included.
+ */
 export function categoryPaging(): Paging<RecipeDetailedData> {
-  return new Paging<RecipeDetailedData>({ idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true }, { isThereMore: true });
+  return new Paging<RecipeDetailedData>(
+    { idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true },
+    { isThereMore: true, sendsShownIds: true, keepsRepeats: true },
+  );
 }
 
 /**
@@ -47,8 +53,14 @@ export class CategoriesBloc extends StampedPagedBloc<CategoriesEvents, Categorie
     this.paging.adopt(list);
   }
 
-  fetchByCategoryType(sectionId: number | null, page: number, selectedCategoryIds: readonly number[], recipesIdsToAvoid: readonly number[]): Promise<Reciepe> {
-    return repositoryOf(this.repository).getReciepesListByCategory(sectionId, page, selectedCategoryIds, recipesIdsToAvoid);
+  fetchByCategoryType(
+    sectionId: number | null,
+    page: number,
+    selectedCategoryIds: readonly number[],
+    recipesIdsToAvoid: readonly number[],
+    signal?: AbortSignal,
+  ): Promise<Reciepe> {
+    return repositoryOf(this.repository).getReciepesListByCategory(sectionId, page, selectedCategoryIds, recipesIdsToAvoid, signal);
   }
 
   vote(recipeId: number | null, vote: number, state: number | null): Promise<VoteStatus> {
@@ -63,9 +75,9 @@ export class CategoriesBloc extends StampedPagedBloc<CategoriesEvents, Categorie
     return event instanceof FetchHomeDataEvent;
   }
 
-  protected async *handleStamped(event: CategoriesEvents, generation: number): AsyncGenerator<CategoriesState> {
+  protected async *handleStamped(event: CategoriesEvents, generation: number, signal: AbortSignal): AsyncGenerator<CategoriesState> {
     if (!(event instanceof FetchHomeDataEvent)) return;
-    yield* this.requestPage(generation, () => this.fetchByCategoryType(event.sectionId, this.page, [...this.selectedCategoryIds], event.recipesIdsToAvoid), {
+    yield* this.requestPage(generation, () => this.fetchByCategoryType(event.sectionId, this.page, [...this.selectedCategoryIds], event.recipesIdsToAvoid, signal), {
       loadingWhileEmpty: () => new CategoriesState(CategoriesStates.loading),
       success: (reply) => new CategoriesState(CategoriesStates.success, reply),
       error: () => new CategoriesState(CategoriesStates.error),

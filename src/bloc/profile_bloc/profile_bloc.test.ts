@@ -128,6 +128,39 @@ describe('ProfileBloc event queue', () => {
   });
 });
 
+describe('ProfileBloc reload', () => {
+  it('starts at once, aborts the page on its way, and asks no page until its own sections have come', async () => {
+    const { bloc, user, sections, paged, order } = setup();
+    const signals: (AbortSignal | undefined)[] = [];
+    const repository = (bloc as unknown as { repository: ProfileRepository }).repository;
+    const paging = repository.getUserSectionsPaged;
+    repository.getUserSectionsPaged = (type, page, signal) => {
+      signals.push(signal);
+      return paging(type, page);
+    };
+    bloc.resetPageCounters();
+    bloc.add(new FetchUserSections());
+    await flush();
+    await sections.answer(sectionsReply('1'));
+    expect(bloc.loadMore(SectionTypes.bookmarked)).toBe(true);
+    await flush();
+    // A tab tap reloads while page 2 is on its way.
+    bloc.resetPageCounters();
+    bloc.add(new FetchUserData());
+    bloc.add(new FetchUserSections());
+    await flush();
+    expect(order).toEqual(['profileSections', 'paged:bookmarked@2', 'userProfile']);
+    expect(signals[0]?.aborted).toBe(true);
+    expect(bloc.loadMore(SectionTypes.bookmarked)).toBe(false); // the old sections are still on show
+    await paged.answer(pageReply('1', [5]));
+    await user.answer(userReply('1'));
+    await sections.answer(sectionsReply('1'));
+    expect(bloc.loadMore(SectionTypes.bookmarked)).toBe(true);
+    await flush();
+    expect(order).toEqual(['profileSections', 'paged:bookmarked@2', 'userProfile', 'profileSections', 'paged:bookmarked@2']);
+  });
+});
+
 describe('ProfileBloc page counters', () => {
   it.each([
     { type: SectionTypes.iMadeThis, iMadeThis: 2, bookmarked: 1 },

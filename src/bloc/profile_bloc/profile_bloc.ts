@@ -7,7 +7,7 @@ import type { VoteStatus } from '@models/vote_model';
 import { RequestTracker } from '@utils/first_load';
 import { Paging } from '@utils/paging';
 
-import { EventBloc } from '../event_bloc';
+import { EventBloc, type EventContext } from '../event_bloc';
 import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchMoreResults, FetchUserData, FetchUserSections, type UserProfileEvents } from './profile_events';
@@ -48,6 +48,11 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
   ]);
   // The generation each queued page request was added in.
   private readonly stamps = new WeakMap<FetchMoreResults, number>();
+  // Raised by each reload: the reload's requests start at once, older ones are aborted.
+  private reloads = 0;
+  // The reload whose sections were asked for last, and the last one whose reply came.
+  private sectionsAsked = 0;
+  private sectionsAnswered = 0;
 
   constructor(
     initialState: ProfileState = new ProfileState(ProfileStates.initial),
@@ -56,16 +61,16 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
     super(initialState);
   }
 
-  fetchData(): Promise<UserModel> {
-    return repositoryOf(this.repository).getUserData();
+  fetchData(signal?: AbortSignal): Promise<UserModel> {
+    return repositoryOf(this.repository).getUserData(signal);
   }
 
-  getUserSections(): Promise<ProfileSections> {
-    return repositoryOf(this.repository).getUserSections();
+  getUserSections(signal?: AbortSignal): Promise<ProfileSections> {
+    return repositoryOf(this.repository).getUserSections(signal);
   }
 
-  getUserSectionsPaged(type: string, page: number): Promise<Reciepe> {
-    return repositoryOf(this.repository).getUserSectionsPaged(type, page);
+  getUserSectionsPaged(type: string, page: number, signal?: AbortSignal): Promise<Reciepe> {
+    return repositoryOf(this.repository).getUserSectionsPaged(type, page, signal);
   }
 
   bookmark(recipeId: Id): Promise<BookmarkModel> {
@@ -92,6 +97,7 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
   resetPageCounters(): void {
     this.iMadeThisPage = 1;
     this.bookmarkedPage = 1;
+    this.reloads += 1;
     for (const paging of this.pagings.values()) paging.restart({ emptyNow: false, isThereMore: true });
   }
 
@@ -107,7 +113,8 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
    */
   mayLoadMore(type: string | null, byUser = false): boolean {
     const paging = type === null ? undefined : this.pagings.get(type);
-    if (!paging) return false;
+    // The sections on show are older than the reload: their next page is not the reload's.
+    if (!paging || this.sectionsAnswered < this.sectionsAsked) return false;
     return byUser ? paging.canAskOnUserTrigger() : paging.canAskByItself();
   }
 
@@ -123,7 +130,10 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
 
   override add(event: UserProfileEvents): void {
     if (this.isClosed) return;
-    if (event instanceof FetchUserSections) this.sectionsRequests.asked();
+    if (event instanceof FetchUserSections) {
+      this.sectionsRequests.asked();
+      this.sectionsAsked = this.reloads;
+    }
     if (event instanceof FetchMoreResults) {
       const paging = this.pagings.get(event.type);
       if (paging) {
@@ -134,25 +144,31 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
     super.add(event);
   }
 
-  protected handleEvent(event: UserProfileEvents): AsyncIterable<ProfileState> {
-    return this.mapCreateEventToState(event);
+  protected override generationOf(): number {
+    return this.reloads;
   }
 
-  private async *mapCreateEventToState(event: UserProfileEvents): AsyncGenerator<ProfileState> {
+  protected handleEvent(event: UserProfileEvents, context: EventContext): AsyncIterable<ProfileState> {
+    return this.mapCreateEventToState(event, context.generation ?? this.reloads, context.signal);
+  }
+
+  private async *mapCreateEventToState(event: UserProfileEvents, generation: number, signal: AbortSignal): AsyncGenerator<ProfileState> {
     if (event instanceof FetchUserData) {
-      const reply = await this.fetchData();
+      const reply = await this.fetchData(signal);
       yield reply.success === '1'
         ? new ProfileState(ProfileStates.successUser, undefined, reply)
         : new ProfileState(ProfileStates.error);
     } else if (event instanceof FetchMoreResults) {
-      yield* this.morePages(event);
+      yield* this.morePages(event, signal);
     } else if (event instanceof FetchUserSections) {
       let reply: ProfileSections;
       try {
-        reply = await this.getUserSections();
+        reply = await this.getUserSections(signal);
       } catch (error) {
         this.sectionsRequests.settled(false);
         throw error;
+      } finally {
+        if (generation === this.reloads) this.sectionsAnswered = generation;
       }
       this.sectionsRequests.settled(reply.success === '1');
       yield reply.success === '1'
@@ -161,14 +177,14 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
     }
   }
 
-  private async *morePages(event: FetchMoreResults): AsyncGenerator<ProfileState> {
+  private async *morePages(event: FetchMoreResults, signal: AbortSignal): AsyncGenerator<ProfileState> {
     const paging = this.pagings.get(event.type);
     const generation = this.stamps.get(event) ?? paging?.generation ?? 0;
     // Queued before a reload: the reload's sections start at page 1 again.
     if (paging && !paging.isCurrent(generation)) return;
     let reply: Reciepe;
     try {
-      reply = await this.getUserSectionsPaged(event.type, event.page);
+      reply = await this.getUserSectionsPaged(event.type, event.page, signal);
     } catch (error) {
       this.pageFailed(paging, generation, event);
       throw error;

@@ -36,15 +36,27 @@ describe('PromotionsBloc', () => {
     expect(seen[1].promotions).toBeUndefined();
   });
 
-  it('a refresh asked while a load is in flight drops the older reply; only the newest is shown', async () => {
-    const { bloc, calls, seen } = setup();
+  it('a newer load starts at once and aborts the older ones; only the newest reply is shown', async () => {
+    const signals: AbortSignal[] = [];
+    const calls = new PendingCalls<PromotionsListModel>();
+    const bloc = new PromotionsBloc(new PromotionsState(PromotionStates.initial), {
+      getPromotions: (signal?: AbortSignal) => {
+        if (signal) signals.push(signal);
+        return calls.call();
+      },
+    });
+    const seen: PromotionsState[] = [];
+    bloc.stream.subscribe((s) => seen.push(s));
     bloc.add(new FetchHomeDataEvent());
     await flush();
     bloc.add(new FetchHomeDataEvent());
     bloc.add(new FetchHomeDataEvent());
-    await calls.answer(reply('1')); // first generation: dropped
+    await flush();
+    expect(calls.count).toBe(3);
+    expect(signals.map((s) => s.aborted)).toEqual([true, true, false]);
+    await calls.answer(reply('1')); // older generations: dropped
+    await calls.answer(reply('1'));
     expect(seen).toEqual([]);
-    expect(calls.count).toBe(2); // the queued middle load was already stale: never sent
     const newest = reply('1');
     await calls.answer(newest);
     expect(seen).toHaveLength(1);

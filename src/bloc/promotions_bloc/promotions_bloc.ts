@@ -1,7 +1,7 @@
 import type { AuthRepository } from '@data/network/auth_repository';
 import type { PromotionsListModel } from '@models/promotions_list_model';
 
-import { EventBloc } from '../event_bloc';
+import { EventBloc, type EventContext } from '../event_bloc';
 import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchHomeDataEvent, type PromotionsEvents } from './promotions_events';
@@ -15,8 +15,6 @@ export type PromotionsRepository = Pick<AuthRepository, 'getPromotions'>;
  */
 export class PromotionsBloc extends EventBloc<PromotionsEvents, PromotionsState> {
   private latest = 0;
-  // One stamp per queued event, in queue order (events are handled in the order added).
-  private readonly stamps: number[] = [];
 
   constructor(
     initialState: PromotionsState = new PromotionsState(PromotionStates.initial),
@@ -28,22 +26,26 @@ export class PromotionsBloc extends EventBloc<PromotionsEvents, PromotionsState>
   override add(event: PromotionsEvents): void {
     if (this.isClosed) return;
     if (event instanceof FetchHomeDataEvent) this.latest += 1;
-    this.stamps.push(this.latest);
     super.add(event);
   }
 
-  fetchData(): Promise<PromotionsListModel> {
-    return repositoryOf(this.repository).getPromotions();
+  fetchData(signal?: AbortSignal): Promise<PromotionsListModel> {
+    return repositoryOf(this.repository).getPromotions(signal);
   }
 
-  protected handleEvent(event: PromotionsEvents): AsyncIterable<PromotionsState> {
-    return this.mapCreateEventToState(event, this.stamps.shift() ?? this.latest);
+  /** A newer load starts at once; the older one's reply is dropped. */
+  protected override generationOf(): number {
+    return this.latest;
   }
 
-  private async *mapCreateEventToState(event: PromotionsEvents, generation: number): AsyncGenerator<PromotionsState> {
+  protected handleEvent(event: PromotionsEvents, context: EventContext): AsyncIterable<PromotionsState> {
+    return this.mapCreateEventToState(event, context.generation ?? this.latest, context.signal);
+  }
+
+  private async *mapCreateEventToState(event: PromotionsEvents, generation: number, signal: AbortSignal): AsyncGenerator<PromotionsState> {
     if (!(event instanceof FetchHomeDataEvent)) return;
     if (generation !== this.latest) return; // a newer load is queued: no request for this one
-    const reply = await this.fetchData();
+    const reply = await this.fetchData(signal);
     if (generation !== this.latest) return;
     yield reply.success === '1' ? new PromotionsState(PromotionStates.success, reply) : new PromotionsState(PromotionStates.error);
   }

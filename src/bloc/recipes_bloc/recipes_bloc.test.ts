@@ -24,7 +24,7 @@ interface Call {
 function setup() {
   const calls: Call[] = [];
   const pending = (kind: Call['kind']) => (...args: unknown[]) =>
-    new Promise<Reciepe>((resolve) => calls.push({ kind, args: args.map((a) => (Array.isArray(a) ? [...a] : a)), resolve }));
+    new Promise<Reciepe>((resolve) => calls.push({ kind, args: args.filter((a) => !(a instanceof AbortSignal)).map((a) => (Array.isArray(a) ? [...a] : a)), resolve }));
   const repo = {
     getReciepesListByKitchenId: pending('kitchen'),
     getRecipes: pending('ingredients'),

@@ -7,6 +7,7 @@ import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import type { VoteStatus } from '@models/vote_model';
 import { Paging } from '@utils/paging';
 
+import type { EventContext } from '../event_bloc';
 import { PagedEventBloc } from '../paged_event_bloc';
 import { repositoryOf } from '../home_bloc/repository_of';
 
@@ -15,9 +16,12 @@ import { RecipesState, RecipesStates } from './recipes_state';
 
 export type RecipesRepository = Pick<AuthRepository, 'getReciepesListByKitchenId' | 'getRecipes' | 'vote' | 'bookmark'>;
 
-/** The grid's recipes are told apart by recipe id; ads never count as shown. */
-export function recipePaging(items: RecipeDetailedData[] = []): Paging<RecipeDetailedData> {
-  return new Paging<RecipeDetailedData>({ idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true }, { items, isThereMore: false });
+/**
+ * The grid's recipes are told apart by recipe id; ads never count as shown. In kitchen mode
+ * each request sends the page and the shown ids.
+ */
+export function recipePaging(items: RecipeDetailedData[] = [], kitchenMode = false): Paging<RecipeDetailedData> {
+  return new Paging<RecipeDetailedData>({ idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true }, { items, isThereMore: false, sendsShownIds: kitchenMode });
 }
 
 /**
@@ -27,15 +31,18 @@ export function recipePaging(items: RecipeDetailedData[] = []): Paging<RecipeDet
  * reply of a generation that is no longer current.
  */
 export class RecipesBloc extends PagedEventBloc<RecipesEvents, RecipesState, RecipeDetailedData> {
-  readonly paging: Paging<RecipeDetailedData> = recipePaging();
+  readonly paging: Paging<RecipeDetailedData>;
   selectedCats: number[] = [];
   categories: CategoriesDataItem[] = [];
 
   constructor(
     initialState: RecipesState = new RecipesState(RecipesStates.initial),
     private readonly repository?: RecipesRepository,
+    /** One kitchen's recipes, paged, rather than one section of the results by ingredients. */
+    kitchenMode = false,
   ) {
     super(initialState);
+    this.paging = recipePaging([], kitchenMode);
   }
 
   get list(): RecipeDetailedData[] {
@@ -51,12 +58,12 @@ export class RecipesBloc extends PagedEventBloc<RecipesEvents, RecipesState, Rec
     this.selectedCats = ids;
   }
 
-  fetchByKitchenType(kitchenId: number | null, recipesIdsToAvoid: readonly number[]): Promise<Reciepe> {
-    return repositoryOf(this.repository).getReciepesListByKitchenId(kitchenId, this.page, this.selectedCats, recipesIdsToAvoid);
+  fetchByKitchenType(kitchenId: number | null, recipesIdsToAvoid: readonly number[], signal?: AbortSignal): Promise<Reciepe> {
+    return repositoryOf(this.repository).getReciepesListByKitchenId(kitchenId, this.page, this.selectedCats, recipesIdsToAvoid, signal);
   }
 
-  fetchData(metList: BodyValue, id: number | null, recipesIdsToAvoid: readonly number[]): Promise<Reciepe> {
-    return repositoryOf(this.repository).getRecipes(this.selectedCats, metList, id, recipesIdsToAvoid);
+  fetchData(metList: BodyValue, id: number | null, recipesIdsToAvoid: readonly number[], signal?: AbortSignal): Promise<Reciepe> {
+    return repositoryOf(this.repository).getRecipes(this.selectedCats, metList, id, recipesIdsToAvoid, signal);
   }
 
   vote(recipeId: number | null, vote: number, state: number | null): Promise<VoteStatus> {
@@ -67,24 +74,29 @@ export class RecipesBloc extends PagedEventBloc<RecipesEvents, RecipesState, Rec
     return repositoryOf(this.repository).bookmark(recipeId);
   }
 
-  protected handleEvent(event: RecipesEvents): AsyncIterable<RecipesState> {
-    return this.mapCreateEventToState(event);
+  /** Each request carries the generation it was made for: a newer one starts at once. */
+  protected override generationOf(event: RecipesEvents): number {
+    return event.generation;
   }
 
-  private async *mapCreateEventToState(event: RecipesEvents): AsyncGenerator<RecipesState> {
+  protected handleEvent(event: RecipesEvents, context: EventContext): AsyncIterable<RecipesState> {
+    return this.mapCreateEventToState(event, context.signal);
+  }
+
+  private async *mapCreateEventToState(event: RecipesEvents, signal: AbortSignal): AsyncGenerator<RecipesState> {
     const generation = event.generation;
     // A request queued before a refresh or a filter change is never sent.
     if (!this.paging.isCurrent(generation)) return;
     if (event instanceof FetchByKitchenType) {
       if (this.list.length === 0) yield new RecipesState(RecipesStates.loading, undefined, generation);
-      const reply = await this.guarded(generation, () => this.fetchByKitchenType(event.kitchenId, event.recipesIdsToAvoid));
+      const reply = await this.guarded(generation, () => this.fetchByKitchenType(event.kitchenId, event.recipesIdsToAvoid, signal));
       if (!this.paging.isCurrent(generation)) return;
       // Stored before success is tested: a refused page stops the last row from asking.
       this.isThereMore = reply.isThereMore === true;
       yield this.answer(reply, generation);
     } else if (event instanceof FetchData) {
       yield new RecipesState(RecipesStates.loading, undefined, generation);
-      const reply = await this.guarded(generation, () => this.fetchData(event.metList, event.id, event.recipesIdsToAvoid));
+      const reply = await this.guarded(generation, () => this.fetchData(event.metList, event.id, event.recipesIdsToAvoid, signal));
       if (!this.paging.isCurrent(generation)) return;
       yield this.answer(reply, generation);
     }

@@ -48,8 +48,8 @@ export class SearchRecipeBloc extends StampedPagedBloc<SearchRecipeEvent, Search
     this.paging.isThereMore = flag;
   }
 
-  fetchData(query: string, selectedCategories: readonly number[]): Promise<Reciepe> {
-    return repositoryOf(this.repository).searchRecipes(query, this.page, selectedCategories);
+  fetchData(query: string, selectedCategories: readonly number[], signal?: AbortSignal): Promise<Reciepe> {
+    return repositoryOf(this.repository).searchRecipes(query, this.page, selectedCategories, signal);
   }
 
   vote(recipeId: number | null, vote: number, previousVote: number | null): Promise<VoteStatus> {
@@ -64,10 +64,10 @@ export class SearchRecipeBloc extends StampedPagedBloc<SearchRecipeEvent, Search
     return event instanceof FetchSearchRecipesEvent;
   }
 
-  protected async *handleStamped(event: SearchRecipeEvent, generation: number): AsyncGenerator<SearchRecipeState> {
+  protected async *handleStamped(event: SearchRecipeEvent, generation: number, signal: AbortSignal): AsyncGenerator<SearchRecipeState> {
     if (!(event instanceof FetchSearchRecipesEvent)) return;
     // The chip row hands over its own selection list, changed in place by later taps.
-    yield* this.requestPage(generation, () => this.fetchData(event.query, [...this.selectedCategories]), {
+    yield* this.requestPage(generation, () => this.fetchData(event.query, [...this.selectedCategories], signal), {
       success: (reply) => new SearchRecipeState(SearchRecipeStates.success, reply),
       error: () => new SearchRecipeState(SearchRecipeStates.error),
     });

@@ -138,14 +138,14 @@ export class ApiProvider {
     return appComponentOrNull()?.deviceToken ?? null;
   }
 
-  private post(path: string, body: Record<string, unknown>, page?: number): Promise<JsonValue | string> {
+  private post(path: string, body: Record<string, unknown>, page?: number, signal?: AbortSignal): Promise<JsonValue | string> {
     // An absent value goes out as JSON null rather than vanishing from the object.
     const members = Object.fromEntries(Object.entries(body).map(([key, value]) => [key, value === undefined ? null : value]));
-    return this.dioClient.post(this.url(path), members, page === undefined ? undefined : { page });
+    return this.dioClient.post(this.url(path), members, page === undefined ? undefined : { page }, signal);
   }
 
-  private get(path: string): Promise<JsonValue | string> {
-    return this.dioClient.get(this.url(path));
+  private get(path: string, signal?: AbortSignal): Promise<JsonValue | string> {
+    return this.dioClient.get(this.url(path), signal);
   }
 
   private printFailure(error: unknown): void {
@@ -201,23 +201,23 @@ export class ApiProvider {
     );
   }
 
-  searchRecipes(searchText: string, page: number, selectedCategories: readonly Id[]): Promise<Reciepe> {
+  searchRecipes(searchText: string, page: number, selectedCategories: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
     return this.call(
-      () => this.post(Endpoints.searchRecipes, { selectedCategories, searchQuery: searchText, email: this.email() }, page),
+      () => this.post(Endpoints.searchRecipes, { selectedCategories, searchQuery: searchText, email: this.email() }, page, signal),
       Reciepe.fromJson,
       failureOf(Reciepe),
     );
   }
 
-  getBookmarked(searchText: string, page: number): Promise<Reciepe> {
+  getBookmarked(searchText: string, page: number, signal?: AbortSignal): Promise<Reciepe> {
     return this.call(
-      () => this.post(Endpoints.bookmarked, { selectedCategories: [], email: this.email(), searchQuery: searchText }, page),
+      () => this.post(Endpoints.bookmarked, { selectedCategories: [], email: this.email(), searchQuery: searchText }, page, signal),
       Reciepe.fromJson,
       failureOf(Reciepe),
     );
   }
 
-  getReciepes(selectedCategories: readonly Id[], metIngredients: BodyValue, ingredientsCount: BodyValue, recipesIdsToAvoid: readonly Id[]): Promise<Reciepe> {
+  getReciepes(selectedCategories: readonly Id[], metIngredients: BodyValue, ingredientsCount: BodyValue, recipesIdsToAvoid: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
     return this.call(
       () =>
         this.post(Endpoints.recipesByIngredients, {
@@ -226,31 +226,31 @@ export class ApiProvider {
           recipesIdsToAvoid,
           selectedCategories,
           email: this.email(),
-        }),
+        }, undefined, signal),
       Reciepe.fromJson,
       failureOf(Reciepe),
     );
   }
 
-  getReciepesListByKitchenId(kitchenId: Id, page: number, selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[]): Promise<Reciepe> {
+  getReciepesListByKitchenId(kitchenId: Id, page: number, selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
     return this.call(
-      () => this.post(Endpoints.recipesByKitchenId, { kitchenId, selectedCategories, email: this.email(), recipesIdsToAvoid }, page),
+      () => this.post(Endpoints.recipesByKitchenId, { kitchenId, selectedCategories, email: this.email(), recipesIdsToAvoid }, page, signal),
       Reciepe.fromJson,
       failureOf(Reciepe),
     );
   }
 
-  getReciepesListByCategory(sectionId: Id, page: number, selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[]): Promise<Reciepe> {
+  getReciepesListByCategory(sectionId: Id, page: number, selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
     return this.call(
-      () => this.post(Endpoints.sectionRecipes, { sectionId, selectedCategories, email: this.email(), recipesIdsToAvoid }, page),
+      () => this.post(Endpoints.sectionRecipes, { sectionId, selectedCategories, email: this.email(), recipesIdsToAvoid }, page, signal),
       Reciepe.fromJson,
       failureOf(Reciepe),
     );
   }
 
-  getRecipesByKitchen(selectedCategories: readonly Id[], page: number): Promise<ByKitchenRecipes> {
+  getRecipesByKitchen(selectedCategories: readonly Id[], page: number, signal?: AbortSignal): Promise<ByKitchenRecipes> {
     return this.call(
-      () => this.post(Endpoints.kitchenTypes, { selectedCategories, email: this.email() }, page),
+      () => this.post(Endpoints.kitchenTypes, { selectedCategories, email: this.email() }, page, signal),
       ByKitchenRecipes.fromJson,
       failureOf(ByKitchenRecipes),
     );
@@ -276,8 +276,8 @@ export class ApiProvider {
     return this.call(() => this.post(Endpoints.homeItems, { email: this.email() }), HomeModel.fromJson, failureOf(HomeModel));
   }
 
-  getPromotions(): Promise<PromotionsListModel> {
-    return this.call(() => this.get(Endpoints.promotions), PromotionsListModel.fromJson, failureOf(PromotionsListModel));
+  getPromotions(signal?: AbortSignal): Promise<PromotionsListModel> {
+    return this.call(() => this.get(Endpoints.promotions, signal), PromotionsListModel.fromJson, failureOf(PromotionsListModel));
   }
 
   getCategoriesData(): Promise<Categories> {
@@ -348,8 +348,8 @@ export class ApiProvider {
 
   // User and push settings
 
-  getUserData(): Promise<UserModel> {
-    return this.call(() => this.post(Endpoints.userProfile, { email: this.email() }), UserModel.fromJson, failureOf(UserModel));
+  getUserData(signal?: AbortSignal): Promise<UserModel> {
+    return this.call(() => this.post(Endpoints.userProfile, { email: this.email() }, undefined, signal), UserModel.fromJson, failureOf(UserModel));
   }
 
   editUser(firstName: string | null, lastName: string | null, picture: string | null, phoneNumber: string | null, description: string | null): Promise<StatusObject> {
@@ -372,12 +372,12 @@ export class ApiProvider {
     return this.call(() => this.post(Endpoints.editProfile, { email: this.email(), profile_picture: picture }), StatusObject.fromJson, failureOf(StatusObject));
   }
 
-  getUserSections(): Promise<ProfileSections> {
-    return this.call(() => this.post(Endpoints.profileSections, { email: this.email() }), ProfileSections.fromJson, failureOf(ProfileSections));
+  getUserSections(signal?: AbortSignal): Promise<ProfileSections> {
+    return this.call(() => this.post(Endpoints.profileSections, { email: this.email() }, undefined, signal), ProfileSections.fromJson, failureOf(ProfileSections));
   }
 
-  getUserSectionsPaged(type: string | null, page: number): Promise<Reciepe> {
-    return this.call(() => this.post(Endpoints.profileSectionsPaged, { email: this.email(), type }, page), Reciepe.fromJson, failureOf(Reciepe));
+  getUserSectionsPaged(type: string | null, page: number, signal?: AbortSignal): Promise<Reciepe> {
+    return this.call(() => this.post(Endpoints.profileSectionsPaged, { email: this.email(), type }, page, signal), Reciepe.fromJson, failureOf(Reciepe));
   }
 
   /** Sends the e-mail it is given, not the stored one. */

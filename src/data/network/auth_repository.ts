@@ -45,28 +45,28 @@ export class AuthRepository {
     return this.apiProvider.getRecpieDetailed(recipeId, selectedIngredients);
   }
 
-  searchRecipes(searchText: string, page: number, selectedCategories: readonly Id[]): Promise<Reciepe> {
-    return this.apiProvider.searchRecipes(searchText, page, selectedCategories);
+  searchRecipes(searchText: string, page: number, selectedCategories: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
+    return this.apiProvider.searchRecipes(searchText, page, selectedCategories, signal);
   }
 
-  getBookmarked(searchText: string, page: number): Promise<Reciepe> {
-    return this.apiProvider.getBookmarked(searchText, page);
+  getBookmarked(searchText: string, page: number, signal?: AbortSignal): Promise<Reciepe> {
+    return this.apiProvider.getBookmarked(searchText, page, signal);
   }
 
-  getRecipes(selectedCategories: readonly Id[], metIngredients: BodyValue, ingredientsCount: BodyValue, recipesIdsToAvoid: readonly Id[]): Promise<Reciepe> {
-    return this.apiProvider.getReciepes(selectedCategories, metIngredients, ingredientsCount, recipesIdsToAvoid);
+  getRecipes(selectedCategories: readonly Id[], metIngredients: BodyValue, ingredientsCount: BodyValue, recipesIdsToAvoid: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
+    return this.apiProvider.getReciepes(selectedCategories, metIngredients, ingredientsCount, recipesIdsToAvoid, signal);
   }
 
-  getReciepesListByKitchenId(kitchenId: Id, page: number, selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[]): Promise<Reciepe> {
-    return this.apiProvider.getReciepesListByKitchenId(kitchenId, page, selectedCategories, recipesIdsToAvoid);
+  getReciepesListByKitchenId(kitchenId: Id, page: number, selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
+    return this.apiProvider.getReciepesListByKitchenId(kitchenId, page, selectedCategories, recipesIdsToAvoid, signal);
   }
 
-  getReciepesListByCategory(sectionId: Id, page: number, selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[]): Promise<Reciepe> {
-    return this.apiProvider.getReciepesListByCategory(sectionId, page, selectedCategories, recipesIdsToAvoid);
+  getReciepesListByCategory(sectionId: Id, page: number, selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
+    return this.apiProvider.getReciepesListByCategory(sectionId, page, selectedCategories, recipesIdsToAvoid, signal);
   }
 
-  getRecipesByKitchen(selectedCategories: readonly Id[], page: number): Promise<ByKitchenRecipes> {
-    return this.apiProvider.getRecipesByKitchen(selectedCategories, page);
+  getRecipesByKitchen(selectedCategories: readonly Id[], page: number, signal?: AbortSignal): Promise<ByKitchenRecipes> {
+    return this.apiProvider.getRecipesByKitchen(selectedCategories, page, signal);
   }
 
   getCustomRecipeWithTitle(selectedIngredients: readonly Datum[], selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[]): Promise<ByKitchenRecipes> {
@@ -77,8 +77,8 @@ export class AuthRepository {
     return this.apiProvider.getHomeData();
   }
 
-  getPromotions(): Promise<PromotionsListModel> {
-    return this.apiProvider.getPromotions();
+  getPromotions(signal?: AbortSignal): Promise<PromotionsListModel> {
+    return this.apiProvider.getPromotions(signal);
   }
 
   getCategoriesData(): Promise<Categories> {
@@ -117,8 +117,8 @@ export class AuthRepository {
     return this.apiProvider.reportComment(iMadeThisId, reportStatus);
   }
 
-  getUserData(): Promise<UserModel> {
-    return this.apiProvider.getUserData();
+  getUserData(signal?: AbortSignal): Promise<UserModel> {
+    return this.apiProvider.getUserData(signal);
   }
 
   editUser(firstName: string | null, lastName: string | null, picture: string | null, phoneNumber: string | null, description: string | null): Promise<StatusObject> {
@@ -129,12 +129,12 @@ export class AuthRepository {
     return this.apiProvider.editPicture(picture);
   }
 
-  getUserSections(): Promise<ProfileSections> {
-    return this.apiProvider.getUserSections();
+  getUserSections(signal?: AbortSignal): Promise<ProfileSections> {
+    return this.apiProvider.getUserSections(signal);
   }
 
-  getUserSectionsPaged(type: string | null, page: number): Promise<Reciepe> {
-    return this.apiProvider.getUserSectionsPaged(type, page);
+  getUserSectionsPaged(type: string | null, page: number, signal?: AbortSignal): Promise<Reciepe> {
+    return this.apiProvider.getUserSectionsPaged(type, page, signal);
   }
 
   checkEmail(email: string): Promise<VerifyEmail> {

@@ -82,15 +82,15 @@ export class DioClient {
     return this.platform;
   }
 
-  async get(url: string): Promise<JsonValue | string> {
+  async get(url: string, signal?: AbortSignal): Promise<JsonValue | string> {
     const headers = await this.setData();
-    const reply = await this.dio.request({ method: 'GET', url, headers });
+    const reply = await this.dio.request({ method: 'GET', url, headers, signal });
     return reply.data;
   }
 
-  async post(url: string, body: Record<string, unknown>, queryParameters?: Record<string, string | number>): Promise<JsonValue | string> {
+  async post(url: string, body: Record<string, unknown>, queryParameters?: Record<string, string | number>, signal?: AbortSignal): Promise<JsonValue | string> {
     const headers = await this.setData();
-    const reply = await this.dio.request({ method: 'POST', url, headers, body, query: queryParameters });
+    const reply = await this.dio.request({ method: 'POST', url, headers, body, query: queryParameters, signal });
     return reply.data;
   }
 }

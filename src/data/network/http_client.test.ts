@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'http';
+
 import { isLosslessNumber } from '@models/json_value';
 
 import { DioErrorUtil } from './dio_error_util';
@@ -113,6 +115,33 @@ describe('transport failures', () => {
       res.write('{"success":');
     };
     expect(await outcome(client({ receiveTimeoutMs: 150 }))).toBe('Receive timeout in connection with API server');
+  });
+
+  it.each([
+    ['waiting for the reply headers', () => undefined],
+    [
+      'while the body arrives',
+      (_req: unknown, res: ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"success":');
+      },
+    ],
+  ])('fails as cancelled at once when its signal aborts %s', async (_phase, respond) => {
+    server.respond = respond;
+    const controller = new AbortController();
+    const started = Date.now();
+    const sent = client({ connectTimeoutMs: 5000, receiveTimeoutMs: 5000 }).request({ method: 'GET', url: 'x', signal: controller.signal });
+    setTimeout(() => controller.abort(), 100);
+    await expect(sent).rejects.toMatchObject({ type: 'cancel' });
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('sends nothing for a signal already aborted', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const before = server.requests.length;
+    await expect(client().request({ method: 'GET', url: 'x', signal: controller.signal })).rejects.toMatchObject({ type: 'cancel' });
+    expect(server.requests.length).toBe(before);
   });
 
   it('lets a slow body through while its pieces keep coming', async () => {

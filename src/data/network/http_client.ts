@@ -25,6 +25,8 @@ export interface HttpRequest {
   query?: Record<string, string | number>;
   /** Encoded as a JSON object in the map's own member order. */
   body?: Record<string, unknown>;
+  /** Cancels the request: it fails with a DioException of type cancel. */
+  signal?: AbortSignal;
 }
 
 export interface HttpReply {
@@ -140,12 +142,18 @@ export class HttpClient {
     headers: Record<string, string>,
   ): Promise<{ status: number; headers: Record<string, string>; contentType: string | null; text: string }> {
     const controller = new AbortController();
-    let timedOut: DioException | null = null;
+    let stoppedBy: DioException | null = null;
+    const cancel = () => {
+      stoppedBy ??= new DioException('cancel', 'The request was cancelled.');
+      controller.abort();
+    };
+    if (req.signal?.aborted === true) throw new DioException('cancel', 'The request was cancelled.');
+    req.signal?.addEventListener('abort', cancel);
     let timer: Timer | null = null;
     const arm = (ms: number, failure: () => DioException) => {
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(() => {
-        timedOut = failure();
+        stoppedBy ??= failure();
         controller.abort();
       }, ms);
     };
@@ -154,7 +162,7 @@ export class HttpClient {
       timer = null;
     };
     const failure = (error: unknown, phase: 'connect' | 'receive'): DioException => {
-      if (timedOut !== null) return timedOut;
+      if (stoppedBy !== null) return stoppedBy;
       if (error instanceof DioException) return error;
       // Compared by name: fetch may come from another realm than this module's TypeError.
       const { name, message } = describe(error);
@@ -175,6 +183,7 @@ export class HttpClient {
       });
     } catch (error) {
       disarm();
+      req.signal?.removeEventListener('abort', cancel);
       throw failure(error, 'connect');
     }
 
@@ -191,6 +200,7 @@ export class HttpClient {
       throw failure(error, 'receive');
     } finally {
       disarm();
+      req.signal?.removeEventListener('abort', cancel);
     }
   }
 }

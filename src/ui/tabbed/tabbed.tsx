@@ -8,6 +8,8 @@ import { shareLinks, type ShareLinks } from '@platform/share_links';
 import { setShellBackHandler } from '@utils/navigation/back_dispatcher';
 import type { Navigator } from '@utils/navigation/navigator';
 import { StackHost } from '@utils/navigation/stack_host';
+import { ErrorBoundary } from '@widgets/error_boundary';
+import { FailedPageBox } from '@widgets/failed_page_box';
 import { getRootNavigatorOrNull } from '@utils/navigation/view_context';
 import { BookmarkedRecipes } from '@ui/tabs/bookmarks/bookmarked_recipes';
 import { Browse } from '@ui/tabs/browse/browse';
@@ -172,7 +174,12 @@ function TabView({
   direction: 'rtl' | 'ltr';
   onNavigator: (n: Navigator) => void;
 }) {
-  const host = <StackHost name={`tab${index}`} direction={direction} tabPage={page} onNavigator={onNavigator} />;
+  // The last resort: each page of the stack has a boundary of its own.
+  const host = (
+    <ErrorBoundary name={`the navigator of tab ${index}`} fallback={(retry) => <FailedPageBox action="retry" onPress={retry} />}>
+      <StackHost name={`tab${index}`} direction={direction} tabPage={page} onNavigator={onNavigator} />
+    </ErrorBoundary>
+  );
   return safeArea ? (
     <SafeAreaView style={styles.fill} edges={['left', 'right']}>
       {host}

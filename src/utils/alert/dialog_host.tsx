@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { ErrorBoundary } from '@widgets/error_boundary';
+
 export interface DialogButton {
   label: string;
   style?: TextStyle;
@@ -85,52 +87,62 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((d) => (
-        <View key={d.id} style={styles.scrim} testID="dialog">
-          {d.onBarrierDismiss ? (
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              testID="dialog.barrier"
-              onPress={() => {
-                dialogStore.close(d.id);
-                d.onBarrierDismiss?.();
-              }}
-            />
-          ) : null}
-          {d.bare ? (
-            <View style={styles.bare} testID={d.testID}>
-              {d.content}
-            </View>
-          ) : (
-          <View style={styles.card} testID={d.testID}>
-            {d.title ? (
-              <Text allowFontScaling={false} style={styles.title} testID="dialog.title">
-                {d.title}
-              </Text>
+        // A dialog that fails to draw closes, as a tap outside it would.
+        <ErrorBoundary
+          key={d.id}
+          name="a dialog"
+          onError={() => {
+            dialogStore.close(d.id);
+            d.onBarrierDismiss?.();
+          }}
+        >
+          <View style={styles.scrim} testID="dialog">
+            {d.onBarrierDismiss ? (
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                testID="dialog.barrier"
+                onPress={() => {
+                  dialogStore.close(d.id);
+                  d.onBarrierDismiss?.();
+                }}
+              />
             ) : null}
-            {d.scrollable !== false ? (
-              <ScrollView style={styles.body}>
-                {d.message !== undefined ? (
-                  <Text allowFontScaling={false} style={styles.message} testID="dialog.message">
-                    {d.message}
-                  </Text>
-                ) : null}
+            {d.bare ? (
+              <View style={styles.bare} testID={d.testID}>
                 {d.content}
-              </ScrollView>
+              </View>
             ) : (
-              <View style={styles.body}>{d.content}</View>
-            )}
-            <View style={styles.buttons}>
-              {d.buttons.map((b, i) => (
-                <Pressable key={i} onPress={b.onPress} style={styles.button} testID={`dialog.button.${i}`} accessibilityRole="button">
-                  <Text allowFontScaling={false} style={[styles.buttonText, b.style]}>
-                    {b.label}
-                  </Text>
-                </Pressable>
-              ))}
+            <View style={styles.card} testID={d.testID}>
+              {d.title ? (
+                <Text allowFontScaling={false} style={styles.title} testID="dialog.title">
+                  {d.title}
+                </Text>
+              ) : null}
+              {d.scrollable !== false ? (
+                <ScrollView style={styles.body}>
+                  {d.message !== undefined ? (
+                    <Text allowFontScaling={false} style={styles.message} testID="dialog.message">
+                      {d.message}
+                    </Text>
+                  ) : null}
+                  {d.content}
+                </ScrollView>
+              ) : (
+                <View style={styles.body}>{d.content}</View>
+              )}
+              <View style={styles.buttons}>
+                {d.buttons.map((b, i) => (
+                  <Pressable key={i} onPress={b.onPress} style={styles.button} testID={`dialog.button.${i}`} accessibilityRole="button">
+                    <Text allowFontScaling={false} style={[styles.buttonText, b.style]}>
+                      {b.label}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
             </View>
+            )}
           </View>
-          )}
-        </View>
+        </ErrorBoundary>
       ))}
     </>
   );

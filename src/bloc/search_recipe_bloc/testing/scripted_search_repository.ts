@@ -30,6 +30,8 @@ export function page(success: string, data: RecipeDetailedData[] | null, more = 
  */
 export class ScriptedSearchRepository implements SearchRecipeRepository {
   readonly calls: SearchCall[] = [];
+  /** The abort signal of each search, in the order of `calls`. */
+  readonly signals: (AbortSignal | undefined)[] = [];
   readonly votes: [number | null, unknown, unknown][] = [];
   readonly bookmarks: (number | null)[] = [];
   voteSuccess = '1';
@@ -41,8 +43,9 @@ export class ScriptedSearchRepository implements SearchRecipeRepository {
   ];
   private readonly waiting: ((r: Reciepe) => void)[] = [];
 
-  searchRecipes = (query: string, p: number, selectedCategories: readonly (number | null)[]): Promise<Reciepe> => {
+  searchRecipes = (query: string, p: number, selectedCategories: readonly (number | null)[], signal?: AbortSignal): Promise<Reciepe> => {
     this.calls.push({ query, page: p, selectedCategories: [...selectedCategories] as number[] });
+    this.signals.push(signal);
     return new Promise((resolve) => this.waiting.push(resolve));
   };
 

@@ -54,7 +54,13 @@ export function BookmarkedPageGrid({ listRef, loadMore, bloc, onOffset, refreshC
   const cells: Cell[] = [...recipes, moreCell];
   const layout = delegate.flatListLayout(Math.max(0, width - 2 * horizontalPadding));
 
-  const paging = useEndOfListPaging({ more: bloc.morePages, loadMore, onOffset });
+  const paging = useEndOfListPaging({
+    more: bloc.morePages,
+    loadMore,
+    onOffset,
+    reloadKey: bloc.paging.generation,
+    awaitingReload: bloc.paging.clearOnNextSuccess,
+  });
   const onLayout = (e: LayoutChangeEvent) => {
     paging.onLayout(e);
     setWidth(e.nativeEvent.layout.width);

@@ -75,7 +75,7 @@ describe('the bookmarks tab', () => {
     );
     expect(screen.queryByTestId('bookmarks.grid')).toBeNull();
     expect(repository.getBookmarked).toHaveBeenCalledTimes(1);
-    expect(repository.getBookmarked).toHaveBeenCalledWith('', 1);
+    expect(repository.getBookmarked).toHaveBeenCalledWith('', 1, expect.any(AbortSignal));
     await act(async () => {
       await key.current?.refresh?.();
     });
@@ -104,8 +104,8 @@ describe('the bookmarks tab', () => {
       await key.current?.refresh?.();
     });
     await settle();
-    expect(repository.getBookmarked).toHaveBeenNthCalledWith(2, 'so', 1);
-    expect(repository.getBookmarked).toHaveBeenNthCalledWith(3, '', 1);
+    expect(repository.getBookmarked).toHaveBeenNthCalledWith(2, 'so', 1, expect.any(AbortSignal));
+    expect(repository.getBookmarked).toHaveBeenNthCalledWith(3, '', 1, expect.any(AbortSignal));
     expect(shownIds()).toEqual([1, 2, 3]);
     expect(screen.getByTestId('bookmarks.search.field').props.value ?? screen.getByTestId('bookmarks.search.field').props.defaultValue).toBe('so');
   });
@@ -186,5 +186,75 @@ describe('the bookmarks tab', () => {
     });
     await settle();
     expect(screen.getByTestId('bookmarks.noResults')).toBeTruthy();
+  });
+});
+
+describe('the bookmarks grid after a reload', () => {
+  const ten = (from: number) => Array.from({ length: 10 }, (_v, i) => from + i);
+
+  /** The grid with replies the test gives one by one, each followed by the layout it brings. */
+  async function showGrid() {
+    const waiting: ((r: Reciepe) => void)[] = [];
+    const { repository, key } = await showPage(true, []);
+    (repository.getBookmarked as jest.Mock).mockImplementation(() => new Promise<Reciepe>((r) => waiting.push(r)));
+    // The first request went out before the replies were scripted: ask page 1 again.
+    await act(async () => key.current?.refresh?.());
+    const grid = () => screen.getByTestId('bookmarks.grid');
+    const frame = (content: number, offset: number) => {
+      fireEvent(grid(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+      fireEvent(grid(), 'contentSizeChange', 375, content);
+      fireEvent.scroll(grid(), { nativeEvent: { contentOffset: { y: offset }, layoutMeasurement: { height: 700 }, contentSize: { height: content } } });
+    };
+    const answer = async (reply: Reciepe, content: number, offset: number) => {
+      await act(async () => {
+        waiting.shift()?.(reply);
+        await Promise.resolve();
+      });
+      await act(async () => frame(content, offset));
+      await settle();
+      await settle();
+    };
+    const scroll = async (content: number, offset: number) => {
+      await act(async () => frame(content, offset));
+      await settle();
+      await settle();
+    };
+    const pages = () => (repository.getBookmarked as jest.Mock).mock.calls.slice(1).map(([, p]) => p as number);
+    return { key, answer, scroll, pages };
+  }
+
+  it.each([
+    // The new first page is longer than the grid: only the user's scroll to its end asks.
+    { name: 'a long new list waits for the user', reloaded: 1200, asksAtOnce: false },
+    // Shorter than the grid: its last cell is in view once it is laid out.
+    { name: 'a list shorter than the grid asks at once', reloaded: 500, asksAtOnce: true },
+  ])('with the old list at its end, a tab tap asks no page beyond 1 until the new last cell is in view: $name', async ({ reloaded, asksAtOnce }) => {
+    const { key, answer, scroll, pages } = await showGrid();
+    await answer(page('1', ten(1), 30), 1200, 500); // the list at its end asks page 2
+    expect(pages()).toEqual([1, 2]);
+    await answer(page('1', ten(11), 30), 2400, 1700); // still at the end: page 3 is on its way
+    await act(async () => key.current?.refresh?.());
+    await settle();
+    expect(pages()).toEqual([1, 2, 3, 1]);
+    // The reload's page is drawn and the browser clamps the offset to its new end.
+    await answer(page('1', ten(21), 30), 2400, 1700); // the aborted page 3's late reply
+    await answer(page('1', ten(1), 30), reloaded, Math.max(0, reloaded - 700));
+    expect(pages()).toEqual(asksAtOnce ? [1, 2, 3, 1, 2] : [1, 2, 3, 1]);
+    if (!asksAtOnce) {
+      await scroll(reloaded, 0); // the user scrolls up, then down to the end
+      await scroll(reloaded, reloaded - 700);
+      expect(pages()).toEqual([1, 2, 3, 1, 2]);
+    }
+  });
+
+  it('asks its one empty page after the last full page and nothing after it, however the end is reached', async () => {
+    const { answer, scroll, pages } = await showGrid();
+    await answer(page('1', ten(1), 20), 1200, 500);
+    await answer(page('1', ten(11), 20), 2400, 1700);
+    expect(pages()).toEqual([1, 2, 3]);
+    await answer(page('1', [], 20), 2400, 1700);
+    expect(screen.queryByTestId('bookmarks.grid.loading')).toBeNull();
+    for (const offset of [1700, 0, 1700, 1700]) await scroll(2400, offset);
+    expect(pages()).toEqual([1, 2, 3]);
   });
 });

@@ -13,6 +13,7 @@ import type { ByKitchenRecipes, Result } from '@models/by_kitchen_recipes';
 import { AppStrings, Data, Kitchen, Strings } from '@models/modelsNew/app_strings';
 import type { Navigator } from '@utils/navigation/navigator';
 import { showWidget } from '@widgets/testing/widget_harness';
+import { scrollListToEnd } from '@widgets/testing/end_of_list';
 
 import { Browse } from './browse';
 import { SearchRecipes } from './search/search_recipes';
@@ -65,10 +66,7 @@ async function showBrowse(lang = 'en', metrics: Partial<AppComponent> = {}) {
 }
 
 const shownKitchens = () => screen.queryAllByTestId(/^kitchen\.\d+$/).map((e) => Number(String(e.props.testID).split('.')[1]));
-const reachEnd = () =>
-  act(() => {
-    (screen.UNSAFE_getByType(FlatList<number>).props as { onEndReached: () => void }).onEndReached();
-  });
+const reachEnd = () => act(() => scrollListToEnd(screen.UNSAFE_getByType(FlatList<number>)));
 
 describe('the browse tab', () => {
   it('shows the spinner, then the kitchens with their titles; an ad kitchen takes no room and a last page asks nothing more', async () => {

@@ -1,8 +1,9 @@
-import React, { useRef, useState, type ReactElement, type RefObject } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
+import React, { type ReactElement, type RefObject } from 'react';
+import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { Result } from '@models/by_kitchen_recipes';
 import { LoadingWidget } from '@widgets/loading_widget';
+import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { useBrowseBloc } from './browse_bloc_context';
 import { HorizontalWidget } from './horizontal_widget';
@@ -36,17 +37,14 @@ export function RecipiesSectionList({ scroll, listRef, onOffset, version, refres
   const bloc = useBrowseBloc();
   const results = bloc.results;
   const rows = Array.from({ length: results.length + 1 }, (_v, i) => i);
-  const atEnd = useRef(false);
-  const [viewport, setViewport] = useState(500);
-
-  // A user's move back to the end of the list may ask again for a page that failed.
-  const onScroll = ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    onOffset(e.contentOffset.y);
-    // The last row is in view once the gap below it is.
-    const end = e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - gapBelow - 1;
-    if (end && !atEnd.current) scroll(true);
-    atEnd.current = end;
-  };
+  const paging = useEndOfListPaging({
+    more: bloc.isThereMore,
+    loadMore: scroll,
+    onOffset,
+    reloadKey: bloc.paging.generation,
+    awaitingReload: bloc.paging.clearOnNextSuccess,
+    gapBelow,
+  });
 
   const renderRow = (i: number) => {
     if (i === results.length) {
@@ -76,11 +74,9 @@ export function RecipiesSectionList({ scroll, listRef, onOffset, version, refres
       // Clamping: no overscroll past either end.
       bounces={false}
       overScrollMode="never"
-      // The last row asks once it is reached, not whenever it is drawn off screen.
-      onEndReached={() => scroll(false)}
-      onEndReachedThreshold={gapBelow / Math.max(1, viewport)}
-      onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
-      onScroll={onScroll}
+      onLayout={paging.onLayout}
+      onContentSizeChange={paging.onContentSizeChange}
+      onScroll={paging.onScroll}
       scrollEventThrottle={100}
       refreshControl={refreshControl}
     />

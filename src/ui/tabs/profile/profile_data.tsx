@@ -280,6 +280,8 @@ export function ProfileListView({
   const paging = useEndOfListPaging({
     more,
     loadMore,
+    // A reload brings new section lists.
+    reloadKey: recipes,
     onOffset: (y) => {
       if (listRef.current) scrollController.onOffset(listRef.current, y);
     },

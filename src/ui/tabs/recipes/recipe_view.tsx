@@ -42,8 +42,8 @@ const shownPages = new ShownPages<() => void>({ refreshRecipeView: (refresh) => 
 
 function setUp(args: RecipeViewArgs | undefined): RecipeViewSetup {
   const a = args ?? {};
-  const bloc = new RecipesBloc(new RecipesState(RecipesStates.initial));
   const isCustomRecipe = a.isCustomRecipe === true;
+  const bloc = new RecipesBloc(new RecipesState(RecipesStates.initial), undefined, !isCustomRecipe);
   // The opener's own list and filter objects: pages loaded here show in the opener too.
   bloc.list = Array.isArray(a.list) ? a.list : [];
   if (Array.isArray(a.selectedCats)) bloc.selectedCats = a.selectedCats;
@@ -85,6 +85,11 @@ export function RecipeView() {
     else bloc.add(new FetchByKitchenType(screen.id, avoid, generation));
   };
 
+  // The last row's request: `byUser` when the user scrolled back to the end.
+  const loadMore = (byUser: boolean) => {
+    if (byUser ? bloc.paging.canAskOnUserTrigger() : bloc.paging.canAskByItself()) fetchData();
+  };
+
   const setCategories = (ids: number[]) => {
     bloc.paging.restart({ emptyNow: true, isThereMore: true });
     bloc.storeSelectedCats(ids);
@@ -107,8 +112,10 @@ export function RecipeView() {
     const sub = bloc.stream.subscribe((state) => {
       const reply = state.recipes;
       if (state.value === RecipesStates.success && reply) {
-        if (!bloc.paging.succeed(state.generation, { items: reply.data, isThereMore: reply.isThereMore })) return;
+        if (!bloc.paging.succeed(state.generation, { items: reply.data, isThereMore: reply.isThereMore, totalCount: reply.totalCount })) return;
         mergeCategoryChips(bloc.categories, reply.chosenCategories);
+        // The page brought nothing new only because it was already shown: the next one may.
+        if (bloc.paging.askAgainAtOnce) setTimeout(fetchData, 0);
       }
       redraw();
     });
@@ -147,7 +154,7 @@ export function RecipeView() {
       >
         <RecipeViewStateColumn
           selectedIngredients={screen.selectedIngredients}
-          loadMore={fetchData}
+          loadMore={loadMore}
           bloc={bloc}
           version={version}
           refreshControl={refreshControl}
@@ -176,7 +183,7 @@ export function RecipeViewAppBar({ title, callback, categories }: RecipeViewAppB
 
 export interface RecipeViewStateColumnProps {
   selectedIngredients: Datum[] | null;
-  loadMore: () => void;
+  loadMore: (byUser: boolean) => void;
   bloc: RecipesBloc;
   version: number;
   refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
@@ -200,7 +207,7 @@ export function RecipeViewStateColumn({ selectedIngredients, loadMore, bloc, ver
           />
         ) : (
           <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-            <LoadStateBox view={view} prefix="recipeView" onRetry={loadMore} spinner={<CustomProgressIndicatorWidget testID="recipeView.progress" />} />
+            <LoadStateBox view={view} prefix="recipeView" onRetry={() => loadMore(true)} spinner={<CustomProgressIndicatorWidget testID="recipeView.progress" />} />
           </ScrollView>
         )}
       </View>

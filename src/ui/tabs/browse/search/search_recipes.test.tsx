@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ad, page, recipe, ScriptedSearchRepository } from '@bloc/search_recipe_bloc/testing/scripted_search_repository';
 import type { AuthRepository } from '@data/network/auth_repository';
+import { scrollBackToEnd, scrollListToEnd } from '@widgets/testing/end_of_list';
 import type { Reciepe } from '@models/reciepe';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { mountApp, settle } from '@ui/menu/testing/test_app';
@@ -47,9 +48,11 @@ const type = async (text: string) => {
   await settle();
 };
 const reachEnd = async () => {
-  act(() => {
-    (screen.UNSAFE_getByType(FlatList<number>).props as { onEndReached: () => void }).onEndReached();
-  });
+  act(() => scrollListToEnd(screen.UNSAFE_getByType(FlatList<number>)));
+  await settle();
+};
+const scrollBack = async () => {
+  act(() => scrollBackToEnd(screen.UNSAFE_getByType(FlatList<number>)));
   await settle();
 };
 const pullToRefresh = async () => {
@@ -107,7 +110,10 @@ describe('SearchRecipes', () => {
     // Unlike the kitchens, the list is not emptied by a refreshed reply without recipes.
     await answer(page('1', null));
     expect(cards()).toEqual([1, 2]);
+    // The old list asks nothing by itself after a refresh; the user's scroll to its end does.
     await reachEnd();
+    expect(repository.calls).toHaveLength(5);
+    await scrollBack();
     await answer(page('1', recipes(5)));
     expect(cards()).toEqual([5]);
     expect(repository.calls.map((c) => [c.query, c.page])).toEqual([
@@ -238,23 +244,27 @@ describe('SearchRecipes', () => {
     await answer(page('1', recipes(5, 6)));
     expect(cards()).toEqual([5, 6]);
     expect(screen.getByTestId('category.4').props.accessibilityState?.selected).toBe(true);
+    // After the refresh a page is asked only for the new list's own end.
     await reachEnd();
+    expect(repository.calls).toHaveLength(4);
+    await scrollBack();
     expect(repository.calls[4]).toEqual({ query: '', page: 2, selectedCategories: [4] });
   });
 
-  it('shows only the last text: a reply for an earlier text is dropped and a text typed over a queued one is not sent', async () => {
+  it('asks for each text at once and aborts the earlier text; a reply for an earlier text is dropped', async () => {
     const { repository, answer } = await openSearch();
     await answer(page('1', recipes(1)));
     await type('s');
     await type('so');
     await type('sou');
-    // Only the first keystroke's request went out; the others wait behind it.
-    expect(repository.calls.map((c) => c.query)).toEqual(['', 's']);
-    await answer(page('1', recipes(10, 11)));
+    // Every keystroke's request leaves at once; those of the texts typed over are aborted.
+    expect(repository.calls.map((c) => c.query)).toEqual(['', 's', 'so', 'sou']);
+    expect(repository.calls.every((c) => c.page === 1)).toBe(true);
+    expect(repository.signals.map((signal) => signal?.aborted)).toEqual([false, true, true, false]);
+    await answer(page('1', recipes(10, 11))); // the reply for "s" still arrives
+    await answer(page('1', recipes(13)));
     expect(cards()).toEqual([]);
     expect(noResults()).toBeTruthy();
-    expect(repository.calls.map((c) => c.query)).toEqual(['', 's', 'sou']);
-    expect(repository.calls[2]).toMatchObject({ page: 1 });
     await answer(page('1', recipes(12)));
     expect(cards()).toEqual([12]);
   });

@@ -1,10 +1,11 @@
-import React, { useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
+import React, { useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { LoadingWidget } from '@widgets/loading_widget';
+import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { useSearchRecipeBloc } from './search_recipe_bloc_context';
 
@@ -26,14 +27,12 @@ export function SearchRecipesList({ loadMore, version, refreshControl }: SearchR
   const bloc = useSearchRecipeBloc();
   const results = bloc.results;
   const rows = Array.from({ length: searchRecipesRowCount(results.length) }, (_v, i) => i);
-  const atEnd = useRef(false);
-
-  // A user's move back to the end of the list may ask again for a page that failed.
-  const onScroll = ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const end = e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - 1;
-    if (end && !atEnd.current) loadMore(true);
-    atEnd.current = end;
-  };
+  const paging = useEndOfListPaging({
+    more: bloc.morePages,
+    loadMore,
+    reloadKey: bloc.paging.generation,
+    awaitingReload: bloc.paging.clearOnNextSuccess,
+  });
 
   const renderRow = (i: number) => {
     if (i === rows.length - 1) {
@@ -70,10 +69,9 @@ export function SearchRecipesList({ loadMore, version, refreshControl }: SearchR
       renderItem={({ item }) => renderRow(item)}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      // The last row asks once it is reached, not whenever it is drawn off screen.
-      onEndReached={() => loadMore(false)}
-      onEndReachedThreshold={0}
-      onScroll={onScroll}
+      onScroll={paging.onScroll}
+      onLayout={paging.onLayout}
+      onContentSizeChange={paging.onContentSizeChange}
       scrollEventThrottle={100}
       refreshControl={refreshControl}
     />

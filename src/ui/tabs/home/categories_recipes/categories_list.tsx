@@ -1,8 +1,9 @@
-import React, { useRef, type ReactElement, type RefObject } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
+import React, { type ReactElement, type RefObject } from 'react';
+import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
+import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { useCategoriesBloc } from './categories_bloc_context';
 import { CategoriesListRecipeItem } from './categories_list_recipe_item';
@@ -26,14 +27,14 @@ export function CategoriesList({ controller, fetchMore, version, refreshControl 
   const bloc = useCategoriesBloc();
   const recipes = bloc.recipes;
   const rows = Array.from({ length: categoriesListRowCount(recipes.length) }, (_v, i) => i);
-  const atEnd = useRef(false);
-
-  // A user's move back to the end of the list may ask again for a page that failed.
-  const onScroll = ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const end = e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - 1;
-    if (end && !atEnd.current) fetchMore(true);
-    atEnd.current = end;
-  };
+  // Asked after every build with the last row in view, so a page whose recipe lands in a
+  // row that an ad hides still leads to the next one.
+  const paging = useEndOfListPaging({
+    more: bloc.isThereMore,
+    loadMore: fetchMore,
+    reloadKey: bloc.paging.generation,
+    awaitingReload: bloc.paging.clearOnNextSuccess,
+  });
 
   const renderRow = (i: number) => {
     if (i === rows.length - 1) {
@@ -75,10 +76,9 @@ export function CategoriesList({ controller, fetchMore, version, refreshControl 
       keyExtractor={(i) => String(i)}
       renderItem={({ item }) => renderRow(item)}
       contentContainerStyle={styles.content}
-      // The last row asks once it is reached, not whenever it is drawn off screen.
-      onEndReached={() => fetchMore(false)}
-      onEndReachedThreshold={0}
-      onScroll={onScroll}
+      onScroll={paging.onScroll}
+      onLayout={paging.onLayout}
+      onContentSizeChange={paging.onContentSizeChange}
       scrollEventThrottle={100}
       refreshControl={refreshControl}
     />

@@ -8,6 +8,7 @@ import type { Reciepe } from '@models/reciepe';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { mountApp, settle } from '@ui/menu/testing/test_app';
 import { rootContext } from '@utils/navigation/view_context';
+import { scrollListToEnd } from '@widgets/testing/end_of_list';
 
 import { categoriesListRowCount } from './categories_list';
 import { CategoriesRecipesWidget } from './categories_recipes_widget';
@@ -33,10 +34,7 @@ async function openCategory(list: RecipeDetailedData[], isPush = false) {
 
 const cards = () => screen.queryAllByTestId(/^recipe\.\d+$/).map((e) => Number(String(e.props.testID).split('.')[1]));
 const list = () => screen.UNSAFE_getByType(FlatList<number>);
-const reachEnd = () =>
-  act(() => {
-    (list().props as { onEndReached: () => void }).onEndReached();
-  });
+const reachEnd = () => act(() => scrollListToEnd(list()));
 
 describe('CategoriesRecipesWidget', () => {
   it("shows the opener's recipes at once, avoids them in page 1, appends the reply to the opener's list and asks page 2 at the end", async () => {
@@ -114,6 +112,21 @@ describe('CategoriesRecipesWidget', () => {
     await settle();
     expect(repository.calls).toHaveLength(2);
     expect(repository.calls[1]).toMatchObject({ page: 1, recipesIdsToAvoid: [1] });
+  });
+
+  it('a page whose one recipe lands in the row of an ad still leads to the next page', async () => {
+    // Row 1 starts with an ad: it is hidden, and so is the recipe that the page puts next to it.
+    const { repository, answer } = await openCategory([recipe(1), recipe(2), ad(3)]);
+    act(() => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } } });
+      fireEvent(list(), 'contentSizeChange', 375, 400); // the last row is in view
+    });
+    await answer(page('1', [recipe(4)], true));
+    await settle();
+    await settle();
+    expect(screen.getByTestId('categoriesRecipes.more')).toBeTruthy();
+    expect(repository.calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(repository.calls[1].recipesIdsToAvoid).toEqual([1, 2, 4]);
   });
 
   it('opened with an empty list it shows the spinner, lower when pushed by a notification', async () => {

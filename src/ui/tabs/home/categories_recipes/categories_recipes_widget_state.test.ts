@@ -59,16 +59,21 @@ describe('category recipes paging', () => {
     expect(seen).toEqual([CategoriesStates.success, CategoriesStates.success]);
   });
 
-  it('an empty list shows loading first; an empty page ends paging even when the server says more', async () => {
+  it('an empty list shows loading first; with no id avoided one empty page more is asked, then paging ends', async () => {
     const { repository, bloc, pageState, seen, answer } = open([]);
+    const tick = () => new Promise((r) => setTimeout(r, 0));
     pageState.fetchData();
     await flush();
     expect(seen).toEqual([CategoriesStates.loading]);
     await answer(page('1', [], true));
+    await tick();
+    expect(repository.calls.map((c) => c.page)).toEqual([1, 2]);
+    await answer(page('1', [], true));
+    await tick();
     expect(bloc.isThereMore).toBe(false);
     pageState.fetchMore(true);
     await flush();
-    expect(repository.calls).toHaveLength(1);
+    expect(repository.calls).toHaveLength(2);
   });
 
   it('an empty page that only hid the avoided recipes asks the next page at once, as many times as ids were avoided', async () => {
@@ -116,16 +121,18 @@ describe('category recipes paging', () => {
     pageState.setCategories([3]);
     expect(list).toEqual([]); // emptied in place
     pageState.setCategories([3, 5]);
+    await flush();
+    // The newest filter asks at once: the first request is aborted, the middle filter is
+    // superseded before its request leaves.
+    expect(repository.calls.map((c) => [c.page, c.selectedCategories, c.recipesIdsToAvoid])).toEqual([
+      [1, [], [1, 2]],
+      [1, [3, 5], []],
+    ]);
     await answer(page('1', [recipe(90)], true, [[9, 'stale']])); // the first generation's reply
     // Dropped: only the newest filter's loading state is delivered.
     expect(seen).toEqual([CategoriesStates.loading]);
     expect(list).toEqual([]);
     expect(bloc.categories.map((c) => c.id)).toEqual([1]);
-    // The queued middle filter was already stale: only the newest was sent.
-    expect(repository.calls.map((c) => [c.page, c.selectedCategories, c.recipesIdsToAvoid])).toEqual([
-      [1, [], [1, 2]],
-      [1, [3, 5], []],
-    ]);
     await answer(page('1', [recipe(10, { categoryId: 5, categoryName: 'c5' })], true, [[5, 'c5']]));
     expect(ids(list)).toEqual([10]);
     expect(bloc.page).toBe(2);

@@ -44,14 +44,8 @@ export class CategoriesRecipesWidgetState {
     return this.bloc.paging.clearOnNextSuccess;
   }
 
-  // Ids avoided by the page request in flight, and the empty pages met in a row.
-  private avoidedInRequest = 0;
-  private emptyRun = 0;
-
   fetchData(): void {
-    const avoid = this.bloc.paging.idsToAvoid();
-    this.avoidedInRequest = avoid.length;
-    this.bloc.add(new FetchHomeDataEvent(this.sectionId, avoid));
+    this.bloc.add(new FetchHomeDataEvent(this.sectionId, this.bloc.paging.idsToAvoid()));
   }
 
   /** The last row's request: `byUser` when the user scrolled back to the end. */
@@ -64,7 +58,6 @@ export class CategoriesRecipesWidgetState {
     const bloc = this.bloc;
     // Page 1, the recipes emptied in place, no shown ids, more pages expected.
     bloc.paging.restart({ emptyNow: true, isThereMore: true });
-    this.emptyRun = 0;
     bloc.selectedCategoryIds = ids;
     this.fetchData();
   }
@@ -73,42 +66,21 @@ export class CategoriesRecipesWidgetState {
   refresh(): void {
     // Page 1 and no shown ids; the recipes give way to the next success.
     this.bloc.paging.restart({ emptyNow: false });
-    this.emptyRun = 0;
     this.fetchData();
   }
 
   /**
    * Applies a delivered state once, before it is drawn. Answers true when the next page
-   * should be asked at once: the server cuts its page before it drops the ids to avoid,
-   * so a page may come back empty only because all of it is already shown.
+   * should be asked at once: the page brought nothing new only because the ids it avoided
+   * filled it (the shared paging decides how many such pages in a row may follow).
    */
   apply(state: CategoriesState): boolean {
     if (state.value !== CategoriesStates.success || !state.recipes) return false;
     const reply = state.recipes;
     const paging = this.bloc.paging;
-    paging.failedPage = null;
-    if (paging.clearOnNextSuccess) {
-      paging.clearOnNextSuccess = false;
-      paging.items.splice(0, paging.items.length);
-    }
-    const data = reply.data;
-    if (data) {
-      // Unlike the recipe grid, this page keeps repeats: every recipe of the reply is appended.
-      paging.page += 1;
-      paging.isThereMore = reply.isThereMore === true;
-      if (data.length === 0) {
-        // An empty page ends paging until the next refresh or filter, unless the ids it
-        // avoided explain it: each such page hides at least one of them.
-        this.emptyRun += 1;
-        if (this.avoidedInRequest === 0 || this.emptyRun > this.avoidedInRequest) paging.isThereMore = false;
-      } else {
-        this.emptyRun = 0;
-      }
-      for (const r of data) if (r.isAd !== true && r.recipeId !== null) paging.shownIds.add(r.recipeId);
-      paging.items.push(...data);
-    }
+    if (reply.data) paging.succeed(paging.generation, { items: reply.data, isThereMore: reply.isThereMore, totalCount: reply.totalCount });
     this.generateCategories(reply);
-    return data !== null && data.length === 0 && paging.isThereMore;
+    return reply.data !== null && paging.askAgainAtOnce;
   }
 
   generateCategories(reply: Reciepe): void {
