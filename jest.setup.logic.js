@@ -1,4 +1,6 @@
 process.env.EXPO_PUBLIC_TEST_HOOKS = process.env.EXPO_PUBLIC_TEST_HOOKS || '';
+// Tests are built with the development settings, as the browser tests' build is.
+require('./scripts/settings_file').applyDevelopmentSettings();
 
 // Logic tests run in plain Node. Modules that also draw (the dialog host, the navigation
 // context) load against these small stand-ins; no logic test renders anything.

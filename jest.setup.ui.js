@@ -1,3 +1,5 @@
+// Tests are built with the development settings, as the browser tests' build is.
+require('./scripts/settings_file').applyDevelopmentSettings();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

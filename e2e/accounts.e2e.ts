@@ -44,8 +44,9 @@ async function closeDialog(page: Page, testId: string): Promise<void> {
 describe('accounts', () => {
   const email = `new.user.${run}@example.com`;
   const typedEmail = `  New.User.${run}@Example.com `;
-  const firstPassword = 'first pass1';
-  const secondPassword = 'second-pass2';
+  // Six and seven characters, the shortest the forms take: the pool takes them too.
+  const firstPassword = 'pass 6';
+  const secondPassword = 'pass-07';
 
   it('a guest liking a card is invited to sign in; the new user signs up, confirms with the mailed code and lands on the tabs', async () => {
     const page = await returningUserPage('en');
@@ -97,6 +98,7 @@ describe('accounts', () => {
     await page.click(tid('verify.resend'));
     await page.waitForSelector(tid('dialog.error'));
     expect(await page.textContent(tid('dialog.title'))).toBe('Done');
+    expect(await page.textContent(tid('dialog.message'))).toBe(`We have sent a code to ${typedEmail.trim()}`);
     await closeDialog(page, 'dialog.error');
     expect(await mailCount(email, 'signup')).toBe(before + 1);
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, devPost } from './support/browser';
-import { makeUser, returningUserPage, signIn, tid } from './support/app';
+import { framedOwnPage, makeUser, returningUserPage, signIn, tid } from './support/app';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -128,6 +128,7 @@ describe('the home tab', () => {
     await page.screenshot({ path: 'e2e/artifacts/home-carousel-en.png' });
     await page.click(tid('home.carousel.page.1.1'));
     await page.waitForSelector(tid('webview'));
+    expect((await framedOwnPage(page)).length).toBeGreaterThan(0);
     await page.close();
   });
 

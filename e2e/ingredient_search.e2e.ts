@@ -166,6 +166,14 @@ describe('the results by ingredients', () => {
       );
       expect(Math.round(375 - right[0].right)).toBe(14);
       expect(Math.round(right[0].left - right[1].right)).toBe(8);
+      // Each close mark keeps 6 from its name, on the name's side (the left in Arabic).
+      const gaps = await page.$$eval(`${results} [data-testid^="searchByIngredients.chip."][data-testid$=".name"]`, (names) =>
+        names.map((name) => {
+          const close = name.parentElement?.querySelector('[data-testid$=".close"]');
+          return close ? Math.round(name.getBoundingClientRect().left - close.getBoundingClientRect().right) : null;
+        }),
+      );
+      expect(gaps).toEqual([6, 6, 6]);
       await page.click(`${results} ${tid(exit)}`);
       await page.waitForSelector(results, { state: 'detached' });
     }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
-import { returningUserPage, signIn, storedPref, tid } from './support/app';
+import { returningUserPage, signIn, storedPref, recordFileParts, sentFileParts, tid } from './support/app';
 import { png } from './support/png';
 
 afterAll(closeBrowser);
@@ -80,6 +80,19 @@ describe('the profile tab', () => {
     await page.locator(tid('profile.header.avatar.placeholder')).waitFor();
     // The sections of the panel, one tab each.
     await page.locator(tid('profile.panel')).waitFor();
+    // The panel takes a mouse drag from its very top edge, also when the mouse leaves it at once.
+    const panelTop = async () => Math.round((await page.locator(tid('profile.panel')).boundingBox())!.y);
+    const closedTop = await panelTop();
+    await page.mouse.move(230, closedTop + 2);
+    await page.mouse.down();
+    for (let y = closedTop - 10; y > closedTop - 200; y -= 10) await page.mouse.move(230, y);
+    await page.mouse.up();
+    await page.waitForFunction((top) => Math.round(document.querySelector('[data-testid="profile.panel"]')!.getBoundingClientRect().top) < top, closedTop);
+    await page.mouse.move(230, (await panelTop()) + 2);
+    await page.mouse.down();
+    for (let y = (await panelTop()) + 10; y < closedTop + 200; y += 10) await page.mouse.move(230, y);
+    await page.mouse.up();
+    await page.waitForFunction((top) => Math.round(document.querySelector('[data-testid="profile.panel"]')!.getBoundingClientRect().top) === top, closedTop);
     await page.locator(tid('profile.tab.1')).waitFor();
     expect(await storedPref(page, 'firstame')).toBe('s:Lina');
 
@@ -151,16 +164,39 @@ describe('the profile tab', () => {
 
   it('changes the picture from the header avatar at once', async () => {
     const user = await namedUser();
-    const page = await returningUserPage('en');
+    const page = await returningUserPage('en', 'closed', recordFileParts);
     await signIn(page, user.email, user.password);
     await openProfileTab(page);
     await page.locator(tid('profile.header.name')).waitFor();
     const saved = page.waitForRequest((r) => r.method() === 'POST' && isCall('users/editProfile')(r.url()));
+    const uploaded = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/bucket'));
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click(tid('profile.header.avatar'))]);
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(48, [200, 60, 60]) });
     await page.locator(tid('profile.header.avatar.picked')).waitFor();
+    // The file part: the picture's own type and a name with its extension.
+    await uploaded;
+    expect(await sentFileParts(page)).toEqual([{ url: expect.stringContaining('/bucket'), field: 'file', filename: expect.stringMatching(/^[^/.]+\.jpg$/), contentType: 'image/jpeg' }]);
     expect(JSON.parse((await saved).postData() ?? '{}')).toMatchObject({ email: user.email, profile_picture: `/${user.sub}/profilePic.jpg` });
     expect((await fetch(`${origin()}/bucket/${user.sub}/profilePic.jpg`)).status).toBe(200);
+    await page.close();
+  });
+
+  it.each([
+    ['the bucket refuses the upload', { pathPrefix: '/bucket', method: 'POST', status: 403, body: '<Error><Code>AccessDenied</Code></Error>', contentType: 'application/xml' }, 'The picture could not be uploaded. Please try again.'],
+    ['the picture change fails', { pathPrefix: '/api/users/editProfile', status: 500, body: JSON.stringify({ success: '0', msg: 'down' }), contentType: 'application/json' }, 'The picture could not be saved. Please try again.'],
+  ])('when %s, the header shows the short notice and the stored picture again', async (_case, fault, notice) => {
+    const user = await namedUser();
+    const page = await returningUserPage('en');
+    await signIn(page, user.email, user.password);
+    await openProfileTab(page);
+    await page.locator(tid('profile.header.name')).waitFor();
+    await devPost('/dev/faults', { ...fault, times: 1 });
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click(tid('profile.header.avatar'))]);
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(48, [200, 60, 60]) });
+    await page.waitForFunction((t) => document.querySelector('[data-testid="toast.text"]')?.textContent === t, notice);
+    await page.locator(tid('profile.header.avatar.picked')).waitFor({ state: 'detached' });
+    await page.locator(tid('profile.header.avatar.placeholder')).waitFor();
+    await fetch(`${origin()}/dev/faults`, { method: 'DELETE' });
     await page.close();
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
-import { pressBack, returningUserPage, tid } from './support/app';
+import { framedOwnPage, pressBack, returningUserPage, tid } from './support/app';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -65,6 +65,7 @@ describe('promotions page', () => {
     await page.click(tid(`promotions.item.${web}.tap`));
     const frame = await page.waitForSelector(tid('webview.frame'));
     expect(await frame.getAttribute('src')).toBe(served[web].route);
+    expect((await framedOwnPage(page)).length).toBeGreaterThan(0);
     await page.screenshot({ path: `e2e/artifacts/promotions-web-${lang}.png` });
     await page.click(tid('webview.back'));
     await page.waitForSelector(tid('webview'), { state: 'detached' });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
-import { popupKeys, pressBack, returningUserPage, storedPref, tid } from './support/app';
+import { framedOwnPage, popupKeys, pressBack, returningUserPage, storedPref, tid } from './support/app';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -120,6 +120,7 @@ describe('promotion pop-ups', () => {
     await page.screenshot({ path: 'e2e/artifacts/popup-offers.png' });
     await page.click(tid('promotionPopup.website'));
     await page.waitForSelector(tid('webview'));
+    expect(await framedOwnPage(page)).toEqual(['عروض المطبخ', 'Kitchen Offers']);
     expect(await page.$(tid('promotionPopup'))).toBeNull();
     expect(await storedPref(page, popupKeys[1])).toBe('b:0');
     await pressBack(page);

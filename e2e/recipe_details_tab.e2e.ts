@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
-import { pushRoute, returningUserPage, tid } from './support/app';
+import { framedOwnPage, pushRoute, returningUserPage, tid } from './support/app';
 
 afterAll(closeBrowser);
 
@@ -139,6 +139,8 @@ describe('the details tab of a recipe', () => {
     await page.waitForSelector(tid('webview'));
     const urls = await page.evaluate(() => (window as unknown as { __kestrola: Hooks }).__kestrola.webViewUrls());
     expect(urls).toEqual([recipe.recipe_url]);
+    // The stand-in's own page, shown in a frame that cannot reach the app.
+    expect(await framedOwnPage(page)).toContain(recipe.recipe_title);
     await page.close();
   });
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
-import { appStrings, makeUser, pushRoute, returningUserPage, signIn, storedPref, tid } from './support/app';
+import { appStrings, makeUser, pushRoute, returningUserPage, signIn, storedPref, recordFileParts, sentFileParts, tid } from './support/app';
 import { png } from './support/png';
 
 afterAll(closeBrowser);
@@ -61,8 +61,9 @@ beforeAll(async () => {
 describe('the tips tab', () => {
   it('posts a tip with a picked photo, likes and reports another tip and deletes its own', async () => {
     const [recipe] = await recipesWithoutVideo(1);
-    const user = await makeUser();
-    const page = await returningUserPage('en');
+    // Signed in, never having opened the profile tab: the tip takes its name from the session.
+    const user = await makeUser({ 'custom:firstName': 'Salma', 'custom:lastName': 'Haddad' });
+    const page = await returningUserPage('en', 'closed', recordFileParts);
     await signIn(page, user.email, user.password);
     const route = await openTips(page, recipe);
 
@@ -75,6 +76,8 @@ describe('the tips tab', () => {
     await chooser.setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: png() });
     await composer.locator(tid('recipeTips.composer.thumb')).waitFor();
     expect((await uploaded).status()).toBe(204);
+    // The picked file is a blob: address without an extension; the part is still a named JPEG.
+    expect(await sentFileParts(page)).toEqual([{ url: expect.stringContaining('/bucket'), field: 'file', filename: expect.stringMatching(/^[^/.]+\.jpg$/), contentType: 'image/jpeg' }]);
     const text = `Crispy edges, e2e ${Date.now()}`;
     await composer.locator(tid('recipeTips.composer.field')).fill(text);
     await page.screenshot({ path: 'e2e/artifacts/tips-composer-en.png' });
@@ -85,6 +88,7 @@ describe('the tips tab', () => {
     expect(body.image).toMatch(new RegExp(`^//IMadeThis/${recipe}/[^/]+/\\d{13}\\.jpg$`));
     expect((await (await added).response())?.status()).toBe(200);
     await route.locator(tid('tip.new')).waitFor();
+    expect(await route.locator(tid('tip.new.name')).textContent()).toBe('Salma Haddad');
     // Uploaded before the send: the new tip shows its stored photo, from the bucket.
     await page.waitForFunction((sel) => {
       const img = document.querySelector(sel) as HTMLImageElement | null;
@@ -159,7 +163,8 @@ describe('the tips tab', () => {
 
   it('takes a refused tip off the list with a notice', async () => {
     const [recipe] = await recipesWithoutVideo(1);
-    const user = await makeUser();
+    // Signed in, never having opened the profile tab: the tip takes its name from the session.
+    const user = await makeUser({ 'custom:firstName': 'Salma', 'custom:lastName': 'Haddad' });
     const page = await returningUserPage('en');
     await signIn(page, user.email, user.password);
     const route = await openTips(page, recipe);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, devPost, origin } from './support/browser';
+import { closeBrowser, devPost, newPhonePage, origin } from './support/browser';
 import { pressBack, pushRoute, returningUserPage, storedPref, tid } from './support/app';
 
 afterAll(closeBrowser);
@@ -78,6 +78,8 @@ async function confirmByMail(email: string): Promise<void> {
  */
 async function firstSignIn(page: Page, provider: Provider, email: string): Promise<void> {
   await page.waitForSelector(tid('dialog.codeSent'));
+  // The e-mail the flow signed up with, as the provider gave it.
+  expect(await page.textContent(tid('dialog.codeSent.body'))).toBe(`We have sent a code to ${email}`);
   await page.click(`${tid('dialog.codeSent')} ${tid('dialog.button.0')}`);
   await page.waitForSelector(tid('route./verify'));
   await confirmByMail(email);
@@ -136,6 +138,7 @@ test('facebook without an e-mail: leaving the add-e-mail page ends the flow; a f
   await page.fill(`${tid('addEmail.email')} ${tid('addEmail.email.input')}`, `  ${free} `);
   await page.click(tid('addEmail.continue'));
   await page.waitForSelector(tid('dialog.codeSent'));
+  expect(await page.textContent(tid('dialog.codeSent.body'))).toBe(`We have sent a code to ${free}`);
   // The account was made with the typed e-mail, trimmed.
   expect(await verifyUser('facebook', who.userId as string)).toEqual({ exists: true, email: free.toLowerCase() });
   await page.click(`${tid('dialog.codeSent')} ${tid('dialog.button.0')}`);
@@ -154,5 +157,23 @@ test('an e-mail already in use stays on the add-e-mail page with the error', asy
   await page.click(tid('addEmail.continue'));
   await page.waitForSelector(tid('dialog.message'));
   expect(await page.$(tid('addEmail.email'))).not.toBeNull();
+  await page.context().close();
+});
+
+test("the provider page's own name check works, with nothing on the console", async () => {
+  const page = await newPhonePage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(`${origin()}/graph/dialog?provider=google`);
+  const validity = async (name: string) => {
+    await page.fill('#handle', name);
+    return page.$eval('#handle', (e) => (e as HTMLInputElement).checkValidity());
+  };
+  const valid: boolean[] = [];
+  for (const name of ['ok-name', 'A1', '-lead', 'a_b', '']) valid.push(await validity(name));
+  expect(valid).toEqual([true, true, false, false, false]);
+  expect(errors).toEqual([]);
   await page.context().close();
 });

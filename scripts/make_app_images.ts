@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync, inflateSync } from 'node:zlib';
 
+import { colours } from '../app.config';
 import { capsule, circle, ellipse, roundRect, subtract, type Shape } from '../server/src/pictures/canvas';
 import { seedPicture } from '../server/src/pictures/generate';
 import { crc32 } from '../server/src/pictures/png';
@@ -125,3 +126,60 @@ function whiteOn(png: Buffer): Buffer {
   const ihdr = png.subarray(8, ihdrEnd);
   return Buffer.concat([png.subarray(0, 8), ihdr, chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
+
+/** A picture painted pixel by pixel with an alpha channel. */
+function paintedRgba(width: number, height: number, paint: (x: number, y: number) => readonly [number, number, number, number]): Buffer {
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const o = y * (width * 4 + 1) + 1 + x * 4;
+      const [r, g, b, a] = paint(x, y);
+      rows[o] = r;
+      rows[o + 1] = g;
+      rows[o + 2] = b;
+      rows[o + 3] = a;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+type Rgba = readonly [number, number, number, number];
+
+/** The logo's pot, `potWidth` wide and centred, in `ink` over `ground` (transparent when its alpha is 0). */
+function potPicture(size: number, potWidth: number, ink: readonly [number, number, number], ground: Rgba): Buffer {
+  const scale = potWidth / 240;
+  const ox = (size - 240 * scale) / 2;
+  const oy = (size - 210 * scale) / 2;
+  return paintedRgba(size, size, (x, y) => {
+    const ux = (x + 0.5 - ox) / scale;
+    const uy = (y + 0.5 - oy) / scale;
+    let cover = 0;
+    for (const s of pot) cover = Math.max(cover, Math.min(1, Math.max(0, 0.5 - s.dist(ux, uy) * scale)));
+    const alpha = cover + (ground[3] / 255) * (1 - cover);
+    if (alpha === 0) return [0, 0, 0, 0];
+    const channel = (i: 0 | 1 | 2) => Math.round((ink[i] * cover + ground[i] * (ground[3] / 255) * (1 - cover)) / alpha);
+    return [channel(0), channel(1), channel(2), Math.round(alpha * 255)];
+  });
+}
+
+// The phone's icon, adaptive icon (the foreground inside the launcher's safe zone, over the
+// amber of the configuration) and splash pictures, and the web build's favicon.
+const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+const amber: Rgba = [...rgb(colours.amber), 255];
+const ink = rgb(colours.ink);
+const clear: Rgba = [0, 0, 0, 0];
+writeFileSync('assets/images/app_icon.png', potPicture(1024, 700, ink, amber));
+writeFileSync('assets/images/app_adaptive_icon.png', potPicture(1024, 560, ink, clear));
+writeFileSync('assets/images/app_splash.png', potPicture(600, 600, ink, clear));
+writeFileSync('assets/images/app_splash_dark.png', potPicture(600, 600, [amber[0], amber[1], amber[2]], clear));
+writeFileSync('assets/images/favicon.png', potPicture(192, 156, ink, amber));

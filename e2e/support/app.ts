@@ -11,8 +11,9 @@ export const popupKeys = ['popup_welcome_2026', 'popup_kitchen_offers_2026', 'po
  * A page whose first run (language sheet, slides) is already behind it. Its promotion
  * pop-ups count as closed unless `popups` is 'fresh', so they do not cover the shell.
  */
-export async function returningUserPage(lang: 'ar' | 'en' = 'ar', popups: 'closed' | 'fresh' = 'closed'): Promise<Page> {
+export async function returningUserPage(lang: 'ar' | 'en' = 'ar', popups: 'closed' | 'fresh' = 'closed', before?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await newPhonePage();
+  await before?.(page);
   await page.addInitScript(
     (o) => {
       if (localStorage.getItem('kestrola.pref.isFirstTime2') === null) {
@@ -47,12 +48,38 @@ export async function appStrings(lang: 'ar' | 'en'): Promise<{ data: Record<stri
 }
 
 let userCount = 0;
-/** A confirmed user of the stand-in's pool. */
-export async function makeUser(): Promise<{ email: string; password: string }> {
+/** A confirmed user of the stand-in's pool, with the pool attributes given. */
+export async function makeUser(attributes?: Record<string, string>): Promise<{ email: string; password: string }> {
   const email = `e2e.user${Date.now()}.${++userCount}@example.com`;
   const password = 'Passw0rd!e2e';
-  await devPost('/dev/users', { email, password });
+  await devPost('/dev/users', { email, password, attributes });
   return { email, password };
+}
+
+/**
+ * Records the file parts of the multipart bodies the page hands to fetch (the browser does
+ * not show a body made of a file to the test): call before the page loads, read with
+ * `sentFileParts`.
+ */
+export async function recordFileParts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: { url: string; field: string; filename: string; contentType: string }[] = [];
+    (window as unknown as { __fileParts: typeof seen }).__fileParts = seen;
+    const send = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      if (init?.body instanceof FormData) {
+        init.body.forEach((value, field) => {
+          if (value instanceof File) seen.push({ url: String(input), field, filename: value.name, contentType: value.type });
+        });
+      }
+      return send(input, init);
+    };
+  });
+}
+
+/** The file parts recorded so far, in order. */
+export async function sentFileParts(page: Page): Promise<{ url: string; field: string; filename: string; contentType: string }[]> {
+  return page.evaluate(() => (window as unknown as { __fileParts: { url: string; field: string; filename: string; contentType: string }[] }).__fileParts);
 }
 
 /** Signs in through the account service, as the sign-in form does. */
@@ -87,4 +114,30 @@ export async function replayed<T>(request: Request): Promise<T> {
   for (const name of ['content-type', 'version', 'authorizationtoken', 'lang', 'authorization']) if (sent[name]) headers[name] = sent[name];
   const res = await fetch(request.url(), { method: 'POST', headers, body: request.postData() ?? '' });
   return (await res.json()) as T;
+}
+
+/**
+ * The in-app web page's frame once its page has loaded: an own-origin page is sandboxed
+ * without its origin (it cannot reach the app) and still shows its content. Answers the
+ * page's headings.
+ */
+export async function framedOwnPage(page: Page): Promise<string[]> {
+  const element = await page.waitForSelector(tid('webview.frame'));
+  const src = (await element.getAttribute('src')) ?? '';
+  if (!src.startsWith(`${origin()}/`)) throw new Error(`not an own-origin page: ${src}`);
+  const sandbox = ((await element.getAttribute('sandbox')) ?? '').split(' ');
+  const frame = await element.contentFrame();
+  if (frame === null) throw new Error('the web page has no frame');
+  await frame.waitForSelector('h1');
+  const seen = await frame.evaluate(() => {
+    let reachesApp = true;
+    try {
+      void window.parent.document.title;
+    } catch {
+      reachesApp = false;
+    }
+    return { origin: window.origin, reachesApp, headings: Array.from(document.querySelectorAll('h1')).map((h) => h.textContent ?? '') };
+  });
+  expect({ sandbox, origin: seen.origin, reachesApp: seen.reachesApp }).toEqual({ sandbox: ['allow-scripts', 'allow-forms'], origin: 'null', reachesApp: false });
+  return seen.headings;
 }

@@ -1,11 +1,14 @@
-import { lastPathComponent, type PictureFile } from './picture_file';
+import { lastPathComponent, pictureName, pictureType, type PictureFile } from './picture_file';
 
 /** A file on the phone, named by its URI. */
 class UriPictureFile implements PictureFile {
   readonly name: string;
+  readonly type: string;
 
   constructor(readonly uri: string) {
-    this.name = lastPathComponent(uri);
+    const name = lastPathComponent(uri);
+    this.type = pictureType(name);
+    this.name = pictureName(name, this.type);
   }
 
   async length(): Promise<number> {
@@ -16,9 +19,9 @@ class UriPictureFile implements PictureFile {
     return size;
   }
 
-  appendTo(form: FormData, field: string, contentType: string): void {
+  appendTo(form: FormData, field: string): void {
     // React Native's multipart body streams a part given by URI straight from the file.
-    const part = { uri: this.uri, name: this.name, type: contentType };
+    const part = { uri: this.uri, name: this.name, type: this.type };
     form.append(field, part as unknown as Blob);
   }
 }

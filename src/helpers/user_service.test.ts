@@ -117,7 +117,16 @@ describe('sign-up, confirmation and restore', () => {
     await app.service.verifyAccount(context, code, 'Mona@Example.com', PASSWORD);
     const token = app.prefs.getString('authToken')!;
     // The login flag was already set by the sign-up.
-    expect(writes).toEqual(['userCoonfirmed=true [in]', 'isLoggedIn=true [in]', `authToken=${token} [in]`, `userSub=${app.prefs.getString('userSub')} [in]`]);
+    // The names and picture a tip shows come from the session's attributes.
+    expect(writes).toEqual([
+      'userCoonfirmed=true [in]',
+      'isLoggedIn=true [in]',
+      `authToken=${token} [in]`,
+      `userSub=${app.prefs.getString('userSub')} [in]`,
+      'firstame=Mona [in]',
+      'lastName=Saleh [in]',
+      'profilePic= [in]',
+    ]);
     expect(stand.pool.verifyIdToken(token)).toEqual({ sub: app.prefs.getString('userSub'), email: 'mona@example.com' });
     // The attributes the sign-up sent, as the pool put them into the ID token.
     expect(payloadOf(token)).toMatchObject({
@@ -203,7 +212,11 @@ describe('sign-up, confirmation and restore', () => {
 
 describe('sign-in', () => {
   beforeAll(async () => {
-    await stand.pool.createConfirmedUser('cook@example.com', PASSWORD, { 'custom:firstName': 'Cook' });
+    await stand.pool.createConfirmedUser('cook@example.com', PASSWORD, {
+      'custom:firstName': 'Cook',
+      'custom:lastName': 'Baker',
+      'custom:profilePic': 'http://pictures.test/cook.jpg',
+    });
   });
 
   test('a confirmed sign-in writes the session in order and puts the tab shell in place of every page', async () => {
@@ -220,6 +233,10 @@ describe('sign-in', () => {
       `authToken=${token} [in]`,
       `userSub=${sub} [in]`,
       'userCoonfirmed=true [in]',
+      // From the session's attributes, with no request of their own.
+      'firstame=Cook [in]',
+      'lastName=Baker [in]',
+      'profilePic=http://pictures.test/cook.jpg [in]',
     ]);
     expect(calls).toEqual([{ op: 'removeUntil', name: '/bottomBar', args: undefined, keepsRoot: true, keepsOthers: false }]);
     expect(dialogs()).toEqual([]);
@@ -288,7 +305,12 @@ describe('sign-in', () => {
 describe('texts that each operation completes with', () => {
   test.each([
     ['an e-mail the pool already knows', 'cook@example.com', PASSWORD, 'An account with the given email already exists.'],
-    ['a password the pool refuses', 'short@example.com', 'shortpw', 'Password did not conform with policy: Password not long enough'],
+    [
+      'a password the pool refuses',
+      'short@example.com',
+      'short',
+      "1 validation error detected: Value at 'password' failed to satisfy constraint: Member must have length greater than or equal to 6",
+    ],
   ])('sign-up with %s completes with the service\'s message and writes nothing', async (_case, email, password, text) => {
     const app = startApp(stand);
     const writes = recordWrites(app);
@@ -392,8 +414,11 @@ describe('forgotten and changed password, sign-out', () => {
     expect(dialogs().map((d) => d.message)).toEqual(['The password is not correct.']);
     closeAllDialogs();
 
-    expect(await app.service.changePassword(context, PASSWORD, 'shortpw')).toBe('error');
-    expect(dialogs().map((d) => d.message)).toEqual(['The password could not be changed. Please try again.']);
+    // Under six characters the pool refuses the request itself; a text outside the table shows as it is.
+    expect(await app.service.changePassword(context, PASSWORD, 'short')).toBe('error');
+    expect(dialogs().map((d) => d.message)).toEqual([
+      "1 validation error detected: Value at 'proposedPassword' failed to satisfy constraint: Member must have length greater than or equal to 6",
+    ]);
     closeAllDialogs();
 
     expect(await app.service.changePassword(context, PASSWORD, 'Another-passw0rd')).toBeNull();
@@ -438,7 +463,7 @@ describe('restore refused, pool out of reach, expired tokens', () => {
     short = await startStand({ idTokenLifetimeSec: 2 });
     api = new LocalServer();
     await api.start();
-    for (const email of ['expiring@example.com', 'revoked@example.com', 'revoked2@example.com']) {
+    for (const email of ['expiring@example.com', 'revoked@example.com', 'revoked2@example.com', 'restart@example.com']) {
       await short.pool.createConfirmedUser(email, PASSWORD);
     }
   });
@@ -506,6 +531,42 @@ describe('restore refused, pool out of reach, expired tokens', () => {
     expect(api.last.headers.authorization).toBe(renewed);
     expect(short.pool.verifyIdToken(renewed)?.email).toBe('expiring@example.com');
     expect(short.pool.verifyIdToken(first)).toBeNull();
+  });
+
+  test('after a restart the expired token stays off the app strings, and the restore renews it once before the next signed-in request', async () => {
+    const app = await signedIn(short, 'restart@example.com');
+    const first = app.prefs.getString('authToken')!;
+    await expire();
+    const refreshes: string[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const target = String((init?.headers as Record<string, string> | undefined)?.['X-Amz-Target'] ?? '');
+      if (target.endsWith('.InitiateAuth') && String(init?.body).includes('REFRESH_TOKEN')) refreshes.push(target);
+      return realFetch(input, init);
+    });
+    try {
+      // The restart: the app strings come first, before the account service exists.
+      const next = startApp(short, app.prefs);
+      const service = next.component.userService;
+      next.component.userService = null;
+      await apiClient().get(api.baseUrl + 'app-strings/settingsSpecificLang');
+      expect(api.last.headers.authorization).toBeUndefined();
+
+      // Then the service restores the session; a signed-in request sent meanwhile waits for it.
+      next.component.userService = service;
+      const restored = next.service.restoreStoredSession();
+      const request = apiClient().post(api.baseUrl + 'users/userProfile', { email: 'restart@example.com' });
+      expect(await restored).toBe(true);
+      await request;
+      const renewed = next.prefs.getString('authToken')!;
+      secrets.add(renewed);
+      expect(renewed).not.toBe(first);
+      expect(api.last.url).toContain('users/userProfile');
+      expect(api.last.headers.authorization).toBe(renewed);
+      expect(refreshes).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('a refused refresh signs out locally, at start as before a request', async () => {

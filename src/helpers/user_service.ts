@@ -1,4 +1,4 @@
-import { CognitoIdToken, type CognitoUser, type CognitoUserPool, type CognitoUserSession, type ICognitoUserAttributeData } from 'amazon-cognito-identity-js';
+import { type CognitoUser, type CognitoUserPool, type CognitoUserSession, type ICognitoUserAttributeData } from 'amazon-cognito-identity-js';
 
 import type { PreferenceStore } from '@data/sharedpref/preference_store';
 import type { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
@@ -8,6 +8,7 @@ import { Utility } from '@utils/alert/utility';
 import { AppLocalizations } from '@utils/locale/app_localizations';
 import type { ViewContext } from '@utils/navigation/view_context';
 
+import { idTokenExpiry } from './id_token';
 import type { PictureFile } from './picture_file';
 import { openPictureFile } from './picture_file_open';
 import { Policy } from './policy';
@@ -170,7 +171,18 @@ export class UserService {
    * the session preferences are cleared as at log-out; after a transport failure the
    * stored session is kept as it is. Answers whether a valid session was restored.
    */
-  async restoreStoredSession(): Promise<boolean> {
+  restoreStoredSession(): Promise<boolean> {
+    // Signed-in requests wait for this restore rather than renew the same token beside it.
+    const restore = this.restoreWithin();
+    const pending = restore.then(() => undefined);
+    this.renewal = pending;
+    void pending.finally(() => {
+      if (this.renewal === pending) this.renewal = null;
+    });
+    return restore;
+  }
+
+  private async restoreWithin(): Promise<boolean> {
     try {
       const valid = await withTimeout(this.init(), this.restoreTimeoutMs);
       const prefs = this.helper();
@@ -326,7 +338,24 @@ export class UserService {
     void store.setString('authToken', session.getIdToken().getJwtToken());
     if (sub != null) void store.setString('userSub', sub);
     void store.setBool('userCoonfirmed', true);
+    this.writeNamePreferences(session);
     void context.navigator.pushNamedAndRemoveUntil(RouteNames.bottomBar, undefined, keepRoot);
+  }
+
+  /**
+   * The names and picture that a tip shows, from the session's own attributes: a user who
+   * signs in on this device has them before the profile tab ever loads.
+   */
+  private writeNamePreferences(session: CognitoUserSession): void {
+    const claims = session.getIdToken().decodePayload();
+    const text = (name: string): string | null => {
+      const value: unknown = claims[name];
+      return typeof value === 'string' ? value : null;
+    };
+    const helper = this.helper();
+    helper.setFirstName(text('custom:firstName'));
+    helper.setLastName(text('custom:lastName'));
+    helper.setProfilePic(text('custom:profilePic'));
   }
 
   /** The unconfirmed path: a new code (not waited for), the preferences, then the confirmation page. */
@@ -399,6 +428,7 @@ export class UserService {
       void store.setBool('isLoggedIn', true);
       void store.setString('authToken', obtained.getIdToken().getJwtToken());
       if (sub != null) void store.setString('userSub', sub);
+      this.writeNamePreferences(obtained);
       // The login flag follows the session.
       this.setLoginFlag(true);
       afterFrame(() => {
@@ -547,7 +577,8 @@ export class UserService {
     form.append('X-Amz-Date', policy.datetime);
     form.append('Policy', policyBase64);
     form.append('X-Amz-Signature', signature);
-    picture.appendTo(form, 'file', 'application/octet-stream');
+    // The part carries the picture's own type and a name with its extension.
+    picture.appendTo(form, 'file');
 
     let status: number;
     try {
@@ -588,6 +619,6 @@ export class UserService {
 
 /** True when the JWT's expiry has passed (or cannot be read). */
 function idTokenExpired(token: string): boolean {
-  const exp: unknown = new CognitoIdToken({ IdToken: token }).getExpiration();
-  return typeof exp !== 'number' || Date.now() / 1000 >= exp;
+  const exp = idTokenExpiry(token);
+  return exp === null || Date.now() / 1000 >= exp;
 }

@@ -72,7 +72,7 @@ describe('upload to the bucket', () => {
     expect(await service.uploadToS3(`${recorderEndpoint()}photos/cake.jpg?x=1`, 'sub-7')).toBe('/sub-7/profilePic.jpg');
     const seen = recorder.last;
     const parts = parseMultipart(Buffer.from(seen.body, 'utf8'), boundaryOf(seen.headers['content-type'])!)!;
-    expect(parts[parts.length - 1]).toMatchObject({ name: 'file', filename: 'cake.jpg' });
+    expect(parts[parts.length - 1]).toMatchObject({ name: 'file', filename: 'cake.jpg', contentType: 'image/jpeg' });
     expect(parts.find((p) => p.name === 'key')!.data.toString()).toBe('sub-7/profilePic.jpg');
   });
 
@@ -116,7 +116,7 @@ describe('upload to the bucket', () => {
     expect(field('X-Amz-Signature')).toBe(policySignature(key, field('Policy')));
     const file = parts[parts.length - 1];
     expect(file.filename).toBe('IMG_0001.jpg');
-    expect(file.contentType).toBe('application/octet-stream');
+    expect(file.contentType).toBe('image/jpeg');
     expect(file.data.toString('utf8')).toBe('ascii picture bytes');
     // Only the access key id travels, inside the credential.
     expect(seen.body).not.toContain(stand.settings.bucketSecretKey);
@@ -184,5 +184,21 @@ describe('picture files', () => {
 
   test('a File keeps its own name', () => {
     expect(new BlobPictureFile(new File([JPEG], 'from-input.jpg')).name).toBe('from-input.jpg');
+  });
+
+  test.each([
+    // A picked file in the browser: a blob: address without an extension, its bytes typed.
+    ['5c1e-77', 'image/jpeg', '5c1e-77.jpg', 'image/jpeg'],
+    ['5c1e-77', 'image/png', '5c1e-77.png', 'image/png'],
+    ['5c1e-77', '', '5c1e-77.jpg', 'image/jpeg'],
+    ['cake.png', '', 'cake.png', 'image/png'],
+    ['IMG_0001.HEIC', 'application/octet-stream', 'IMG_0001.HEIC', 'image/heic'],
+    ['photo.jpeg', 'image/jpeg', 'photo.jpeg', 'image/jpeg'],
+  ])('the part of %j typed %j is named %j with type %j', async (name, declared, partName, partType) => {
+    const file = new BlobPictureFile(new Blob([JPEG], { type: declared }), name);
+    const form = new FormData();
+    file.appendTo(form, 'file');
+    const part = form.get('file') as File;
+    expect([part.name, part.type, file.name, file.type]).toEqual([partName, partType, partName, partType]);
   });
 });

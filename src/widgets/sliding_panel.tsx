@@ -5,6 +5,23 @@ import { Animated, PanResponder, Platform, type ViewStyle } from 'react-native';
 // react-native-web passes the style on to the element; the phone types do not know it.
 const handleStyle = (Platform.OS === 'web' ? { userSelect: 'none' } : undefined) as ViewStyle | undefined;
 
+// A mouse that leaves the strip before the drag is recognised (a press near the panel's
+// top edge, moved up) would no longer ask the strip: the browser's events follow the mouse,
+// a finger's stay with the view it touched. Capturing the pointer keeps them on the strip.
+const capturePointer =
+  Platform.OS === 'web'
+    ? {
+        onPointerDown: (event: { currentTarget: unknown; nativeEvent: { pointerId: number } }) => {
+          const strip = event.currentTarget as { setPointerCapture?: (id: number) => void };
+          try {
+            strip.setPointerCapture?.(event.nativeEvent.pointerId);
+          } catch {
+            // A pointer that is already gone: nothing to keep.
+          }
+        },
+      }
+    : undefined;
+
 /** Moves a sliding panel from outside (the page's "to the top"). */
 export class PanelController {
   private listener: ((open: boolean) => void) | null = null;
@@ -101,7 +118,7 @@ export function SlidingPanel({ controller, openHeight, closedHeight, style, hand
       testID={testID}
       style={[{ position: 'absolute', left: 0, right: 0, bottom: 0, height: motion.height, overflow: 'hidden' }, style]}
     >
-      <Animated.View {...motion.responder.panHandlers} style={handleStyle}>
+      <Animated.View {...motion.responder.panHandlers} {...capturePointer} style={handleStyle}>
         {handle}
       </Animated.View>
       {children}

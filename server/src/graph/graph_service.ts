@@ -111,6 +111,7 @@ export function createGraphService(options: GraphServiceOptions): GraphService {
     }
     const choices = presets(provider).map((identity) => ({ label: label(identity), result: signInResult(identity) }));
     const nonce = randomBytes(16).toString('base64');
+    // Browsers compile an input's pattern with the v flag, where a "-" in a class is escaped.
     const page = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Test sign-in (${provider})</title>
@@ -118,7 +119,7 @@ export function createGraphService(options: GraphServiceOptions): GraphService {
 </head><body>
 <h1>Test sign-in: ${provider}</h1>
 <div id="choices"></div>
-<form id="custom"><input id="handle" placeholder="name (letters, digits, -)" pattern="[A-Za-z0-9][A-Za-z0-9-]{0,39}" required>
+<form id="custom"><input id="handle" placeholder="name (letters, digits, -)" pattern="[A-Za-z0-9][A-Za-z0-9\\-]{0,39}" required>
 ${provider === 'google' ? '' : '<label><input type="checkbox" id="noemail"> without e-mail</label>'}
 <button type="submit" id="custom-go">Sign in as this name</button></form>
 <button id="cancel">Cancel</button>

@@ -105,9 +105,9 @@ export function checkPasswordParameter(value: unknown, member: string): string {
   return text;
 }
 
-/** The pool's password policy: at least eight characters. */
+/** The pool's password policy: at least six characters, as the app's forms ask. */
 export function checkPasswordPolicy(password: string): void {
-  if (password.length < 8) {
+  if (password.length < 6) {
     throw new PoolError('InvalidPasswordException', 'Password did not conform with policy: Password not long enough');
   }
 }

@@ -159,7 +159,7 @@ describe('user pool through the client library', () => {
     expect(s.service.verifyIdToken(session.getAccessToken().getJwtToken())).toBeNull();
   });
 
-  test('wrong password, unknown user, duplicate e-mail and a short password are refused in the service words', async () => {
+  test('wrong password, unknown user, duplicate e-mail and a too short password are refused in the service words', async () => {
     await s.service.createConfirmedUser('sami@example.com', 'Right#Pass1');
     const wrong = await failure(signIn(userOf(s, 'sami@example.com'), 'Wrong#Pass1'));
     expect([wrong.code, wrong.message]).toEqual(['NotAuthorizedException', 'Incorrect username or password.']);
@@ -167,12 +167,16 @@ describe('user pool through the client library', () => {
     expect([unknown.code, unknown.message]).toEqual(['UserNotFoundException', 'User does not exist.']);
     const dup = await failure(signUp(s, 'SAMI@example.com', 'Other#Pass1'));
     expect([dup.code, dup.message]).toEqual(['UsernameExistsException', 'An account with the given email already exists.']);
-    const short = await failure(signUp(s, 'new@example.com', 'Ab#1234'));
+    const short = await failure(signUp(s, 'new@example.com', 'Ab#12'));
     expect([short.code, short.message]).toEqual([
-      'InvalidPasswordException',
-      'Password did not conform with policy: Password not long enough',
+      'InvalidParameterException',
+      "1 validation error detected: Value at 'password' failed to satisfy constraint: Member must have length greater than or equal to 6",
     ]);
     expect(s.service.mailbox().filter((m) => m.to === 'new@example.com')).toEqual([]);
+  });
+
+  test.each(['Ab#123', 'Ab#1234'])('a password of six or more characters, as the forms take, is taken: %j', async (password) => {
+    expect((await signUp(s, 'six@example.com', password, PROFILE)).userConfirmed).toBe(false);
   });
 
   test('passwords are kept only as SRP verifiers', async () => {
@@ -246,7 +250,7 @@ describe('user pool through the client library', () => {
       new Promise<string>((resolve, reject) => user.changePassword(a, b, (err, r) => (err || !r ? reject(err) : resolve(r))));
     const wrongOld = await failure(change('Bad#Pass123', 'New#Pass123'));
     expect([wrongOld.code, wrongOld.message]).toEqual(['NotAuthorizedException', 'Incorrect username or password.']);
-    expect((await failure(change('Old#Pass123', 'Short#1'))).code).toBe('InvalidPasswordException');
+    expect((await failure(change('Old#Pass123', 'Shrt1'))).code).toBe('InvalidParameterException');
     expect(await change('Old#Pass123', 'New#Pass123')).toBe('SUCCESS');
     expect((await failure(signIn(userOf(s, 'change@example.com'), 'Old#Pass123'))).code).toBe('NotAuthorizedException');
     expect((await signIn(userOf(s, 'change@example.com'), 'New#Pass123')).isValid()).toBe(true);

@@ -80,6 +80,19 @@ describe('header sets on the wire', () => {
     expect(server.last.headers.authorization).toBeUndefined();
   });
 
+  it.each([
+    ['past its expiry is left out', -60, false],
+    ['still valid is sent', 600, true],
+  ])('an ID token %s', async (_case, secondsLeft, sent) => {
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const token = `${part({ alg: 'RS256' })}.${part({ sub: 'u1', exp: Math.floor(Date.now() / 1000) + secondsLeft })}.c2ln`;
+    publishTestApp({ isLoggedIn: true, authToken: token }, 'ar');
+    const client = dioClient();
+    client.beforeSignedInRequest = null;
+    await client.get(server.baseUrl + 'app-strings/settingsSpecificLang');
+    expect(server.last.headers.authorization).toBe(sent ? token : undefined);
+  });
+
   it('awaits the signed-in hook before it reads the token, and only for signed-in requests', async () => {
     const component = publishTestApp(SIGNED_IN, 'ar');
     const client = dioClient();

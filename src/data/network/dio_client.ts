@@ -1,4 +1,5 @@
 import { appComponentOrNull } from '@di/components/app_component_global';
+import { idTokenHasExpired } from '@helpers/id_token';
 import type { JsonValue } from '@models/json_value';
 import { platformName, timeZoneName } from '@platform/device';
 import { config } from '@src/config';
@@ -45,7 +46,10 @@ export class DioClient {
     const prefs = appComponentOrNull()?.sharedPrefsHelper ?? null;
     if (prefs !== null && prefs.isLoggedIn()) {
       if (this.beforeSignedInRequest !== null) await this.beforeSignedInRequest();
-      headers['Authorization'] = this.generateToken();
+      const token = this.generateToken();
+      // A token past its expiry is refused anyway; before the account service exists (the
+      // app strings at start) nothing can renew it, so the request goes without one.
+      if (token === null || !idTokenHasExpired(token)) headers['Authorization'] = token;
     }
     headers['authorizationToken'] = this.generateGuestToken();
     headers['version'] = config.apiVersion;

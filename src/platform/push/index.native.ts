@@ -1,4 +1,5 @@
 import type * as FirebaseMessagingModule from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessage, PushMessaging, PushPermission, Unsubscribe } from './push_messaging';
 
@@ -52,7 +53,9 @@ class FirebasePushMessaging implements PushMessaging {
   private initialTaken = false;
 
   private load(): Promise<Client | null> {
-    this.loading ??= import('@react-native-firebase/messaging')
+    this.loading ??= Promise.resolve()
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      .then(() => require('@react-native-firebase/messaging') as Module)
       .then((mod) => {
         this.client = { mod, messaging: mod.getMessaging() };
         return this.client;
@@ -85,6 +88,15 @@ class FirebasePushMessaging implements PushMessaging {
   async requestPermission(): Promise<PushPermission> {
     const c = await this.load();
     if (!c) return 'notDetermined';
+    // On Android 13 and later notifications need a run-time permission, which the
+    // library's own request does not ask for; its answer then reads the granted state.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+      try {
+        await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      } catch (e) {
+        console.log(`Notification permission not asked: ${describe(e)}`);
+      }
+    }
     try {
       return permissionOf(c.mod, await c.mod.requestPermission(c.messaging));
     } catch {

@@ -1,5 +1,7 @@
 import React from 'react';
 
+import { config } from '@src/config';
+
 import type { AppleButtonComponent, AppleCredential, FacebookLogin, GoogleAccount, SocialSignIn } from './social_sign_in';
 
 export type { AppleButtonComponent, AppleCredential, FacebookLogin, GoogleAccount, SocialSignIn } from './social_sign_in';
@@ -39,7 +41,8 @@ export const socialSignIn: SocialSignIn = {
     try {
       const { GoogleSignin } = google();
       if (!googleConfigured) {
-        GoogleSignin.configure({ scopes: ['email'] });
+        // Without the web client id Android signs in but returns no ID token.
+        GoogleSignin.configure({ scopes: ['email'], webClientId: config.googleWebClientId, iosClientId: config.googleIosClientId });
         googleConfigured = true;
       }
       const response = await GoogleSignin.signIn();

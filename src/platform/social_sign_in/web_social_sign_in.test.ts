@@ -12,8 +12,8 @@ function fakeWindow() {
     addEventListener: (_t, l) => listeners.add(l),
     removeEventListener: (_t, l) => listeners.delete(l),
   };
-  const post = (origin: string, data: unknown) => {
-    for (const l of [...listeners]) l({ origin, data } as MessageEvent);
+  const post = (origin: string, data: unknown, source: unknown = popup) => {
+    for (const l of [...listeners]) l({ origin, data, source } as MessageEvent);
   };
   return { win, popup, opened, post, listeners };
 }
@@ -21,12 +21,14 @@ function fakeWindow() {
 const host = 'http://localhost:8080/graph/';
 
 describe('the web build provider page', () => {
-  test('opens the dialog of the provider and maps the posted result; other origins and shapes are ignored', async () => {
+  test('opens the dialog of the provider and maps the posted result; other origins, windows and shapes are ignored', async () => {
     const f = fakeWindow();
     const provider = new WebSocialSignIn(host, () => f.win, 5);
     const answer = provider.facebookLogIn();
     expect(f.opened).toEqual([`${host}dialog?provider=facebook`]);
     f.post('http://evil.test', { type: 'standin-social-sign-in', result: { provider: 'facebook', accessToken: 'x', userId: '1' } });
+    // A page of our own origin in a frame, not the pop-up.
+    f.post('http://localhost:8080', { type: 'standin-social-sign-in', result: { provider: 'facebook', accessToken: 'y', userId: '2' } }, { frame: true });
     f.post('http://localhost:8080', { type: 'other' });
     f.post('http://localhost:8080', { type: 'standin-social-sign-in', result: { provider: 'facebook', accessToken: 'fbtest_mona', userId: '42' } });
     await expect(answer).resolves.toEqual({ accessToken: 'fbtest_mona', userId: '42' });

@@ -51,7 +51,9 @@ export class WebSocialSignIn implements SocialSignIn {
         resolve(result);
       };
       const onMessage = (event: MessageEvent) => {
-        if (event.origin !== expectedOrigin) return;
+        // Only the pop-up we opened speaks for the provider: a page of our own origin in a
+        // frame posts with the same origin.
+        if (popup === null || event.source !== popup || event.origin !== expectedOrigin) return;
         const data = event.data as Partial<ProviderMessage> | null;
         if (data === null || typeof data !== 'object' || data.type !== 'standin-social-sign-in') return;
         const result = data.result;

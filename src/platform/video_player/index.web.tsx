@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { registerTestHook } from '@utils/test_hooks';
 
+import { frameSandbox } from '@platform/web_view/frame_sandbox';
+
 import { FullScreenToggle } from './full_screen_toggle';
 import { embedAddress, playerSite, videoFrameTestId, type PlatformVideoPlayerProps } from './video_player';
 
@@ -13,7 +15,7 @@ const events: string[] = [];
 registerTestHook('videoPlayerEvents', () => [...events]);
 
 // The frame's page may run its scripts and present full screen, never take over our window.
-const sandbox = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+const allowances = 'allow-presentation allow-popups';
 
 type FullScreenDocument = Document & { webkitFullscreenElement?: Element | null; webkitExitFullscreen?: () => void };
 type FullScreenElement = HTMLElement & { webkitRequestFullscreen?: () => void };
@@ -105,6 +107,7 @@ export function PlatformVideoPlayer({ controller, style, testID = videoFrameTest
   };
 
   const { videoId } = controller;
+  const src = videoId === null ? null : embedAddress(videoId, controller.params);
   return (
     <View style={[styles.outer, style]}>
       {React.createElement(
@@ -114,10 +117,10 @@ export function PlatformVideoPlayer({ controller, style, testID = videoFrameTest
           ? null
           : React.createElement('iframe', {
               ref: frame,
-              src: embedAddress(videoId, controller.params),
+              src,
               'data-testid': testID,
               title: testID,
-              sandbox,
+              sandbox: frameSandbox(src ?? '', allowances),
               allow: 'autoplay; encrypted-media; picture-in-picture',
               referrerPolicy: 'strict-origin-when-cross-origin',
               style: frameStyle,

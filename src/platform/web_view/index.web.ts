@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { registerTestHook } from '@utils/test_hooks';
 
+import { frameSandbox } from './frame_sandbox';
 import { webViewFrameTestId, type PlatformWebViewProps } from './web_view';
 
 export type { PlatformWebViewComponent, PlatformWebViewProps } from './web_view';
@@ -15,7 +16,7 @@ registerTestHook('webViewUrls', () => [...shown]);
 // Scripts and forms run, but the framed page can neither take over the top window nor
 // open new ones: every link it follows stays inside the frame. Media start only after a
 // gesture (no autoplay permission), and no cookies of ours are handed to it.
-const sandbox = 'allow-scripts allow-same-origin allow-forms';
+const allowances = 'allow-forms';
 
 /** The browser's web view: an iframe over the given box. */
 export function PlatformWebView({ url, style, testID = webViewFrameTestId, onPageFinished, onResourceError }: PlatformWebViewProps) {
@@ -29,7 +30,7 @@ export function PlatformWebView({ url, style, testID = webViewFrameTestId, onPag
       src: url,
       'data-testid': testID,
       title: testID,
-      sandbox,
+      sandbox: frameSandbox(url, allowances),
       referrerPolicy: 'no-referrer',
       style: frameStyle,
       // A frame reports no failures of its own; its load event is the only signal.

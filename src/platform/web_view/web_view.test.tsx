@@ -1,6 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 
+import { frameSandbox } from './frame_sandbox';
 import { PlatformWebView } from './index.web';
 
 describe('browser web view', () => {
@@ -14,5 +15,14 @@ describe('browser web view', () => {
     expect(frame.props.sandbox).not.toMatch(/allow-top-navigation|allow-popups/);
     frame.props.onLoad();
     expect(finished).toEqual(['https://site.com/a%20b']);
+  });
+
+  it.each([
+    ['a page of another site keeps its own origin', 'https://site.com/a', 'allow-scripts allow-same-origin allow-forms'],
+    ['a page of our own origin gets an opaque one', 'http://localhost:8080/pages/offer/1.html', 'allow-scripts allow-forms'],
+    ['so does a relative address', '/pages/terms.html', 'allow-scripts allow-forms'],
+    ['another port is another site', 'http://localhost:8081/pages/offer/1.html', 'allow-scripts allow-same-origin allow-forms'],
+  ])('%s', (_case, url, sandbox) => {
+    expect(frameSandbox(url, 'allow-forms', 'http://localhost:8080')).toBe(sandbox);
   });
 });

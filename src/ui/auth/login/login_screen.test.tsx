@@ -102,7 +102,8 @@ describe('the e-mail login form', () => {
     type('login.email', ' Mona@Example.com');
     type('login.password', 'abcdef');
     await submit();
-    expect(screen.getByTestId('dialog.codeSent')).toBeTruthy();
+    // The e-mail as the form sent it: trimmed, capitals kept.
+    expect(screen.getByTestId('dialog.codeSent.body')).toHaveTextContent(`${tr('code')}Mona@Example.com`);
     expect(screen.queryByTestId('login.loading')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByTestId(confirm ? 'dialog.button.0' : 'dialog.barrier'));

@@ -17,6 +17,7 @@ import {
   EyeToggle,
   accountBottomPadding,
   accountFieldDecoration,
+  codeSentText,
   emailValidator,
   needsConfirmation,
   passwordKeyboard,
@@ -94,7 +95,7 @@ export function LoginScreen() {
         setLoading: enableLoaderStream,
         isMounted: () => mounted.current,
         showError: (ctx, title, message, button) => Utility.getInstance().showErrorDialog(ctx, title, message, button),
-        showCodeSent: () => showCodeSentDialog(),
+        showCodeSent: (sentTo) => showCodeSentDialog(codeSentText(sentTo)),
         needsConfirmation,
         tr,
       }));
@@ -111,7 +112,7 @@ export function LoginScreen() {
       if (needsConfirmation(text)) {
         enableLoaderStream(false);
         if (!mounted.current) return;
-        const closed = await showCodeSentDialog();
+        const closed = await showCodeSentDialog(codeSentText(savedEmail));
         if (closed === true && mounted.current) void context.navigator.pushNamed('/verify', { email: savedEmail, password: savedPassword });
       }
     } catch (error) {

@@ -93,8 +93,8 @@ function harness(s: Setup) {
     },
     isMounted: () => true,
     showError: (_c, title, message, button) => events.push(`dialog ${title}|${message}|${button}`),
-    showCodeSent: async () => {
-      events.push('code dialog');
+    showCodeSent: async (sentTo) => {
+      events.push(`code dialog ${sentTo}`);
       return s.codeDialog;
     },
     needsConfirmation: (t) => t.includes('User is not confirmed') || t.includes('User Confirmation Necessary'),
@@ -116,9 +116,9 @@ describe('checkAccount', () => {
     [
       'new account needing its code, dialog confirmed',
       { signUp: 'User Confirmation Necessary', codeDialog: true },
-      ['code dialog', `push /verify ${JSON.stringify({ email, password: pw })}`, 'loading false'],
+      [`code dialog ${email}`, `push /verify ${JSON.stringify({ email, password: pw })}`, 'loading false'],
     ],
-    ['new account needing its code, dialog dismissed', { signUp: 'User is not confirmed.', codeDialog: undefined }, ['code dialog', 'loading false']],
+    ['new account needing its code, dialog dismissed', { signUp: 'User is not confirmed.', codeDialog: undefined }, [`code dialog ${email}`, 'loading false']],
     ['sign-up refused by the pool', { signUp: 'Password did not conform' }, ['dialog <error>|Password did not conform|<ok>', 'loading false']],
     ['a throwing request still ends the loading', { verify: new Error('not JSON') }, [`verifyUser facebook 123`, 'loading false']],
   ])('%s', async (_name, setup, tail) => {
@@ -142,9 +142,15 @@ describe('checkAccount', () => {
     expect(h.service.loginUser).toHaveBeenCalledWith(h.context, 'nour@apple.test', derivedPassword('nour@apple.test', 'apple'));
   });
 
+  test('an Apple login needing its code names the server e-mail it signed in with', async () => {
+    const h = harness({ verify: account('1', { exists: true, email: 'Nour@Apple.test' }), login: 'User is not confirmed.', codeDialog: true });
+    await h.flows.checkAccount('apple', 'ap-1', h.context, '', '- ', '-');
+    expect(h.events).toContain('code dialog Nour@Apple.test');
+  });
+
   test.each<[string, string | null, string[]]>([
     ['a confirmed login says nothing', null, [`loginUser ${email} ${pw}`, 'loading false']],
-    ['a login needing its code', 'User Confirmation Necessary', ['loading false', 'code dialog', `push /verify ${JSON.stringify({ email, password: pw })}`, 'loading false']],
+    ['a login needing its code', 'User Confirmation Necessary', ['loading false', `code dialog ${email}`, `push /verify ${JSON.stringify({ email, password: pw })}`, 'loading false']],
     ['any other text is shown', 'New Password required', ['loading false', 'dialog <error>|New Password required|<ok>', 'loading false']],
   ])('login: %s', async (_n, text, tail) => {
     const h = harness({ verify: account('1', { exists: true }), login: text, codeDialog: true });

@@ -21,8 +21,8 @@ export interface SocialFlowDeps {
   isMounted: () => boolean;
   /** The error dialog: title, message and button are already the texts to show. */
   showError: (context: ViewContext, title: string, message: string | null, button: string) => void;
-  /** The code-sent dialog: true when "ok" closed it. */
-  showCodeSent: () => Promise<true | undefined>;
+  /** The code-sent dialog naming the e-mail the flow sent: true when "ok" closed it. */
+  showCodeSent: (email: string) => Promise<true | undefined>;
   needsConfirmation: (text: string) => boolean;
   tr: (key: string) => string;
 }
@@ -157,7 +157,7 @@ export class SocialFlows {
       }
       if (d.needsConfirmation(text)) {
         if (!d.isMounted()) return;
-        const closed = await d.showCodeSent();
+        const closed = await d.showCodeSent(email);
         if (closed === true && d.isMounted()) void context.navigator.pushNamed('/verify', { email, password });
         return;
       }
@@ -173,7 +173,7 @@ export class SocialFlows {
     d.setLoading(false);
     if (!d.isMounted()) return;
     if (d.needsConfirmation(text)) {
-      const closed = await d.showCodeSent();
+      const closed = await d.showCodeSent(email);
       if (closed === true && d.isMounted()) void context.navigator.pushNamed('/verify', { email, password: derivedPassword(email, type) });
       return;
     }

@@ -95,11 +95,16 @@ export function accountBottomPadding(fallback: number): number {
   return appComponentOrNull()?.hasNotch === true ? 34 : fallback;
 }
 
+/** "We have sent a code to " and the e-mail, exactly as the flow sent it. */
+export function codeSentText(email: string): string {
+  return tr('code') + email;
+}
+
 /**
  * The code-sent dialog: "success" over the scrollable `body` with one "ok". Answers true
  * when "ok" closed it, undefined when it was closed by a tap outside it or the back key.
  */
-export function showCodeSentDialog(body: string = tr('code')): Promise<true | undefined> {
+export function showCodeSentDialog(body: string): Promise<true | undefined> {
   return new Promise((resolve) => {
     const id = dialogStore.open({
       title: tr('success'),

@@ -60,7 +60,8 @@ test.each<[string, string | null, string, string]>([
   // The e-mail exactly as the page received it.
   expect(resendConfirmationCode).toHaveBeenCalledWith('Mona@Example.com');
   expect(screen.getByTestId('dialog.title')).toHaveTextContent(tr(titleKey));
-  expect(screen.getByTestId('dialog.message')).toHaveTextContent(answer === null ? tr('code') : message);
+  // The new code's dialog names the e-mail it was sent to, as the page received it.
+  expect(screen.getByTestId('dialog.message')).toHaveTextContent(answer === null ? `${tr('code')}Mona@Example.com` : message);
 });
 
 test('the spinner replaces the button while activating; resend still works meanwhile', async () => {

@@ -18,6 +18,7 @@ import {
   AccountTitleBar,
   accountBottomPadding,
   accountFieldDecoration,
+  codeSentText,
   logException,
   useLoadingRequest,
 } from '@ui/auth/shared/account_form';
@@ -46,7 +47,7 @@ export function VerifyAccount({ email, password }: { email: string; password: st
   const onResend = async () => {
     try {
       const text = await userService().resendConfirmationCode(email);
-      if (text == null) Utility.getInstance().showErrorDialog(context, tr('success'), tr('code'), tr('ok'));
+      if (text == null) Utility.getInstance().showErrorDialog(context, tr('success'), codeSentText(email), tr('ok'));
       else Utility.getInstance().showErrorDialog(context, tr('error'), text, tr('ok'));
     } catch (error) {
       logException(error);

@@ -7,7 +7,9 @@ import { AppColors, StandardColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
 import type { UserModel } from '@models/user_model';
 import { imagePicker } from '@platform/image_picker';
+import { showToast } from '@utils/alert/toast_host';
 import { Utility } from '@utils/alert/utility';
+import { tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
 
 import { currentOs, pickProfilePicture, shownPictureUrl, uploadProfilePicture } from './edit_profile/profile_picture';
@@ -24,6 +26,7 @@ const badgeRadius = 20;
  * The round profile picture of the header: the picture picked here, else the stored one,
  * else the grey silhouette. A signed-in user changes it with a tap: the picked file shows
  * at once and is uploaded and saved; the stored picture changes only with the next profile.
+ * A refused upload or picture change shows a short notice and the stored picture again.
  */
 export function ProfileAndNameWidget({ userModel, testID = 'profile.header.avatar' }: { userModel: UserModel | null; testID?: string }) {
   const component = useAppComponent();
@@ -36,14 +39,25 @@ export function ProfileAndNameWidget({ userModel, testID = 'profile.header.avata
     const path = await pickProfilePicture({ picker: imagePicker, os: currentOs(), showSettings: () => Utility.getInstance().showSettings(context) });
     if (path === null) return;
     setPicked(path);
+    // A picture that was not saved is not shown as if it were: the stored one comes back,
+    // unless a later pick has taken its place meanwhile.
+    const notSaved = (notice: string) => {
+      setPicked((shown) => (shown === path ? null : shown));
+      showToast(tr(notice), { durationMs: 2500 });
+    };
     const key = await uploadProfilePicture(path);
     // Without a key there is nothing to save: a null picture would wipe the stored one.
-    if (key === null) return;
-    try {
-      await component.repository?.editPicture(key);
-    } catch {
-      // The reply is not read either way.
+    if (key === null) {
+      notSaved('pictureNotUploaded');
+      return;
     }
+    let saved = false;
+    try {
+      saved = (await component.repository?.editPicture(key))?.success === '1';
+    } catch {
+      saved = false;
+    }
+    if (!saved) notSaved('pictureNotSaved');
   };
 
   return (

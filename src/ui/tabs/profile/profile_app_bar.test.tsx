@@ -11,6 +11,8 @@ import { UserData, UserModel, type UserDataInit } from '@models/user_model';
 import { imagePicker } from '@platform/image_picker';
 import type { RecordingImagePicker } from '@platform/image_picker/recording_image_picker';
 import { dialogStore } from '@utils/alert/dialog_host';
+import { toastStore } from '@utils/alert/toast_host';
+import { tr } from '@utils/locale/app_localizations';
 import { useRouteArgs, rootContext } from '@utils/navigation/view_context';
 import type { ArgMap } from '@src/routes';
 import { mountApp, settle, type TestApp } from '@ui/menu/testing/test_app';
@@ -25,6 +27,7 @@ const picker = imagePicker as RecordingImagePicker;
 class ProfileReplies {
   readonly replies: UserModel[] = [];
   readonly pictures: (string | null)[] = [];
+  pictureReply = '1';
 
   getUserData = (): Promise<UserModel> => Promise.resolve(this.replies.shift() ?? new UserModel({ success: '0', msg: 'none' }));
   getUserSections = () => Promise.reject(new Error('not used'));
@@ -33,7 +36,7 @@ class ProfileReplies {
   vote = () => Promise.reject(new Error('not used'));
   editPicture = (picture: string | null): Promise<StatusObject> => {
     this.pictures.push(picture);
-    return Promise.resolve(Object.assign(new StatusObject(), { success: '1', msg: '' }));
+    return Promise.resolve(Object.assign(new StatusObject(), { success: this.pictureReply, msg: '' }));
   };
 }
 
@@ -59,6 +62,7 @@ interface Mounted extends TestApp {
 
 async function mountHeader(signedIn: boolean): Promise<Mounted> {
   picker.reset();
+  toastStore.hide();
   dialogStore.current().forEach((d) => dialogStore.close(d.id));
   const replies = new ProfileReplies();
   const bloc = new ProfileBloc(undefined, replies as unknown as ProfileRepository);
@@ -194,18 +198,45 @@ describe('ProfileAndNameWidget', () => {
     expect(app.prefs.getString('profilePic')).toBe('http://x/stored.jpg');
   });
 
-  it.each<[string, (upload: jest.Mock) => void]>([
-    ['a refused upload', (upload) => upload.mockResolvedValue(null)],
-    ['a failing upload', (upload) => upload.mockRejectedValue(new Error('no bucket settings'))],
-  ])('after %s keeps the picked picture and sends no picture change', async (_case, arrange) => {
+  it.each<[string, (app: Mounted) => void, (string | null)[], string]>([
+    ['a refused upload', (app) => app.upload.mockResolvedValue(null), [], 'pictureNotUploaded'],
+    ['a failing upload', (app) => app.upload.mockRejectedValue(new Error('no bucket settings')), [], 'pictureNotUploaded'],
+    [
+      'a refused picture change',
+      (app) => {
+        app.upload.mockResolvedValue('/sub-1/profilePic.jpg');
+        app.replies.pictureReply = '0';
+      },
+      ['/sub-1/profilePic.jpg'],
+      'pictureNotSaved',
+    ],
+  ])('after %s shows the short notice and the stored picture again', async (_case, arrange, sent, notice) => {
     const app = await mountHeader(true);
-    arrange(app.upload);
+    await app.load(profile({ firstName: 'Lina', profilePicture: 'http://x/stored.jpg' }));
+    arrange(app);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     picker.answers.push({ path: 'file:///picked.jpg' });
     fireEvent.press(screen.getByTestId('profile.header.camera'));
     await settle();
-    expect(screen.getByTestId('profile.header.avatar.picked')).toBeTruthy();
-    expect(app.replies.pictures).toEqual([]);
+    expect(screen.queryByTestId('profile.header.avatar.picked')).toBeNull();
+    expect(uriOf('profile.header.avatar.picture')).toBe('http://x/stored.jpg');
+    expect(toastStore.current()?.text).toBe(tr(notice));
+    // No picture change without a key: a null one would wipe the stored picture.
+    expect(app.replies.pictures).toEqual(sent);
+  });
+
+  it('a failed change of an earlier pick leaves a later pick on show', async () => {
+    const app = await mountHeader(true);
+    const uploads: ((key: string | null) => void)[] = [];
+    app.upload.mockImplementation(() => new Promise((resolve) => uploads.push(resolve)));
+    picker.answers.push({ path: 'file:///first.jpg' }, { path: 'file:///second.jpg' });
+    fireEvent.press(screen.getByTestId('profile.header.avatar'));
+    await settle();
+    fireEvent.press(screen.getByTestId('profile.header.avatar'));
+    await settle();
+    await act(async () => uploads[0](null));
+    await settle();
+    expect(uriOf('profile.header.avatar.picked')).toBe('file:///second.jpg');
   });
 
   it('on iOS without the photos permission shows the settings prompt and opens no picker; nothing picked changes nothing', async () => {

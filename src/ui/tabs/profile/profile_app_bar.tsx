@@ -112,7 +112,9 @@ const styles = StyleSheet.create({
   expanded: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   fill: { flex: 1 },
   menu: { marginTop: 4 },
-  name: { fontSize: 20, fontWeight: '600', fontFamily: FontFamily.text },
+  // The one-line cut clips at the text's box: room above and below keeps the marks of
+  // Arabic letters and capital accents.
+  name: { fontSize: 20, lineHeight: 28, paddingVertical: 4, fontWeight: '600', fontFamily: FontFamily.text },
   bio: { fontSize: 16, fontFamily: FontFamily.text },
   edit: {
     height: 40,

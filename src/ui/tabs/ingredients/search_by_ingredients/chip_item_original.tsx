@@ -39,6 +39,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     height: 32,
     paddingHorizontal: 10,
+    // A gap, not a margin on one side: the close mark keeps clear of the name whichever
+    // way the row runs.
+    columnGap: 6,
     borderRadius: 8,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
@@ -47,7 +50,6 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    marginStart: 6,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
