@@ -12,3 +12,7 @@ jest.mock('@platform/video_player', () => ({
 }));
 // The first render of a suite loads the whole toolkit; on a loaded machine that alone can pass 5 s.
 jest.setTimeout(20000);
+// Reanimated's own mock stands in for its native module; the hero boxes are recording views.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@platform/hero', () => jest.requireActual('@platform/hero/fake_hero'));

@@ -32,7 +32,7 @@ export const appTitle = 'Kestrola';
 
 /** The platform services start-up prepares; tests pass recording fakes. */
 export interface StartupServices {
-  systemUi: SystemUi;
+  systemUi: Pick<SystemUi, 'lockPortrait' | 'setDarkStatusBar'>;
   openPreferences: () => Promise<PreferenceStore>;
   push: PushMessaging;
   links: ShareLinks;

@@ -10,6 +10,14 @@ export class RecordingSystemUi implements SystemUi {
   async setDarkStatusBar(): Promise<void> {
     this.calls.push('setDarkStatusBar');
   }
+
+  async hideSystemBars(): Promise<void> {
+    this.calls.push('hideSystemBars');
+  }
+
+  async showSystemBars(): Promise<void> {
+    this.calls.push('showSystemBars');
+  }
 }
 
 /** Every list of orientations asked for, oldest first. */

@@ -2,12 +2,14 @@ import type { OrientationControl, SystemUi } from './system_ui';
 
 export type { DeviceOrientation, OrientationControl, SystemUi } from './system_ui';
 
-// A browser has neither an orientation lock outside full screen nor a status bar.
-export const systemUi: SystemUi = {
+// A browser has neither an orientation lock outside full screen nor system bars.
+export const systemUi = {
   lockPortrait: () => Promise.resolve(),
   setDarkStatusBar: () => Promise.resolve(),
-};
+  hideSystemBars: () => Promise.resolve(),
+  showSystemBars: () => Promise.resolve(),
+} satisfies SystemUi;
 
-export const orientation: OrientationControl = {
+export const orientation = {
   setPreferredOrientations: () => Promise.resolve(),
-};
+} satisfies OrientationControl;

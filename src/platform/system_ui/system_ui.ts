@@ -1,8 +1,12 @@
-/** Orientation lock and status-bar look. Both resolve on every platform. */
+/** Orientation lock, status-bar look and the system bars. All resolve on every platform. */
 export interface SystemUi {
   lockPortrait(): Promise<void>;
-  /** Black status bar with light content. */
+  /** Black status bar with light content: the look the app starts with. */
   setDarkStatusBar(): Promise<void>;
+  /** Hides the status bar and, on Android, the navigation bar. */
+  hideSystemBars(): Promise<void>;
+  /** Shows both bars again, the status bar in its start-up look. */
+  showSystemBars(): Promise<void>;
 }
 
 export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'portraitDown' | 'landscapeRight';

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,8 @@ import { AppColors, brandAmber } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { appComponentOrNull } from '@di/components/app_component_global';
 import type { CommentData } from '@models/comments';
+import { Hero } from '@platform/hero';
+import { systemUi } from '@platform/system_ui';
 import { Utility } from '@utils/alert/utility';
 import { tr } from '@utils/locale/app_localizations';
 import { useViewContext, type ViewContext } from '@utils/navigation/view_context';
@@ -197,22 +199,23 @@ export type DetailScreenProps = {
 };
 
 /** A post's photo on its own page, the system bars hidden while it shows; any tap closes it. */
-export function DetailScreen({ address, isFile }: DetailScreenProps) {
+export function DetailScreen({ heroTag, address, isFile }: DetailScreenProps) {
   const { navigator } = useViewContext();
   const insets = useSafeAreaInsets();
   const [loaded, setLoaded] = useState(false);
   const [ratio, setRatio] = useState(1);
 
+  // The clean-up runs however the page goes: a tap, its back button, the system back or a tab tap.
   useEffect(() => {
-    StatusBar.setHidden(true);
-    return () => StatusBar.setHidden(false);
+    void systemUi.hideSystemBars();
+    return () => void systemUi.showSystemBars();
   }, []);
 
   return (
     <Pressable testID="tipPhoto.page" style={styles.fullPage} onPress={() => navigator.pop()}>
       <GlobalNetworkHeaderImage />
       <ScrollView style={[StyleSheet.absoluteFill, { top: insets.top + 50 }]} contentContainerStyle={styles.fullContent}>
-        <View style={[styles.fullBox, { aspectRatio: ratio }]}>
+        <Hero tag={heroTag} testID="tipPhoto.hero" style={[styles.fullBox, { aspectRatio: ratio }]}>
           <Image
             testID="tipPhoto.image"
             source={{ uri: address }}
@@ -229,7 +232,7 @@ export function DetailScreen({ address, isFile }: DetailScreenProps) {
               <ActivityIndicator testID="tipPhoto.loading" size={32} color={AppColors.getColor(0)} />
             </View>
           ) : null}
-        </View>
+        </Hero>
       </ScrollView>
       <View style={[styles.fullBar, { top: insets.top }]}>
         <MyBackButtonWithIcon testID="tipPhoto.back" />
@@ -277,17 +280,19 @@ export function CommentItem({ post, onMenu, onLike, testID = `tip.${post.id ?? '
         </View>
         {photo ? (
           <Pressable testID={`${testID}.photo`} onPress={openPhoto} style={[styles.photo, { marginVertical: s.setHeight(6) }]}>
-            {photo.isFile ? (
-              <Image testID={`${testID}.photo.file`} source={{ uri: photo.rowAddress }} contentFit="cover" cachePolicy="none" style={StyleSheet.absoluteFill} />
-            ) : (
-              <CachedNetworkImage
-                testID={`${testID}.photo.image`}
-                imageUrl={photo.rowAddress}
-                placeholder={placeholderPicture}
-                contentFit="cover"
-                style={StyleSheet.absoluteFill}
-              />
-            )}
+            <Hero tag={photo.heroTag} testID={`${testID}.photo.hero`} style={StyleSheet.absoluteFill}>
+              {photo.isFile ? (
+                <Image testID={`${testID}.photo.file`} source={{ uri: photo.rowAddress }} contentFit="cover" cachePolicy="none" style={StyleSheet.absoluteFill} />
+              ) : (
+                <CachedNetworkImage
+                  testID={`${testID}.photo.image`}
+                  imageUrl={photo.rowAddress}
+                  placeholder={placeholderPicture}
+                  contentFit="cover"
+                  style={StyleSheet.absoluteFill}
+                />
+              )}
+            </Hero>
           </Pressable>
         ) : null}
         <AppText testID={`${testID}.text`} style={[styles.text, startAlign(), { fontSize: s.setSp(14), color: AppColors.getColor(1000) }]}>

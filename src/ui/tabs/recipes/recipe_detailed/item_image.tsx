@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Hero } from '@platform/hero';
 import { isNetworkImageUrl } from '@platform/image_cache';
 import { useViewContext } from '@utils/navigation/view_context';
 import { CachedNetworkImage } from '@widgets/cached_network_image';
@@ -87,13 +88,15 @@ export function RecipeImage({ url }: { url: string }) {
     <View testID="recipeDetail.fullImage" style={styles.page}>
       <StatusBar hidden />
       <Pressable testID="recipeDetail.fullImage.picture" style={styles.fill} onPress={() => navigator.pop()}>
-        <Image
-          source={isNetworkImageUrl(url) ? { uri: url } : null}
-          cachePolicy="none"
-          contentFit="contain"
-          style={{ width, height }}
-          accessibilityLabel={url}
-        />
+        <Hero tag="imageHero" testID="recipeDetail.fullImage.hero" style={{ width, height }}>
+          <Image
+            source={isNetworkImageUrl(url) ? { uri: url } : null}
+            cachePolicy="none"
+            contentFit="contain"
+            style={{ width, height }}
+            accessibilityLabel={url}
+          />
+        </Hero>
       </Pressable>
       <View style={[styles.appBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
         <MyBackButtonWithIcon testID="recipeDetail.fullImage.back" />
