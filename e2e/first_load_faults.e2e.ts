@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
-import { makeUser, pushRoute, returningUserPage, signIn, tid } from './support/app';
+import { guestHeaders, pushRoute, returningUserPage, tid, userWithBookmarks } from './support/app';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -11,28 +11,10 @@ afterEach(async () => {
   await fetch(`${origin()}/dev/faults`, { method: 'DELETE' });
 });
 
-const guestHeaders = { 'Content-Type': 'application/json', version: '11', authorizationToken: '1123456789012', lang: 'en' };
 
-/** A signed-in user with two recipes bookmarked through the API, on the home tab. */
+/** A signed-in user with two recipes bookmarked, on the home tab. */
 async function signedInWithBookmarks(page: Page): Promise<void> {
-  const user = await makeUser();
-  await page.waitForSelector(tid('home.feed'));
-  await signIn(page, user.email, user.password);
-  await page.waitForFunction(() => (localStorage.getItem('kestrola.pref.authToken') ?? '').length > 2);
-  const token = ((await page.evaluate(() => localStorage.getItem('kestrola.pref.authToken'))) ?? '').replace(/^s:/, '');
-  const res = await fetch(`${origin()}/api/recipes/all?page=1`, {
-    method: 'POST',
-    headers: guestHeaders,
-    body: JSON.stringify({ selectedCategories: [], searchQuery: '', email: null }),
-  });
-  const recipes = ((await res.json()) as { data: { recipe_id: number; is_ad?: number }[] }).data.filter((r) => r.is_ad !== 1);
-  for (const r of recipes.slice(0, 2)) {
-    await fetch(`${origin()}/api/recipes/bookmark`, {
-      method: 'POST',
-      headers: { ...guestHeaders, Authorization: token },
-      body: JSON.stringify({ email: user.email, recipe_id: r.recipe_id }),
-    });
-  }
+  await userWithBookmarks(page, 2);
 }
 
 /** The id of a section of the home feed, as the stand-in serves it. */

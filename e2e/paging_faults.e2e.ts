@@ -1,7 +1,7 @@
 import type { Page, Request, Response } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
-import { makeUser, pushRoute, replayed, returningUserPage, signIn, tid } from './support/app';
+import { guestHeaders, pushRoute, recipeIds, replayed, returningUserPage, tid, userWithBookmarks } from './support/app';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -11,14 +11,12 @@ afterEach(async () => {
   await fetch(`${origin()}/dev/faults`, { method: 'DELETE' });
 });
 
-const guestHeaders = { 'Content-Type': 'application/json', version: '11', authorizationToken: '1123456789012', lang: 'en' };
 const bookmarksTab = tid('tabbed.view.3');
 
 interface ListReply {
   data: { recipe_id: number; recipe_title: string; is_ad?: number | boolean }[];
 }
 
-const recipeIds = (reply: ListReply): number[] => reply.data.filter((r) => r.is_ad !== 1 && r.is_ad !== true).map((r) => r.recipe_id);
 
 interface Sent {
   page: string | null;
@@ -56,33 +54,6 @@ function recordPages(page: Page, list: PagedList): Sent[] {
 async function idsOf(page: Page, selector: string, pattern: RegExp): Promise<number[]> {
   const ids = await page.$$eval(selector, (els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   return ids.filter((id) => pattern.test(id)).map((id) => Number(id.split('.').pop()));
-}
-
-/** A signed-in user with this many recipes bookmarked through the API, on the home tab. */
-async function userWithBookmarks(page: Page, count: number): Promise<{ email: string; token: string }> {
-  const user = await makeUser();
-  await page.waitForSelector(tid('home.feed'));
-  await signIn(page, user.email, user.password);
-  await page.waitForFunction(() => (localStorage.getItem('kestrola.pref.authToken') ?? '').length > 2);
-  const token = ((await page.evaluate(() => localStorage.getItem('kestrola.pref.authToken'))) ?? '').replace(/^s:/, '');
-  const ids: number[] = [];
-  for (let p = 1; ids.length < count; p++) {
-    const res = await fetch(`${origin()}/api/recipes/all?page=${p}`, {
-      method: 'POST',
-      headers: guestHeaders,
-      body: JSON.stringify({ selectedCategories: [], searchQuery: '', email: null }),
-    });
-    for (const id of recipeIds((await res.json()) as ListReply)) if (!ids.includes(id)) ids.push(id);
-  }
-  for (const id of ids.slice(0, count)) {
-    const res = await fetch(`${origin()}/api/recipes/bookmark`, {
-      method: 'POST',
-      headers: { ...guestHeaders, Authorization: token },
-      body: JSON.stringify({ email: user.email, recipe_id: id }),
-    });
-    expect(((await res.json()) as { success: string }).success).toBe('1');
-  }
-  return { email: user.email, token };
 }
 
 /** The user's bookmarks matching a text, page 1, as the stand-in answers them. */

@@ -65,29 +65,33 @@ for (const n of [1, 2, 3]) {
 const placeholder = seedPicture('seed/header/placeholder.png');
 if (placeholder) writeFileSync('assets/images/placeholder.png', placeholder);
 
-/** An opaque picture painted pixel by pixel. */
-function painted(width: number, height: number, paint: (x: number, y: number) => readonly [number, number, number]): Buffer {
-  const rows = Buffer.alloc((width * 3 + 1) * height);
+/** A picture painted pixel by pixel: RGB when `paint` gives three channels, RGBA when four. */
+function encodePainted(width: number, height: number, channels: 3 | 4, paint: (x: number, y: number) => readonly number[]): Buffer {
+  const stride = width * channels + 1;
+  const rows = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x, y);
-      const o = y * (width * 3 + 1) + 1 + x * 3;
-      rows[o] = r;
-      rows[o + 1] = g;
-      rows[o + 2] = b;
+      const pixel = paint(x, y);
+      const o = y * stride + 1 + x * channels;
+      for (let c = 0; c < channels; c++) rows[o + c] = pixel[c];
     }
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
-  ihdr[9] = 2; // RGB
+  ihdr[9] = channels === 4 ? 6 : 2; // RGBA : RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** An opaque picture painted pixel by pixel. */
+function painted(width: number, height: number, paint: (x: number, y: number) => readonly [number, number, number]): Buffer {
+  return encodePainted(width, height, 3, paint);
 }
 
 // The account screens' background: a deep warm gradient with a soft glow at the top.
@@ -129,28 +133,7 @@ function whiteOn(png: Buffer): Buffer {
 
 /** A picture painted pixel by pixel with an alpha channel. */
 function paintedRgba(width: number, height: number, paint: (x: number, y: number) => readonly [number, number, number, number]): Buffer {
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const o = y * (width * 4 + 1) + 1 + x * 4;
-      const [r, g, b, a] = paint(x, y);
-      rows[o] = r;
-      rows[o + 1] = g;
-      rows[o + 2] = b;
-      rows[o + 3] = a;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePainted(width, height, 4, paint);
 }
 
 type Rgba = readonly [number, number, number, number];

@@ -142,3 +142,40 @@ export async function framedOwnPage(page: Page): Promise<string[]> {
   expect({ sandbox, origin: seen.origin, reachesApp: seen.reachesApp }).toEqual({ sandbox: ['allow-scripts', 'allow-forms'], origin: 'null', reachesApp: false });
   return seen.headings;
 }
+
+/** The headers of a guest's REST request, for setting up data through the API. */
+export const guestHeaders = { 'Content-Type': 'application/json', version: '11', authorizationToken: '1123456789012', lang: 'en' };
+
+interface RecipeListReply {
+  data: { recipe_id: number; is_ad?: number | boolean }[];
+}
+
+/** The ids of a list reply's recipes, its ads left out. */
+export const recipeIds = (reply: RecipeListReply): number[] => reply.data.filter((r) => r.is_ad !== 1 && r.is_ad !== true).map((r) => r.recipe_id);
+
+/** Signs a new user in on the home tab and bookmarks this many recipes through the API. */
+export async function userWithBookmarks(page: Page, count: number): Promise<{ email: string; token: string }> {
+  const user = await makeUser();
+  await page.waitForSelector(tid('home.feed'));
+  await signIn(page, user.email, user.password);
+  await page.waitForFunction(() => (localStorage.getItem('kestrola.pref.authToken') ?? '').length > 2);
+  const token = ((await page.evaluate(() => localStorage.getItem('kestrola.pref.authToken'))) ?? '').replace(/^s:/, '');
+  const ids: number[] = [];
+  for (let p = 1; ids.length < count; p++) {
+    const res = await fetch(`${origin()}/api/recipes/all?page=${p}`, {
+      method: 'POST',
+      headers: guestHeaders,
+      body: JSON.stringify({ selectedCategories: [], searchQuery: '', email: null }),
+    });
+    for (const id of recipeIds((await res.json()) as RecipeListReply)) if (!ids.includes(id)) ids.push(id);
+  }
+  for (const id of ids.slice(0, count)) {
+    const res = await fetch(`${origin()}/api/recipes/bookmark`, {
+      method: 'POST',
+      headers: { ...guestHeaders, Authorization: token },
+      body: JSON.stringify({ email: user.email, recipe_id: id }),
+    });
+    expect(((await res.json()) as { success: string }).success).toBe('1');
+  }
+  return { email: user.email, token };
+}
