@@ -1,3 +1,3 @@
 // A desktop browser has no system back button of the application's own; the test hook
 // presses it (see utils/test_hooks).
-export { backButton, exits, pressBack } from './recording_back_button';
+export { backButton } from './recording_back_button';

@@ -5,7 +5,7 @@ import type { BackButton } from './back_button';
 const handlers: (() => boolean)[] = [];
 export const exits: number[] = [];
 
-export const backButton: BackButton = {
+export const backButton = {
   subscribe(handler) {
     handlers.push(handler);
     return () => {
@@ -16,7 +16,7 @@ export const backButton: BackButton = {
   exitApp: () => {
     exits.push(Date.now());
   },
-};
+} satisfies BackButton;
 
 /** Presses the back button: the latest handler first, as on phones. */
 export function pressBack(): boolean {

@@ -9,7 +9,7 @@ export type { NetworkImageSource } from './image_source';
 
 let manager: ImageCacheManager | null = null;
 
-export const networkImageSource: NetworkImageSource = {
+export const networkImageSource = {
   servesFiles: true,
   cache() {
     if (manager === null) {
@@ -20,4 +20,4 @@ export const networkImageSource: NetworkImageSource = {
     }
     return manager;
   },
-};
+} satisfies NetworkImageSource;

@@ -10,10 +10,10 @@ let manager: ImageCacheManager | null = null;
 
 // The index lives in memory for the page's lifetime: the browser's cache holds the files
 // and outlives it on its own terms.
-export const networkImageSource: NetworkImageSource = {
+export const networkImageSource = {
   servesFiles: false,
   cache() {
     if (manager === null) manager = new ImageCacheManager({ index: new MemoryCacheIndex(), files: new BrowserFileStore() });
     return manager;
   },
-};
+} satisfies NetworkImageSource;

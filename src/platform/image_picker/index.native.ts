@@ -18,7 +18,7 @@ async function pick(options: PickPictureOptions): Promise<PickedPicture | null> 
   return asset ? { path: asset.uri } : null;
 }
 
-export const imagePicker: ImagePicker = {
+export const imagePicker = {
   pickImage: (options) =>
     pick(options).catch((error: unknown) => {
       // A refused camera permission or a missing camera: nothing was picked.
@@ -30,4 +30,4 @@ export const imagePicker: ImagePicker = {
       (answer) => (answer.granted ? 'granted' : 'denied'),
       () => 'denied' as const,
     ),
-};
+} satisfies ImagePicker;

@@ -46,7 +46,7 @@ function pick(options: PickPictureOptions): Promise<PickedPicture | null> {
   });
 }
 
-export const imagePicker: ImagePicker = {
+export const imagePicker = {
   pickImage: (options) => pick(options).catch(() => null),
   requestPhotosPermission: async () => 'granted',
-};
+} satisfies ImagePicker;

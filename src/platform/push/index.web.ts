@@ -4,7 +4,6 @@ import type { PushMessaging } from './push_messaging';
 import { WebPushMessaging } from './web_push_messaging';
 
 export type { PushMessage, PushMessaging, PushPermission, Unsubscribe } from './push_messaging';
-export { WebPushMessaging } from './web_push_messaging';
 
 function pageStorage(): { getItem(k: string): string | null; setItem(k: string, v: string): void } | null {
   try {
@@ -20,10 +19,4 @@ let instance: WebPushMessaging | null = null;
 export function pushMessaging(): PushMessaging {
   instance ??= new WebPushMessaging(config.pushServiceUrl, (url, init) => fetch(url, init), pageStorage());
   return instance;
-}
-
-/** The browser client itself, for the test hooks. */
-export function webPushMessaging(): WebPushMessaging {
-  pushMessaging();
-  return instance as WebPushMessaging;
 }

@@ -4,7 +4,6 @@ import type { ShareLinks } from './share_links';
 import { WebShareLinks, type PageAddress } from './web_share_links';
 
 export type { LinkContent, LinkError, LinkParams, LinkProperties, ShareLinks, ShortLinkResponse, Unsubscribe } from './share_links';
-export { WebShareLinks } from './web_share_links';
 
 function pageAddress(): PageAddress | null {
   const w = globalThis as { location?: { href: string }; history?: { replaceState(d: unknown, t: string, u: string): void } };
@@ -22,10 +21,4 @@ let instance: WebShareLinks | null = null;
 export function shareLinks(): ShareLinks {
   instance ??= new WebShareLinks(config.linkServiceUrl, config.linkServiceKey, (url, init) => fetch(url, init), pageAddress());
   return instance;
-}
-
-/** The browser client itself, for the test hooks. */
-export function webShareLinks(): WebShareLinks {
-  shareLinks();
-  return instance as WebShareLinks;
 }

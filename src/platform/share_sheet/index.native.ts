@@ -6,7 +6,7 @@ export type { ShareOrigin, ShareSheet, SharedItem } from './share_sheet';
 
 // The app runs on phones only (no tablets), where the sheet rises from the bottom and needs
 // no origin.
-export const shareSheet: ShareSheet = {
+export const shareSheet = {
   async share(text, subject) {
     try {
       // The subject goes with the message (Android's subject extra, iOS's mail subject);
@@ -16,4 +16,4 @@ export const shareSheet: ShareSheet = {
       console.log(`Share sheet failed: ${String(e)}`);
     }
   },
-};
+} satisfies ShareSheet;

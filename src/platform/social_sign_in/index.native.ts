@@ -22,7 +22,7 @@ let googleConfigured = false;
 
 // The SDKs throw for a cancel and for a failure alike; both end the flow without a message,
 // so both become null here. Only the kind of failure is logged, never a token.
-export const socialSignIn: SocialSignIn = {
+export const socialSignIn = {
   async facebookLogIn(permissions): Promise<FacebookLogin | null> {
     try {
       const { AccessToken, LoginManager } = facebook();
@@ -73,9 +73,9 @@ export const socialSignIn: SocialSignIn = {
       return null;
     }
   },
-};
+} satisfies SocialSignIn;
 
-export const AppleButton: AppleButtonComponent = ({ onPress, testID }) => {
+export const AppleButton = (({ onPress, testID }) => {
   const AppleAuthentication = apple();
   return React.createElement(AppleAuthentication.AppleAuthenticationButton, {
     testID,
@@ -85,4 +85,4 @@ export const AppleButton: AppleButtonComponent = ({ onPress, testID }) => {
     cornerRadius: 8,
     style: { height: 44 },
   });
-};
+}) satisfies AppleButtonComponent;

@@ -4,7 +4,7 @@ import type { StoreReview } from './store_review';
 
 export type { StoreReview } from './store_review';
 
-export const storeReview: StoreReview = {
+export const storeReview = {
   isAvailable: async () => {
     try {
       return await ExpoStoreReview.isAvailableAsync();
@@ -19,4 +19,4 @@ export const storeReview: StoreReview = {
       // The platform decides whether anything shows; a refusal is not ours to report.
     }
   },
-};
+} satisfies StoreReview;

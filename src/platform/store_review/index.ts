@@ -12,7 +12,7 @@ export const storeReviewRecord = {
   },
 };
 
-export const storeReview: StoreReview = {
+export const storeReview = {
   isAvailable: async () => {
     storeReviewRecord.calls.push('isAvailable');
     return storeReviewRecord.available;
@@ -20,4 +20,4 @@ export const storeReview: StoreReview = {
   requestReview: async () => {
     storeReviewRecord.calls.push('requestReview');
   },
-};
+} satisfies StoreReview;

@@ -9,7 +9,7 @@ export type { StoreReview } from './store_review';
 const calls: string[] = [];
 registerTestHook('storeReviewCalls', () => [...calls]);
 
-export const storeReview: StoreReview = {
+export const storeReview = {
   isAvailable: async () => {
     calls.push('isAvailable');
     return false;
@@ -17,4 +17,4 @@ export const storeReview: StoreReview = {
   requestReview: async () => {
     calls.push('requestReview');
   },
-};
+} satisfies StoreReview;

@@ -2,6 +2,6 @@ import { Linking } from 'react-native';
 
 import type { SystemSettings } from './system_settings';
 
-export const systemSettings: SystemSettings = {
+export const systemSettings = {
   openAppSettings: () => Linking.openSettings().catch(() => undefined),
-};
+} satisfies SystemSettings;

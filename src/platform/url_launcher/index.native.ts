@@ -4,7 +4,7 @@ import type { UrlLauncher } from './url_launcher';
 
 export type { UrlLauncher } from './url_launcher';
 
-export const urlLauncher: UrlLauncher = {
+export const urlLauncher = {
   launch: async (url) => {
     try {
       await Linking.openURL(url);
@@ -13,4 +13,4 @@ export const urlLauncher: UrlLauncher = {
       return false;
     }
   },
-};
+} satisfies UrlLauncher;

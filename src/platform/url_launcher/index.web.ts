@@ -8,7 +8,7 @@ export type { UrlLauncher } from './url_launcher';
 const opened: string[] = [];
 registerTestHook('openedUrls', () => [...opened]);
 
-export const urlLauncher: UrlLauncher = {
+export const urlLauncher = {
   launch: async (url) => {
     opened.push(url);
     try {
@@ -17,4 +17,4 @@ export const urlLauncher: UrlLauncher = {
       return false;
     }
   },
-};
+} satisfies UrlLauncher;
