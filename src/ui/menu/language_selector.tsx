@@ -7,7 +7,7 @@ import { FontFamily } from '@constants/font_family';
 import type { LanguageChoice } from '@di/components/app_component';
 import { useAppComponent } from '@di/components/use_app_component';
 import { useAppModel } from '@src/scope_model_wrapper';
-import { tr } from '@utils/locale/app_localizations';
+import { isTranslationKey, tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
 import { useRestartApp } from '@utils/restart_widget';
 import { useScreenUtil } from '@utils/screen_util_init';
@@ -36,7 +36,8 @@ export function LanguageSelector({ choices, testID = 'language.selector' }: Lang
   const lang = component.lang;
   const list = choices ?? [];
   // With no choice of the current language, the name of its code stands in.
-  const shown = list.find((c) => c.value === lang)?.title ?? tr(lang ?? 'ar');
+  const code = lang ?? 'ar';
+  const shown = list.find((c) => c.value === lang)?.title ?? (isTranslationKey(code) ? tr(code) : '');
 
   const onChoose = (value: string) => {
     applyLanguageChoice(value, component.lang, model, restart);

@@ -8,7 +8,7 @@ import { appComponentOrNull } from '@di/components/app_component_global';
 import { useAppComponent } from '@di/components/use_app_component';
 import { urlLauncher } from '@platform/url_launcher';
 import { RouteNames, Routes } from '@src/routes';
-import { tr } from '@utils/locale/app_localizations';
+import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import { getRootNavigator, useViewContext, type ViewContext } from '@utils/navigation/view_context';
 import { useScreenUtil } from '@utils/screen_util_init';
 import type { ArgMap } from '@src/routes';
@@ -60,7 +60,7 @@ MenuItem.showRetriveBottomSheet = (context: ViewContext): Promise<ArgMap | undef
 };
 
 /** A menu row with the translated title of the key. */
-MenuItem.divderAndListTile = (icon: ReactNode | undefined, titleKey: string, onTap: () => void, _context?: ViewContext): ReactNode => (
+MenuItem.divderAndListTile = (icon: ReactNode | undefined, titleKey: TranslationKey, onTap: () => void, _context?: ViewContext): ReactNode => (
   <MenuItemColumn icon={icon} title={tr(titleKey)} onTap={onTap} testID={`menu.row.${titleKey}`} />
 );
 

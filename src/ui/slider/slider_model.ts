@@ -1,4 +1,4 @@
-import { tr } from '@utils/locale/app_localizations';
+import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 
 /** One onboarding slide: its picture (an asset path) and its two texts. */
 export class SliderModel {
@@ -31,7 +31,7 @@ export class SliderModel {
   }
 }
 
-const slides: readonly (readonly [title: string, desc: string, image: string])[] = [
+const slides: readonly (readonly [title: TranslationKey, desc: TranslationKey, image: string])[] = [
   ['explore', 'explore_msg', 'assets/images/1-min.png'],
   ['search', 'search_msg', 'assets/images/2-min.png'],
   ['cook', 'cook_msg', 'assets/images/3-min.png'],

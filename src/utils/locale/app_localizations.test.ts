@@ -1,6 +1,9 @@
 import ar from '@assets/lang/ar.json';
 
-import { AppLocalizations, tr } from './app_localizations';
+import { AppLocalizations, tr, type TranslationKey } from './app_localizations';
+
+// The fixture's keys are not the real file's, so the type checker cannot know them.
+const key = (k: string) => k as TranslationKey;
 
 // The English file is replaced by a fixture holding the escapes a translator may type.
 jest.mock('@assets/lang/en.json', () => ({
@@ -24,15 +27,15 @@ describe('AppLocalizations', () => {
     ['both', "it's here"],
     ['number', '5'],
     ['real', '1.5'],
-  ])('shows %s as %j', (key, shown) => {
-    expect(en.translate(key)).toBe(shown);
+  ])('shows %s as %j', (name, shown) => {
+    expect(en.translate(key(name))).toBe(shown);
   });
 
   it('gives no text for a missing key, and tr an empty label', () => {
     AppLocalizations.use('en');
-    expect(en.translate('nothing')).toBeUndefined();
-    expect(tr('nothing')).toBe('');
-    expect(`${tr('nothing')}${tr('ok')}`).toBe('fixture ok');
+    expect(en.translate(key('nothing'))).toBeUndefined();
+    expect(tr(key('nothing'))).toBe('');
+    expect(`${tr(key('nothing'))}${tr('ok')}`).toBe('fixture ok');
   });
 
   it('reads the file of its language', () => {

@@ -55,12 +55,17 @@ export class AppLocalizations {
   }
 
   /** The text of the key, or undefined when the file lacks it. */
-  translate(key: TranslationKey | (string & {})): string | undefined {
+  translate(key: TranslationKey): string | undefined {
     return this.texts.get(key);
   }
 }
 
+/** Whether a text made at run time (a language code, a server value) names a translation. */
+export function isTranslationKey(key: string): key is TranslationKey {
+  return Object.prototype.hasOwnProperty.call(en, key);
+}
+
 /** The text of a key in the current language, or the empty text when missing. */
-export function tr(key: TranslationKey | (string & {})): string {
+export function tr(key: TranslationKey): string {
   return AppLocalizations.of().translate(key) ?? '';
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { tr } from '@utils/locale/app_localizations';
+import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import { showWidget } from '@widgets/testing/widget_harness';
 
 import { ChangPasswordStep } from './change_password_step_page';
@@ -19,7 +19,7 @@ async function submit() {
   });
 }
 
-test.each<[string, string, string, Record<string, string>]>([
+test.each<[string, string, string, Record<string, TranslationKey>]>([
   ['', '', '', { current: 'incorrectPassword', new: 'incorrectPassword', confirm: 'incorrectPasswordLength' }],
   ['old1', 'secret1', 'secret1', { current: 'incorrectPasswordLength' }],
   ['oldpass', 'abcde', 'abcde', { new: 'incorrectPasswordLength' }],

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appComponentOrNull } from '@di/components/app_component_global';
 import type { UserService } from '@helpers/user_service';
-import { tr } from '@utils/locale/app_localizations';
+import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
 import { BottomButton } from '@widgets/bottom_button';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
@@ -36,7 +36,7 @@ export function changeConfirmationValidator(text: string, newPassword: string): 
 
 interface PasswordFieldProps {
   testID: string;
-  label: string;
+  label: TranslationKey;
   hidden: boolean;
   toggle: () => void;
   focus: RefObject<TextInput | null>;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { VerifyEmail } from '@models/verify_email';
 import { DialogHost, dialogStore } from '@utils/alert/dialog_host';
-import { tr } from '@utils/locale/app_localizations';
+import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import { showWidget } from '@widgets/testing/widget_harness';
 import { AddEmailBloc } from '@ui/auth/add_email/add_email_bloc';
 
@@ -88,7 +88,7 @@ describe('the code step', () => {
     await showWidget(<ForgotPasswordStep email="mona@example.com" />, { lang: 'en', component: { userService: { forgotPassword } as never } });
   }
 
-  test.each<[string, string, string, Record<string, string>]>([
+  test.each<[string, string, string, Record<string, TranslationKey>]>([
     ['', '', '', { code: 'invalidCode', password: 'incorrectPassword', confirm: 'incorrectPassword' }],
     ['123456', 'abcde', 'abcde', { password: 'incorrectPasswordLength', confirm: 'incorrectPasswordLength' }],
     ['123456', 'secret1', 'abcde', { confirm: 'incorrectPasswordLength' }],

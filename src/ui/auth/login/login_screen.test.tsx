@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogHost, dialogStore } from '@utils/alert/dialog_host';
-import { tr } from '@utils/locale/app_localizations';
+import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import type { Navigator } from '@utils/navigation/navigator';
 import { setRootNavigator } from '@utils/navigation/view_context';
 import { showWidget } from '@widgets/testing/widget_harness';
@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 describe('the e-mail login form', () => {
-  test.each<[string, string, string | null, string | null]>([
+  test.each<[string, string, string | null, TranslationKey | null]>([
     ['', 'secret1', 'Please enter a valid e-mail address.', null],
     ['mona@', 'secret1', 'Please enter a valid e-mail address.', null],
     ['mona@example.com', '', null, 'incorrectPassword'],

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@utils/locale/app_localizations';
 import type { UserService } from '@helpers/user_service';
 import type { SocialSignIn } from '@platform/social_sign_in/social_sign_in';
 import type { ArgMap } from '@src/routes';
@@ -24,7 +25,7 @@ export interface SocialFlowDeps {
   /** The code-sent dialog naming the e-mail the flow sent: true when "ok" closed it. */
   showCodeSent: (email: string) => Promise<true | undefined>;
   needsConfirmation: (text: string) => boolean;
-  tr: (key: string) => string;
+  tr: (key: TranslationKey) => string;
 }
 
 function logFailure(error: unknown): void {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { urlLauncher } from '@platform/url_launcher';
 import { config } from '@src/config';
 import { DialogHost, dialogStore } from '@utils/alert/dialog_host';
-import { tr } from '@utils/locale/app_localizations';
+import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import type { Navigator } from '@utils/navigation/navigator';
 import { setRootNavigator } from '@utils/navigation/view_context';
 import { showWidget } from '@widgets/testing/widget_harness';
@@ -69,7 +69,7 @@ describe('the sign-up form rules', () => {
     expect(signUpUser).not.toHaveBeenCalled();
   });
 
-  test.each<[string, Parameters<typeof fill>[0], string, string]>([
+  test.each<[string, Parameters<typeof fill>[0], string, TranslationKey]>([
     ['an address without a domain', { email: 'mona@' }, 'email', 'invalidEmail'],
     ['a five-character password', { password: 'abcde', confirm: 'abcde' }, 'password', 'incorrectPasswordLength'],
     ['a five-character confirmation', { confirm: 'abcde' }, 'confirm', 'incorrectPasswordLength'],

@@ -7,7 +7,7 @@ import type { UserService } from '@helpers/user_service';
 import { urlLauncher } from '@platform/url_launcher';
 import { config } from '@src/config';
 import { Utility } from '@utils/alert/utility';
-import { tr } from '@utils/locale/app_localizations';
+import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import { getRootNavigator, useViewContext } from '@utils/navigation/view_context';
 import { AppText } from '@widgets/app_text';
 import { BottomButton } from '@widgets/bottom_button';
@@ -50,7 +50,7 @@ const nameValidator = (text: string) => (text.length === 0 ? tr('invalidName') :
 
 interface FieldDescription {
   testID: string;
-  label: string;
+  label: TranslationKey;
   keyboardType: KeyboardTypeOptions;
   action: ReturnKeyTypeOptions;
   focus: RefObject<TextInput | null>;

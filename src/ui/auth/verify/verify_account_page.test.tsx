@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogHost, dialogStore } from '@utils/alert/dialog_host';
-import { tr } from '@utils/locale/app_localizations';
+import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import { showWidget } from '@widgets/testing/widget_harness';
 
 import { VerifyAccount } from './verify_account_page';
@@ -50,7 +50,7 @@ test.each(['12 34', 'abc', '1'])('the code %j is sent as typed with the e-mail a
   expect(verifyAccount).toHaveBeenCalledWith(expect.anything(), code, 'Mona@Example.com', 'secret1');
 });
 
-test.each<[string, string | null, string, string]>([
+test.each<[string, string | null, TranslationKey, string]>([
   ['no text: the code was sent', null, 'success', 'code'],
   ['a refusal: its text', 'Attempt limit exceeded, please try after some time.', 'error', 'Attempt limit exceeded, please try after some time.'],
 ])('resend, %s', async (_n, answer, titleKey, message) => {

@@ -9,7 +9,7 @@ import type { UserModel } from '@models/user_model';
 import { imagePicker } from '@platform/image_picker';
 import { showToast } from '@utils/alert/toast_host';
 import { Utility } from '@utils/alert/utility';
-import { tr } from '@utils/locale/app_localizations';
+import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
 
 import { currentOs, pickProfilePicture, shownPictureUrl, uploadProfilePicture } from './edit_profile/profile_picture';
@@ -41,7 +41,7 @@ export function ProfileAndNameWidget({ userModel, testID = 'profile.header.avata
     setPicked(path);
     // A picture that was not saved is not shown as if it were: the stored one comes back,
     // unless a later pick has taken its place meanwhile.
-    const notSaved = (notice: string) => {
+    const notSaved = (notice: TranslationKey) => {
       setPicked((shown) => (shown === path ? null : shown));
       showToast(tr(notice), { durationMs: 2500 });
     };

@@ -12,7 +12,7 @@ import { imagePicker } from '@platform/image_picker';
 import type { RecordingImagePicker } from '@platform/image_picker/recording_image_picker';
 import { dialogStore } from '@utils/alert/dialog_host';
 import { toastStore } from '@utils/alert/toast_host';
-import { tr } from '@utils/locale/app_localizations';
+import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import { useRouteArgs, rootContext } from '@utils/navigation/view_context';
 import type { ArgMap } from '@src/routes';
 import { mountApp, settle, type TestApp } from '@ui/menu/testing/test_app';
@@ -198,7 +198,7 @@ describe('ProfileAndNameWidget', () => {
     expect(app.prefs.getString('profilePic')).toBe('http://x/stored.jpg');
   });
 
-  it.each<[string, (app: Mounted) => void, (string | null)[], string]>([
+  it.each<[string, (app: Mounted) => void, (string | null)[], TranslationKey]>([
     ['a refused upload', (app) => app.upload.mockResolvedValue(null), [], 'pictureNotUploaded'],
     ['a failing upload', (app) => app.upload.mockRejectedValue(new Error('no bucket settings')), [], 'pictureNotUploaded'],
     [

@@ -6,7 +6,7 @@ import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helpe
 import { BookmarkModel } from '@models/bookmark_model';
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { dialogStore } from '@utils/alert/dialog_host';
-import { AppLocalizations } from '@utils/locale/app_localizations';
+import { AppLocalizations, type TranslationKey } from '@utils/locale/app_localizations';
 import type { Navigator } from '@utils/navigation/navigator';
 import { showWidget } from '@widgets/testing/widget_harness';
 
@@ -57,14 +57,14 @@ async function card(setup: Setup = {}) {
   return { recipe, vote, bookmark, view, rebuild: () => rebuild() };
 }
 
-const t = (key: string) => AppLocalizations.of().translate(key);
+const t = (key: TranslationKey) => AppLocalizations.of().translate(key);
 
 beforeEach(() => {
   while (dialogStore.closeTop());
 });
 
 describe('RecipeItem badges and title', () => {
-  it.each([
+  it.each<[number | null, TranslationKey | null]>([
     [0, null],
     [-3, null],
     [null, null],

@@ -12,7 +12,7 @@ import type { RecordingImagePicker } from '@platform/image_picker/recording_imag
 import { mountApp, settle } from '@ui/menu/testing/test_app';
 import { dialogStore } from '@utils/alert/dialog_host';
 import { toastStore } from '@utils/alert/toast_host';
-import { AppLocalizations } from '@utils/locale/app_localizations';
+import { AppLocalizations, type TranslationKey } from '@utils/locale/app_localizations';
 
 import { DetailScrollContext, DetailScrollHub } from './detail_scroll';
 import { RecipeComments } from './recipe_comments';
@@ -21,7 +21,7 @@ import { RecipeDetailedBlocContext } from './recipe_detailed_bloc_context';
 jest.mock('@platform/image_picker', () => jest.requireActual('@platform/image_picker/recording_image_picker'));
 const picker = imagePicker as RecordingImagePicker;
 
-const t = (key: string) => AppLocalizations.of().translate(key) ?? '';
+const t = (key: TranslationKey) => AppLocalizations.of().translate(key) ?? '';
 const ME = 'me@example.com';
 
 function deferred<T>() {
@@ -115,7 +115,7 @@ beforeEach(() => {
 });
 
 describe('RecipeComments for a guest', () => {
-  it.each([
+  it.each<[string, string, TranslationKey]>([
     ['the add-tip bar', 'recipeTips.addBar', 'notLoggedInMsg2'],
     ['a like', 'tip.1.like', 'notLoggedInMsg2'],
     ['a menu', 'tip.1.menu', 'notLoggedInMsg3'],
@@ -324,7 +324,7 @@ describe('RecipeComments composer', () => {
     expect(screen.queryByTestId('tip.new')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, () => Promise<PushSettingsModel & { pushEnabled: number }>, () => Promise<string | null>, TranslationKey]>([
     ['the post is refused', async () => Object.assign(new PushSettingsModel(), { pushEnabled: 0 }), async () => null as string | null, 'tipNotPosted'],
     ['the photo upload failed', async () => Object.assign(new PushSettingsModel(), { pushEnabled: 1 }), async () => null as string | null, 'pictureNotUploaded'],
   ])('a tip is taken off the list with a notice when %s', async (_name, answer, uploadAnswer, key) => {

@@ -11,7 +11,7 @@ import { AppStrings } from '@models/modelsNew/app_strings';
 import { RecipeDetailed } from '@models/recipe_detailed';
 import { Item, RecipeDetailedData, type RecipeDetailedDataInit } from '@models/recipe_detailed_data';
 import { VoteStatus } from '@models/vote_model';
-import { AppLocalizations } from '@utils/locale/app_localizations';
+import { AppLocalizations, type TranslationKey } from '@utils/locale/app_localizations';
 import type { Navigator } from '@utils/navigation/navigator';
 import { showWidget } from '@widgets/testing/widget_harness';
 
@@ -20,7 +20,7 @@ import { RecipeDetailedBlocContext } from './recipe_detailed_bloc_context';
 import { RecipeDetailsPage } from './recipe_details_page';
 import { TabController } from './tab_controller';
 
-const t = (key: string) => AppLocalizations.of().translate(key) ?? '';
+const t = (key: TranslationKey) => AppLocalizations.of().translate(key) ?? '';
 
 function replyOf<T extends { success: string | null }>(make: new () => T, success: string): T {
   const m = new make();
@@ -88,7 +88,7 @@ async function settle() {
 }
 
 describe('RecipeChips', () => {
-  it.each([
+  it.each<[number | null, TranslationKey | null]>([
     [1, 'h'],
     [3, 'h'],
     [4, 'm'],

@@ -12,7 +12,7 @@ import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { IngredientsWidget } from '@ui/tabs/home/go_to_ingredients_widget';
 import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
-import { tr } from '@utils/locale/app_localizations';
+import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import { ShownPages } from '@utils/test_hooks';
 import { AppText } from '@widgets/app_text';
 
@@ -63,7 +63,7 @@ export function RecipeChips({ recipe }: { recipe: RecipeDetailedData }) {
 }
 
 /** A section title of the details tab. */
-export function RecpieTitle({ title }: { title: string }) {
+export function RecpieTitle({ title }: { title: TranslationKey }) {
   return (
     <AppText testID={`recipeDetails.title.${title}`} style={[styles.title, { color: AppColors.getColor(1000) }]}>
       {tr(title)}

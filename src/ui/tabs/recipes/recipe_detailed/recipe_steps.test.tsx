@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppLocalizations } from '@utils/locale/app_localizations';
+import { AppLocalizations, type TranslationKey } from '@utils/locale/app_localizations';
 import { showWidget } from '@widgets/testing/widget_harness';
 
 import { RecipeSteps, stepText } from './recipe_steps';
@@ -25,7 +25,7 @@ describe('stepText', () => {
 });
 
 describe('RecipeSteps', () => {
-  const t = (key: string) => AppLocalizations.of().translate(key) ?? '';
+  const t = (key: TranslationKey) => AppLocalizations.of().translate(key) ?? '';
   const mark = (i: number) => (screen.queryByTestId(`recipeDetails.step.${i}.mark.on`) ? 'on' : 'off');
 
   // Stands for the tab, which redraws the steps from each new detail of the recipe.
