@@ -1,5 +1,6 @@
 import type { JsonObject } from './json_value';
-import { readInt, readRecord, readText } from './json_reader';
+import { readInt } from './json_reader';
+import { readRecordReply } from './reply_envelope';
 
 export class BookmarkData {
   bookmarksCount: number | null = null;
@@ -18,10 +19,6 @@ export class BookmarkModel {
   data: BookmarkData | null = null;
 
   static fromJson(json: JsonObject): BookmarkModel {
-    const m = new BookmarkModel();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.data = readRecord(json, 'data', BookmarkData.fromJson);
-    return m;
+    return Object.assign(new BookmarkModel(), readRecordReply(json, BookmarkData.fromJson));
   }
 }

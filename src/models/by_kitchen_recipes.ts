@@ -1,13 +1,6 @@
 import type { JsonObject } from './json_value';
-import {
-  type LazyTextList,
-  readBool,
-  readInt,
-  readIsAd,
-  readLazyTextList,
-  readRecordList,
-  readText,
-} from './json_reader';
+import { type LazyTextList, readInt, readIsAd, readLazyTextList, readRecordList, readText } from './json_reader';
+import { readIsThereMore, readReplyHead, readReplyList, readTotalCount } from './reply_envelope';
 import { CategoriesDataItem } from './categories';
 import { RecipeDetailedData } from './recipe_detailed_data';
 
@@ -63,15 +56,14 @@ export class ByKitchenRecipes {
 
   static fromJson(json: JsonObject): ByKitchenRecipes {
     const m = new ByKitchenRecipes();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.isThereMore = readBool(json, 'isThereMore') ?? false;
-    m.data = readRecordList(json, 'data', Result.fromJson);
+    Object.assign(m, readReplyHead(json));
+    m.isThereMore = readIsThereMore(json);
+    m.data = readReplyList(json, Result.fromJson);
     m.chosenCategories = readRecordList(json, 'chosenCategories', CategoriesDataItem.fromJson);
     // The paging counters are type-checked but not kept.
     readInt(json, 'currentPage');
     readInt(json, 'pagesCount');
-    readInt(json, 'totalCount');
+    readTotalCount(json);
     return m;
   }
 }

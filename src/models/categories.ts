@@ -1,5 +1,6 @@
 import type { JsonObject } from './json_value';
-import { readInt, readRecordList, readText } from './json_reader';
+import { readInt, readText } from './json_reader';
+import { readListReply } from './reply_envelope';
 
 /** A category filter chip: returned as `chosenCategories` of recipe lists, or made from a recipe. */
 export class CategoriesDataItem {
@@ -36,10 +37,6 @@ export class Categories {
   data: CategoriesData[] | null = null;
 
   static fromJson(json: JsonObject): Categories {
-    const m = new Categories();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.data = readRecordList(json, 'data', CategoriesData.fromJson);
-    return m;
+    return Object.assign(new Categories(), readListReply(json, CategoriesData.fromJson));
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from './json_value';
 import { readInt, readIsAd, readRecordList, readText } from './json_reader';
+import { readListReply } from './reply_envelope';
 
 /** One ingredient keyword of a category. */
 export class Keyword {
@@ -44,10 +45,6 @@ export class CategoriesKeywords {
   data: CategorisedDatum[] | null = null;
 
   static fromJson(json: JsonObject): CategoriesKeywords {
-    const m = new CategoriesKeywords();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.data = readRecordList(json, 'data', CategorisedDatum.fromJson);
-    return m;
+    return Object.assign(new CategoriesKeywords(), readListReply(json, CategorisedDatum.fromJson));
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from './json_value';
-import { readInt, readRecordList, readText } from './json_reader';
+import { readInt, readText } from './json_reader';
+import { readListReply, readTotalCount } from './reply_envelope';
 
 /** One tip; local tips (posted on this device) are made by the tips sheet itself. */
 export class CommentData {
@@ -45,11 +46,8 @@ export class Comments {
   totalCount: number | null = null;
 
   static fromJson(json: JsonObject): Comments {
-    const m = new Comments();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.data = readRecordList(json, 'data', CommentData.fromJson);
-    m.totalCount = readInt(json, 'totalCount') ?? 0;
+    const m = Object.assign(new Comments(), readListReply(json, CommentData.fromJson));
+    m.totalCount = readTotalCount(json) ?? 0;
     return m;
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from './json_value';
-import { asObject, readInt, readIsAd, readRecord, readRecordList, readText } from './json_reader';
+import { asObject, readInt, readIsAd, readRecordList, readText } from './json_reader';
+import { readRecordReply } from './reply_envelope';
 import { RecipeDetailedData } from './recipe_detailed_data';
 
 /** One banner of a promotion slot. */
@@ -93,10 +94,6 @@ export class HomeModel {
   data: Data | null = null;
 
   static fromJson(json: JsonObject): HomeModel {
-    const m = new HomeModel();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.data = readRecord(json, 'data', Data.fromJson);
-    return m;
+    return Object.assign(new HomeModel(), readRecordReply(json, Data.fromJson));
   }
 }

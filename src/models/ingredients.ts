@@ -1,5 +1,6 @@
 import type { JsonObject } from './json_value';
-import { readInt, readRecordList, readText } from './json_reader';
+import { readInt, readText } from './json_reader';
+import { readListReply, readTotalCount } from './reply_envelope';
 
 /** One ingredient: the chip of the ingredient search, also made from a chosen keyword. */
 export class Datum {
@@ -24,11 +25,8 @@ export class Ingredients {
   totalCount: number | null = null;
 
   static fromJson(json: JsonObject): Ingredients {
-    const m = new Ingredients();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.data = readRecordList(json, 'data', Datum.fromJson);
-    m.totalCount = readInt(json, 'totalCount');
+    const m = Object.assign(new Ingredients(), readListReply(json, Datum.fromJson));
+    m.totalCount = readTotalCount(json);
     return m;
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from './json_value';
-import { readInt, readRecordList, readText } from './json_reader';
+import { readRecordList, readText } from './json_reader';
+import { readListReply, readTotalCount } from './reply_envelope';
 import { RecipeDetailedData } from './recipe_detailed_data';
 
 /** One section of the profile ("i_made_this", "bookmarked", ...). */
@@ -13,7 +14,7 @@ export class Data {
   static fromJson(json: JsonObject): Data {
     const d = new Data();
     d.data = readRecordList(json, 'data', RecipeDetailedData.fromJson);
-    d.totalCount = readInt(json, 'totalCount');
+    d.totalCount = readTotalCount(json);
     d.title = readText(json, 'title');
     d.type = readText(json, 'type');
     return d;
@@ -27,10 +28,6 @@ export class ProfileSections {
   data: Data[] | null = null;
 
   static fromJson(json: JsonObject): ProfileSections {
-    const m = new ProfileSections();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.data = readRecordList(json, 'data', Data.fromJson);
-    return m;
+    return Object.assign(new ProfileSections(), readListReply(json, Data.fromJson));
   }
 }

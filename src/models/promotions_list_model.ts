@@ -1,5 +1,6 @@
 import type { JsonObject } from './json_value';
-import { readInt, readRecordList, readText } from './json_reader';
+import { readInt, readText } from './json_reader';
+import { readListReply } from './reply_envelope';
 
 /** One promotion of the promotions page. */
 export class PromotionsDatum {
@@ -30,10 +31,6 @@ export class PromotionsListModel {
   data: PromotionsDatum[] | null = null;
 
   static fromJson(json: JsonObject): PromotionsListModel {
-    const m = new PromotionsListModel();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.data = readRecordList(json, 'data', PromotionsDatum.fromJson);
-    return m;
+    return Object.assign(new PromotionsListModel(), readListReply(json, PromotionsDatum.fromJson));
   }
 }

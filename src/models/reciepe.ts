@@ -1,5 +1,6 @@
 import type { JsonObject } from './json_value';
-import { readBool, readInt, readRecordList, readText } from './json_reader';
+import { readRecordList } from './json_reader';
+import { readIsThereMore, readListReply, readTotalCount } from './reply_envelope';
 import { CategoriesDataItem } from './categories';
 import { RecipeDetailedData } from './recipe_detailed_data';
 
@@ -13,13 +14,10 @@ export class Reciepe {
   isThereMore: boolean | null = null;
 
   static fromJson(json: JsonObject): Reciepe {
-    const m = new Reciepe();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.data = readRecordList(json, 'data', RecipeDetailedData.fromJson);
+    const m = Object.assign(new Reciepe(), readListReply(json, RecipeDetailedData.fromJson));
     m.chosenCategories = readRecordList(json, 'chosenCategories', CategoriesDataItem.fromJson);
-    m.totalCount = readInt(json, 'totalCount');
-    m.isThereMore = readBool(json, 'isThereMore') ?? false;
+    m.totalCount = readTotalCount(json);
+    m.isThereMore = readIsThereMore(json);
     return m;
   }
 }

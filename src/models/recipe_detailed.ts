@@ -1,5 +1,5 @@
 import type { JsonObject } from './json_value';
-import { readRecord, readText } from './json_reader';
+import { readRecordReply } from './reply_envelope';
 import { RecipeDetailedData } from './recipe_detailed_data';
 
 /** Reply of the recipe detail. */
@@ -9,10 +9,6 @@ export class RecipeDetailed {
   data: RecipeDetailedData | null = null;
 
   static fromJson(json: JsonObject): RecipeDetailed {
-    const m = new RecipeDetailed();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.data = readRecord(json, 'data', RecipeDetailedData.fromJson);
-    return m;
+    return Object.assign(new RecipeDetailed(), readRecordReply(json, RecipeDetailedData.fromJson));
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from './json_value';
-import { readInt, readRecord, readText } from './json_reader';
+import { readInt, readText } from './json_reader';
+import { readRecordReply } from './reply_envelope';
 
 export type UserDataInit = {
   id?: number | null;
@@ -69,10 +70,6 @@ export class UserModel {
   }
 
   static fromJson(json: JsonObject): UserModel {
-    return new UserModel({
-      success: readText(json, 'success'),
-      msg: readText(json, 'msg'),
-      data: readRecord(json, 'data', UserData.fromJson),
-    });
+    return new UserModel(readRecordReply(json, UserData.fromJson));
   }
 }

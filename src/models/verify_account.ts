@@ -1,5 +1,6 @@
 import type { JsonObject } from './json_value';
-import { readBool, readRecord, readText } from './json_reader';
+import { readBool, readText } from './json_reader';
+import { readRecordReply } from './reply_envelope';
 
 export class Data {
   email: string | null = null;
@@ -20,10 +21,6 @@ export class VerifySocialAccount {
   data: Data | null = null;
 
   static fromJson(json: JsonObject): VerifySocialAccount {
-    const m = new VerifySocialAccount();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.data = readRecord(json, 'data', Data.fromJson);
-    return m;
+    return Object.assign(new VerifySocialAccount(), readRecordReply(json, Data.fromJson));
   }
 }

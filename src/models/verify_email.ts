@@ -1,5 +1,6 @@
 import type { JsonObject } from './json_value';
-import { readBool, readRecord, readText } from './json_reader';
+import { readBool } from './json_reader';
+import { readRecordReply } from './reply_envelope';
 
 export class Data {
   isUnique: boolean | null = null;
@@ -18,10 +19,6 @@ export class VerifyEmail {
   data: Data | null = null;
 
   static fromJson(json: JsonObject): VerifyEmail {
-    const m = new VerifyEmail();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.data = readRecord(json, 'data', Data.fromJson);
-    return m;
+    return Object.assign(new VerifyEmail(), readRecordReply(json, Data.fromJson));
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from './json_value';
-import { readInt, readRecord, readText } from './json_reader';
+import { readInt } from './json_reader';
+import { readRecordReply } from './reply_envelope';
 
 /** Vote counts after a vote; no defaults, unlike the recipe's own counts. */
 export class Data {
@@ -21,10 +22,6 @@ export class VoteStatus {
   data: Data | null = null;
 
   static fromJson(json: JsonObject): VoteStatus {
-    const m = new VoteStatus();
-    m.success = readText(json, 'success');
-    m.msg = readText(json, 'msg');
-    m.data = readRecord(json, 'data', Data.fromJson);
-    return m;
+    return Object.assign(new VoteStatus(), readRecordReply(json, Data.fromJson));
   }
 }

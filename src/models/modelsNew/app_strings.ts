@@ -1,5 +1,6 @@
 import type { JsonObject } from '../json_value';
 import { asText, readBool, readInt, readList, readRecord, readRecordList, readText } from '../json_reader';
+import { readRecordReply } from '../reply_envelope';
 
 // The server's app strings: screen texts, limits and the user-pool and bucket settings.
 // Every field is optional with no defaults; a value of another JSON type fails the reply.
@@ -293,10 +294,6 @@ export class AppStrings {
   data: Data | null = null;
 
   static fromJson(json: JsonObject): AppStrings {
-    const r = new AppStrings();
-    r.success = readText(json, 'success');
-    r.msg = readText(json, 'msg');
-    r.data = readRecord(json, 'data', Data.fromJson);
-    return r;
+    return Object.assign(new AppStrings(), readRecordReply(json, Data.fromJson));
   }
 }
