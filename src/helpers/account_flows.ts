@@ -38,6 +38,20 @@ function afterFrame(run: () => void): void {
 /** Down to the route named "/": after the splash none is, so every earlier route goes. */
 const keepRoot = (name: string): boolean => name === '/';
 
+/** What a sign-in has obtained so far: the session is held even when the attributes then fail. */
+interface SignedIn {
+  session: CognitoUserSession | null;
+  sub: string | null;
+}
+
+/** The dialog for a failed pool call: the pool's challenges by their texts, else the failure's message. */
+function showPoolFailure(context: ViewContext, error: unknown): void {
+  if (error instanceof ConfirmationNecessary) showError(context, CONFIRMATION_NECESSARY);
+  else if (error instanceof PoolChallenge) showError(context, undefined);
+  else if (error instanceof NewPasswordRequired) showError(context, NEW_PASSWORD_REQUIRED);
+  else showError(context, messageOf(error));
+}
+
 /**
  * The account flows over the user pool: sign-up, confirmation, sign-in, codes, forgotten and
  * changed password. Each writes the session preferences itself, shows its own error dialogs
@@ -102,13 +116,10 @@ export class AccountFlows {
     preferencesHelper().setEmail(lower);
     // Judged only by a session this attempt obtains itself.
     this.holder.session = null;
-    let obtained: CognitoUserSession | null = null;
-    let sub: string | null = null;
+    const found: SignedIn = { session: null, sub: null };
     let unconfirmed = false;
     try {
-      obtained = await authenticate(user, password);
-      this.holder.session = obtained;
-      sub = this.getSub(await userAttributes(user));
+      await this.signIn(user, password, found);
     } catch (error) {
       if (error instanceof ConfirmationNecessary) return CONFIRMATION_NECESSARY;
       if (error instanceof PoolChallenge) return null;
@@ -120,6 +131,7 @@ export class AccountFlows {
         console.log(`Sign-in failed: ${messageOf(error)}`);
       }
     }
+    const { session: obtained, sub } = found;
     const store = preferencesHelper().preferences;
     if (unconfirmed) this.userNotConfirmed(user, store, lower, context, password, null);
     else if (obtained !== null && obtained.isValid()) this.userConfirmed(store, obtained, context, sub);
@@ -174,6 +186,12 @@ export class AccountFlows {
     void context.navigator.pushNamedAndRemoveUntil(RouteNames.verify, { email: lower, password }, keepRoot);
   }
 
+  private async signIn(user: CognitoUser, password: string, found: SignedIn): Promise<void> {
+    found.session = await authenticate(user, password);
+    this.holder.session = found.session;
+    found.sub = this.getSub(await userAttributes(user));
+  }
+
   /** The value of the first attribute named "sub". */
   getSub(attributes: readonly ICognitoUserAttributeData[]): string | null {
     for (const attribute of attributes) {
@@ -203,20 +221,15 @@ export class AccountFlows {
       this.acceptedConfirmations.add(lower);
     }
 
-    let obtained: CognitoUserSession | null = null;
-    let sub: string | null = null;
+    const found: SignedIn = { session: null, sub: null };
     let failed = false;
     try {
-      obtained = await authenticate(user, password);
-      this.holder.session = obtained;
-      sub = this.getSub(await userAttributes(user));
+      await this.signIn(user, password, found);
     } catch (error) {
       failed = true;
-      if (error instanceof ConfirmationNecessary) showError(context, CONFIRMATION_NECESSARY);
-      else if (error instanceof PoolChallenge) showError(context, undefined);
-      else if (error instanceof NewPasswordRequired) showError(context, NEW_PASSWORD_REQUIRED);
-      else showError(context, messageOf(error));
+      showPoolFailure(context, error);
     }
+    const { session: obtained, sub } = found;
 
     if (obtained !== null && obtained.isValid()) {
       const store = preferencesHelper().preferences;
@@ -263,10 +276,7 @@ export class AccountFlows {
         void context.navigator.pushNamed(RouteNames.forgotPasswordStep, { email: lower, infoEmail: destination });
       });
     } catch (error) {
-      if (error instanceof ConfirmationNecessary) showError(context, CONFIRMATION_NECESSARY);
-      else if (error instanceof PoolChallenge) showError(context, undefined);
-      else if (error instanceof NewPasswordRequired) showError(context, NEW_PASSWORD_REQUIRED);
-      else showError(context, messageOf(error));
+      showPoolFailure(context, error);
     }
   }
 
@@ -285,13 +295,10 @@ export class AccountFlows {
       return;
     }
 
-    let obtained: CognitoUserSession | null = null;
-    let sub: string | null = null;
+    const found: SignedIn = { session: null, sub: null };
     let unconfirmed = false;
     try {
-      obtained = await authenticate(user, newPassword);
-      this.holder.session = obtained;
-      sub = this.getSub(await userAttributes(user));
+      await this.signIn(user, newPassword, found);
     } catch (error) {
       if (error instanceof ConfirmationNecessary) unconfirmed = true;
       else if (error instanceof PoolChallenge) showError(context, undefined);
@@ -299,6 +306,7 @@ export class AccountFlows {
       else if (error instanceof PoolClientError) showError(context, error.message);
       else console.log(`Sign-in after the reset failed: ${messageOf(error)}`);
     }
+    const { session: obtained, sub } = found;
     const store = preferencesHelper().preferences;
     if (unconfirmed) this.userNotConfirmed(user, store, lower, context, newPassword, null);
     else if (obtained !== null && obtained.isValid()) this.userConfirmed(store, obtained, context, sub);
