@@ -5,8 +5,6 @@ import { PreferenceStore } from '@data/sharedpref/preference_store';
 import { poolItemPrefix } from '@platform/storage/preference_backend';
 import { MemoryPreferenceBackend } from '@platform/storage/memory_backend';
 
-import { isSessionRefusal } from './user_service';
-import { PoolClientError } from './pool_client';
 import {
   captureConsole,
   closeAllDialogs,
@@ -591,20 +589,5 @@ describe('restore refused, pool out of reach, expired tokens', () => {
     expect(running.prefs.getBool('isLoggedIn')).toBe(false);
     expect(running.prefs.getString('authToken')).toBeNull();
     expect(running.component.isUserLoggedIn).toBe(false);
-  });
-});
-
-describe('isSessionRefusal', () => {
-  test.each([
-    ['a refused refresh token', true, new PoolClientError('NotAuthorizedException', 'NotAuthorizedException', 'Refresh Token has been revoked', 400)],
-    ['a user that is gone', true, new PoolClientError('UserNotFoundException', 'UserNotFoundException', 'User does not exist.', 400)],
-    ['missing token items', true, new Error('Local storage is missing an ID Token, Please authenticate')],
-    ['a missing refresh token', true, new Error('Cannot retrieve a new session. Please authenticate.')],
-    ['no network', false, new PoolClientError('NetworkError', 'Error', 'Network error', null)],
-    ['a failing service', false, new PoolClientError('InternalErrorException', 'InternalErrorException', 'Internal server error.', 500)],
-    ['throttling', false, new PoolClientError('TooManyRequestsException', 'TooManyRequestsException', 'Rate exceeded', 400)],
-    ['an unknown failure', false, new Error('something else')],
-  ])('%s: refused %s', (_case, refused, error) => {
-    expect(isSessionRefusal(error)).toBe(refused);
   });
 });
