@@ -28,7 +28,7 @@ export interface BookmarkProps {
  */
 export function Bookmark({ bookmarked, recipeId, callback, large }: BookmarkProps) {
   const context = useViewContext();
-  const preferences = useAppComponent().sharedPrefsHelper;
+  const component = useAppComponent();
   const { isArabic: ar } = useLanguage();
   const background = useBadgeBackground();
   // The badge's copy of the flag, tied to the props it was taken from. Each build of the
@@ -59,7 +59,7 @@ export function Bookmark({ bookmarked, recipeId, callback, large }: BookmarkProp
   };
 
   const onTap = async () => {
-    if (!signedInOrPrompt(context, preferences)) return;
+    if (!signedInOrPrompt(context, component)) return;
     flip();
     let reply: BookmarkModel;
     try {

@@ -54,12 +54,12 @@ export interface RecpieBottomItemProps {
 /** Title and like chip under a recipe picture. A like is never undone on the card. */
 export function RecpieBottomItem({ recipe, voteCallback }: RecpieBottomItemProps) {
   const context = useViewContext();
-  const preferences = useAppComponent().sharedPrefsHelper;
+  const component = useAppComponent();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const id = recipe.recipeId;
 
   const onLike = () => {
-    if (!signedInOrPrompt(context, preferences)) return;
+    if (!signedInOrPrompt(context, component)) return;
     const { vote, previous, upvotes } = toggleLike(recipe);
     repaint();
     voteCallback(id, vote, previous, upvotes, recipe).catch(() => undefined);

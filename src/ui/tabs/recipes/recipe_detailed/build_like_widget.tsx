@@ -116,7 +116,7 @@ export async function likeTap(
  */
 export function BuildLikeWidget({ recipe }: { recipe: RecipeDetailedData }) {
   const context = useViewContext();
-  const preferences = useAppComponent().sharedPrefsHelper;
+  const component = useAppComponent();
   const bloc = useRecipeDetailedBloc();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -129,7 +129,7 @@ export function BuildLikeWidget({ recipe }: { recipe: RecipeDetailedData }) {
       accessibilityRole="button"
       accessibilityState={{ selected: liked }}
       onPress={() => {
-        if (signedInOrPrompt(context, preferences)) void buildLike();
+        if (signedInOrPrompt(context, component)) void buildLike();
       }}
     >
       <CreateCustomChip

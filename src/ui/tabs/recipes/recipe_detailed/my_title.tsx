@@ -112,13 +112,13 @@ export interface MyTitleProps {
  */
 export function MyTitle({ recipe, share }: MyTitleProps) {
   const context = useViewContext();
-  const preferences = useAppComponent().sharedPrefsHelper;
+  const component = useAppComponent();
   const bloc = useRecipeDetailedBloc();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const anchor = useRef<View>(null);
 
   const bookmark = async () => {
-    if (!signedInOrPrompt(context, preferences)) return;
+    if (!signedInOrPrompt(context, component)) return;
     flipBookmark(recipe);
     redraw();
     const reply = await bloc.bookmark(recipe.recipeId);
