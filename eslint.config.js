@@ -28,4 +28,29 @@ module.exports = [
       'no-restricted-globals': ['error', { name: 'fetch', message: 'REST calls go through DioClient / ApiProvider.' }],
     },
   },
+  {
+    // Screens and widgets reach the app component through useAppComponent() and useLanguage(), never the published one.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx', 'src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/testing/**',
+      // Holders that still fall back to the published component for their repository; they go once it is given to them.
+      'src/ui/auth/login/login_bloc.ts',
+      'src/ui/auth/add_email/add_email_bloc.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app_component_global', '**/app_component_global.ts'],
+              message: 'Screens and widgets use useAppComponent() or useLanguage(); only di/ and main.tsx read the published component.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];

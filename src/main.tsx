@@ -8,6 +8,7 @@ import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helpe
 import { AppComponent } from '@di/components/app_component';
 import { appComponentOrNull, publishAppComponent } from '@di/components/app_component_global';
 import { useAppComponent } from '@di/components/use_app_component';
+import { languageOf } from '@di/components/use_language';
 import { pushMessaging, type PushMessage, type PushMessaging } from '@platform/push';
 import { shareLinks, type ShareLinks } from '@platform/share_links';
 import { systemUi, type SystemUi } from '@platform/system_ui';
@@ -108,7 +109,7 @@ function useSystemBack(): void {
 function createMain(lang: string | null, theme: AppThemeData) {
   // A language switch restarts the tree in the same process, so the direction is
   // applied here rather than through the platform's app-wide RTL switch.
-  const direction = lang === 'ar' ? 'rtl' : 'ltr';
+  const { direction } = languageOf(lang);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? zeroMetrics}>
       <ScreenUtilInit>
@@ -128,7 +129,7 @@ export function MyApp() {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = appTitle;
-      document.documentElement.dir = component.lang === 'ar' ? 'rtl' : 'ltr';
+      document.documentElement.dir = languageOf(component.lang).direction;
       document.documentElement.lang = model.locale;
     }
   });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { AppColors } from '@constants/app_colors';
-import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { useScreenUtil } from '@utils/screen_util_init';
 
 /** The fill of the shared back buttons: dark-palette 2300 at 80 %, in light and dark mode. */
@@ -14,7 +14,7 @@ export const backButtonFill = AppColors.dark(2300, 0.8) as string;
  * reading-start side (right in Arabic). The arrow follows the reading direction.
  */
 export function BackBox({ fill }: { fill: string }) {
-  const arabic = useAppComponent().lang === 'ar';
+  const { isArabic: arabic } = useLanguage();
   const s = useScreenUtil();
   const side = s.setWidth(30);
   const pad = s.setWidth(6);

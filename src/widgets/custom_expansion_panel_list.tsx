@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent }
 
 import { argbToCss } from '@constants/app_colors';
 import { fastOutSlowIn } from '@constants/curves';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
 import { useViewContext, type ViewContext } from '@utils/navigation/view_context';
 
 /** One panel of a `CustomExpansionPanelList`; drawn only by the list. */
@@ -94,7 +94,7 @@ export interface CustomExpansionPanelListProps {
 export function CustomExpansionPanelList({ panels, expansionCallback, animationDuration = 200, testID = 'panels' }: CustomExpansionPanelListProps) {
   const context = useViewContext();
   const [salt] = useState(() => new PanelListSalt());
-  const dark = appComponentOrNull()?.brightness === 'dark';
+  const dark = useAppComponent().brightness === 'dark';
   const entries = panelListEntries(
     salt,
     panels.map((p) => p.isExpanded),

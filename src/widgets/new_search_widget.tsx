@@ -7,6 +7,7 @@ import { RefreshIngredientsCategorised } from '@bloc/search_ingredients_bloc/sea
 import { StandardColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { useSearchIngredientsBloc } from '@ui/tabs/ingredients/search_ingredients_bloc_context';
 
 import { AppTextInput } from './app_text';
@@ -80,7 +81,7 @@ export function NewSearchWidget({ text, onChangeText, inputRef, testID = 'ingred
   const component = useAppComponent();
   const hint = component.appStrings?.data?.strings?.home?.searchText ?? '';
   // The text and the hint start at the reading start, whatever the browser guesses from the text.
-  const align = component.lang === 'ar' ? 'right' : 'left';
+  const align = useLanguage().isArabic ? 'right' : 'left';
   const blur = () => inputRef.current?.blur();
   return (
     <View testID={`${testID}.box`} style={styles.box}>

@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
-import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { useScreenUtil } from '@utils/screen_util_init';
 
 import { AppText } from './app_text';
@@ -12,7 +12,7 @@ import { AppText } from './app_text';
 /** The information strip above each section of the ingredient results. */
 export function RecpieCustomHeader({ text, testID = 'results.header' }: { text: string; testID?: string }) {
   const s = useScreenUtil();
-  const arabic = useAppComponent().lang === 'ar';
+  const { isArabic: arabic } = useLanguage();
   const size = s.setSp(16);
   return (
     <View

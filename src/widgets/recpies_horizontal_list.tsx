@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
 import type { BookmarkModel } from '@models/bookmark_model';
 import type { Result } from '@models/by_kitchen_recipes';
 import type { Datum } from '@models/ingredients';
@@ -39,7 +39,7 @@ export function stripCardWidth(screenWidth: number, recipeCount: number): number
 /** One titled section of the results by ingredients, as a horizontal strip of cards. */
 export function RecpiesHorizontalList({ section, bookmarkCallback, voteCallback, selectedIngredients }: RecpiesHorizontalListProps) {
   const items = section.items ?? [];
-  const width = stripCardWidth(appComponentOrNull()?.screenWidth ?? 375, items.length);
+  const width = stripCardWidth(useAppComponent().screenWidth ?? 375, items.length);
   return (
     <View testID={`strip.${section.id ?? ''}`} style={styles.box}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>

@@ -5,6 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StandardColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { tr } from '@utils/locale/app_localizations';
 
 import { AppTextInput } from './app_text';
@@ -38,7 +39,7 @@ export function SearchView({ onChanged, hint = false, enabled = true, controller
   const component = useAppComponent();
   const serverHint = component.appStrings?.data?.strings?.home?.searchText ?? '';
   // The text and the hint start at the reading start, whatever the browser guesses from the text.
-  const align = component.lang === 'ar' ? 'right' : 'left';
+  const align = useLanguage().isArabic ? 'right' : 'left';
   return (
     <View testID={testID} style={styles.box}>
       {/* A disabled field must not swallow the tap that the page wraps around it. */}

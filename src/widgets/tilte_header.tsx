@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
-import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { tr } from '@utils/locale/app_localizations';
 import { useScreenUtil } from '@utils/screen_util_init';
 
@@ -26,7 +26,7 @@ export function TilteHeader({
   viewAllTestID?: string;
 }) {
   const s = useScreenUtil();
-  const arabic = useAppComponent().lang === 'ar';
+  const { isArabic: arabic } = useLanguage();
   const titleSize = s.setSp(20);
   const linkSize = s.setSp(15);
   const accent = AppColors.getColor(0);

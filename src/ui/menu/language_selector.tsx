@@ -6,6 +6,7 @@ import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import type { LanguageChoice } from '@di/components/app_component';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { useAppModel } from '@src/scope_model_wrapper';
 import { isTranslationKey, tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
@@ -33,7 +34,7 @@ export function LanguageSelector({ choices, testID = 'language.selector' }: Lang
   const restart = useRestartApp();
   const context = useViewContext();
   const s = useScreenUtil();
-  const lang = component.lang;
+  const { lang, isArabic } = useLanguage();
   const list = choices ?? [];
   // With no choice of the current language, the name of its code stands in.
   const code = lang ?? 'ar';
@@ -60,7 +61,7 @@ export function LanguageSelector({ choices, testID = 'language.selector' }: Lang
         <AppText testID={`${testID}.value`} style={[styles.valueText, { fontSize: size, color: AppColors.getColor(1100) }]}>
           {shown}
         </AppText>
-        <MaterialIcons name={lang === 'ar' ? 'keyboard-arrow-left' : 'keyboard-arrow-right'} size={s.setSp(20)} color={AppColors.getColor(1100)} />
+        <MaterialIcons name={isArabic ? 'keyboard-arrow-left' : 'keyboard-arrow-right'} size={s.setSp(20)} color={AppColors.getColor(1100)} />
       </View>
     </Pressable>
   );

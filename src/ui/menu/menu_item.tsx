@@ -4,7 +4,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { AppColors } from '@constants/app_colors';
 import type { AppComponent } from '@di/components/app_component';
-import { appComponentOrNull } from '@di/components/app_component_global';
 import { useAppComponent } from '@di/components/use_app_component';
 import { urlLauncher } from '@platform/url_launcher';
 import { RouteNames, Routes } from '@src/routes';
@@ -32,7 +31,7 @@ export function MenuItem({ testID = 'menu.button' }: { testID?: string }) {
   ensureLanguageChoices(component);
   return (
     <View style={[styles.box, { width: s.setWidth(30), height: s.setWidth(30), borderRadius: 8 }]}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Menu" onPress={() => void MenuItem.showRetriveBottomSheet(context)} style={styles.button}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Menu" onPress={() => void MenuItem.showRetriveBottomSheet(context, component)} style={styles.button}>
         <MaterialIcons name="menu" size={21} color="#ffffff" />
       </Pressable>
     </View>
@@ -50,8 +49,8 @@ function ensureLanguageChoices(component: AppComponent): void {
  * Opens the menu sheet on the navigator of `context` (inside a tab, that tab's: the tab
  * bar stays below it). The login flag is read once, now.
  */
-MenuItem.showRetriveBottomSheet = (context: ViewContext): Promise<ArgMap | undefined> => {
-  const loggedIn = appComponentOrNull()?.sharedPrefsHelper?.isLoggedIn() ?? false;
+MenuItem.showRetriveBottomSheet = (context: ViewContext, component: AppComponent): Promise<ArgMap | undefined> => {
+  const loggedIn = component.sharedPrefsHelper?.isLoggedIn() ?? false;
   return showModalBottomSheet(context, <MenuSheet loggedIn={loggedIn} />, {
     backgroundColor: AppColors.getColor(2),
     topRadius: 14,

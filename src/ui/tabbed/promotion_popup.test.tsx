@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PreferenceStore } from '@data/sharedpref/preference_store';
 import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
+import { AppComponent } from '@di/components/app_component';
+import { publishAppComponent } from '@di/components/app_component_global';
 import { PromotionPopup } from '@models/modelsNew/app_strings';
 import { DialogHost, dialogStore } from '@utils/alert/dialog_host';
 import { handleBackPress } from '@utils/navigation/back_dispatcher';
@@ -17,6 +19,7 @@ function setUp(p: PromotionPopup & { key: string }) {
   const store = PreferenceStore.inMemory();
   const opened: string[] = [];
   const order: string[] = [];
+  publishAppComponent(Object.assign(new AppComponent(), { lang: 'en' }));
   render(<DialogHost />);
   act(() => {
     showPromotionPopup(p, new SharedPreferenceHelper(store), (url) => {

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { AppColors, brandAmber, StandardColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import type { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useLanguage } from '@di/components/use_language';
 import type { PromotionPopup } from '@models/modelsNew/app_strings';
 import { dialogStore } from '@utils/alert/dialog_host';
 import { tr } from '@utils/locale/app_localizations';
@@ -28,7 +28,7 @@ export function PromotionPopupView({ popup, onClose, onWebsite }: ViewProps) {
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [slide]);
-  const ar = appComponentOrNull()?.lang === 'ar';
+  const { isArabic: ar } = useLanguage();
   const textColor = AppColors.getColor(1100);
   return (
     <Animated.View

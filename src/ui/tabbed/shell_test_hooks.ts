@@ -1,18 +1,17 @@
-import { appComponentOrNull } from '@di/components/app_component_global';
+import type { AppComponent } from '@di/components/app_component';
 import { WebPushMessaging } from '@platform/push/web_push_messaging';
 import { shareLinks } from '@platform/share_links';
 import type { LinkParams } from '@platform/share_links/share_links';
 import { WebShareLinks } from '@platform/share_links/web_share_links';
 import { registerTestHook } from '@utils/test_hooks';
 
-let registered = false;
-
-/** Browser-test hooks for what a phone's system does: a tapped notification, an opened share link. */
-export function registerShellTestHooks(): void {
-  if (registered) return;
-  registered = true;
+/**
+ * Browser-test hooks for what a phone's system does: a tapped notification, an opened share
+ * link. The shell registers them as it mounts; a later registration replaces the earlier one.
+ */
+export function registerShellTestHooks(component: Pick<AppComponent, 'firebaseMessaging' | 'deviceToken'>): void {
   registerTestHook('openNotification', (data: Record<string, string>) => {
-    const messaging = appComponentOrNull()?.firebaseMessaging;
+    const messaging = component.firebaseMessaging;
     if (!(messaging instanceof WebPushMessaging)) return false;
     messaging.openMessage({ data });
     return true;
@@ -25,5 +24,5 @@ export function registerShellTestHooks(): void {
     links.openLink(link);
     return true;
   });
-  registerTestHook('pushToken', () => appComponentOrNull()?.deviceToken ?? null);
+  registerTestHook('pushToken', () => component.deviceToken ?? null);
 }

@@ -4,6 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { TabbedBloc } from '@bloc/tabbed_bloc/tabbed_bloc';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { shareLinks, type ShareLinks } from '@platform/share_links';
 import { setShellBackHandler } from '@utils/navigation/back_dispatcher';
 import type { Navigator } from '@utils/navigation/navigator';
@@ -22,8 +23,6 @@ import { PageKey, PageKeyContext, TabShellContext, type TabShell } from './tab_p
 import { showPromotionPopup } from './promotion_popup';
 import { popupAfterPermission, startPushAndLinks, type ShellServices } from './shell_start_up';
 import { registerShellTestHooks } from './shell_test_hooks';
-
-registerShellTestHooks();
 
 
 interface TabSpec {
@@ -53,7 +52,7 @@ export function Tabbed({ colors, pages, links }: { colors?: TabBarColors; pages?
   const component = useAppComponent();
   const bloc = useMemo(() => new TabbedBloc(), []);
   const insets = useSafeAreaInsets();
-  const direction = component.lang === 'ar' ? 'rtl' : 'ltr';
+  const { direction } = useLanguage();
   // The tab on show (the controller's index) and the tab last tapped (the current index).
   const [shown, setShown] = useState(0);
   const shownRef = useRef(0);
@@ -98,6 +97,7 @@ export function Tabbed({ colors, pages, links }: { colors?: TabBarColors; pages?
   );
 
   useEffect(() => {
+    registerShellTestHooks(component);
     // Push notifications, share links, then the permission request and one promotion pop-up.
     let alive = true;
     const services: ShellServices = {

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { FontFamily } from '@constants/font_family';
-import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { Utility } from '@utils/alert/utility';
 import { tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
@@ -13,13 +13,15 @@ import { AppText } from '@widgets/app_text';
 import { BottomButton } from '@widgets/bottom_button';
 import { Form, FormController } from '@widgets/form';
 import { TextFieldWidget } from '@widgets/text_field_widget';
-import { AccountBackground, accountBottomPadding, accountFieldDecoration, emailValidator } from '@ui/auth/shared/account_form';
+import { AccountBackground, accountFieldDecoration, emailValidator, useAccountBottomPadding, useReadingStart } from '@ui/auth/shared/account_form';
 
 import { AddEmailBloc } from './add_email_bloc';
 
 /** The e-mail form: closes with {valid: true, email} once the server says the e-mail is free. */
 export function AddEmail({ bloc: given }: { bloc?: AddEmailBloc }) {
   const context = useViewContext();
+  const start = useReadingStart();
+  const bottomPadding = useAccountBottomPadding(24);
   const [form] = useState(() => new FormController());
   const focus = useRef<TextInput>(null);
   const email = useRef<string | null>(null);
@@ -58,11 +60,11 @@ export function AddEmail({ bloc: given }: { bloc?: AddEmailBloc }) {
 
   return (
     <Form controller={form}>
-      <View style={[styles.container, { paddingBottom: accountBottomPadding(24) }]}>
+      <View style={[styles.container, { paddingBottom: bottomPadding }]}>
         <View style={styles.field}>
           <TextFieldWidget
             testID="addEmail.email"
-            decoration={accountFieldDecoration(tr('email'))}
+            decoration={accountFieldDecoration(tr('email'), start)}
             keyboardType="email-address"
             textInputAction="done"
             focusNode={focus}
@@ -83,7 +85,7 @@ export function AddEmail({ bloc: given }: { bloc?: AddEmailBloc }) {
 /** The page of "/addEmail"; its back arrow closes it without a result. */
 export function AddEmailPage() {
   const { navigator } = useViewContext();
-  const arabic = useAppComponent().lang === 'ar';
+  const { isArabic: arabic } = useLanguage();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <AccountBackground testID="addEmail">

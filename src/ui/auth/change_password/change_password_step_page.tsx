@@ -2,8 +2,6 @@ import React, { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appComponentOrNull } from '@di/components/app_component_global';
-import type { UserService } from '@helpers/user_service';
 import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
 import { BottomButton } from '@widgets/bottom_button';
@@ -17,16 +15,12 @@ import {
   EyeToggle,
   accountFieldDecoration,
   useLoadingRequest,
+  useReadingStart,
+  useUserService,
   passwordKeyboard,
   passwordValidator,
 } from '@ui/auth/shared/account_form';
 
-
-function userService(): UserService {
-  const service = appComponentOrNull()?.userService;
-  if (!service) throw new Error('the account service is not ready');
-  return service;
-}
 
 /** The confirmation of a new password: an empty one is "too short", else it must equal the new one. */
 export function changeConfirmationValidator(text: string, newPassword: string): string | null {
@@ -48,10 +42,11 @@ interface PasswordFieldProps {
 
 /** One password field with its own eye; "next" moves the focus explicitly. */
 function PasswordField({ testID, label, hidden, toggle, focus, action, validator, onSaved, next }: PasswordFieldProps) {
+  const start = useReadingStart();
   return (
     <TextFieldWidget
       testID={testID}
-      decoration={accountFieldDecoration(tr(label), <EyeToggle hidden={hidden} onToggle={toggle} testID={`${testID}.eye`} />)}
+      decoration={accountFieldDecoration(tr(label), start, <EyeToggle hidden={hidden} onToggle={toggle} testID={`${testID}.eye`} />)}
       keyboardType={passwordKeyboard}
       textInputAction={action}
       focusNode={focus}
@@ -66,6 +61,7 @@ function PasswordField({ testID, label, hidden, toggle, focus, action, validator
 /** The form: the account service changes the password and shows the outcome itself. */
 export function ChangPasswordStep() {
   const context = useViewContext();
+  const userService = useUserService();
   const [loading, send] = useLoadingRequest();
   const [form] = useState(() => new FormController());
   const currentFocus = useRef<TextInput>(null);

@@ -3,8 +3,6 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FontFamily } from '@constants/font_family';
-import { appComponentOrNull } from '@di/components/app_component_global';
-import type { UserService } from '@helpers/user_service';
 import { Utility } from '@utils/alert/utility';
 import { tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
@@ -20,15 +18,10 @@ import {
   accountFieldDecoration,
   emailValidator,
   logException,
-  readingStart,
   useMounted,
+  useReadingStart,
+  useUserService,
 } from '@ui/auth/shared/account_form';
-
-export function forgotUserService(): UserService {
-  const service = appComponentOrNull()?.userService;
-  if (!service) throw new Error('the account service is not ready');
-  return service;
-}
 
 /**
  * The e-mail step: the address must be known to the server before the pool is asked for a
@@ -36,6 +29,8 @@ export function forgotUserService(): UserService {
  */
 export function ForgotPassword({ bloc: given }: { bloc?: AddEmailBloc }) {
   const context = useViewContext();
+  const userService = useUserService();
+  const start = useReadingStart();
   const [loading, setLoadingState] = useState(false);
   const [form] = useState(() => new FormController());
   const emailFocus = useRef<TextInput>(null);
@@ -53,7 +48,7 @@ export function ForgotPassword({ bloc: given }: { bloc?: AddEmailBloc }) {
       const reply = await bloc.checkEmail(saved);
       // Only `success` decides; whether the address is unique plays no part here.
       if (reply.success === '1') {
-        await forgotUserService().sendForgotPasswordCode(context, saved);
+        await userService().sendForgotPasswordCode(context, saved);
         setLoading(false);
       } else {
         setLoading(false);
@@ -71,7 +66,7 @@ export function ForgotPassword({ bloc: given }: { bloc?: AddEmailBloc }) {
         <View style={styles.grow}>
           <TextFieldWidget
             testID="forgot.email"
-            decoration={{ ...accountFieldDecoration(tr('email')), labelStyle: [styles.emailLabel, { textAlign: readingStart() }] }}
+            decoration={{ ...accountFieldDecoration(tr('email'), start), labelStyle: [styles.emailLabel, { textAlign: start }] }}
             keyboardType="email-address"
             textInputAction="done"
             focusNode={emailFocus}

@@ -12,19 +12,21 @@ import {
   AccountBackground,
   AccountTitleBar,
   EyeToggle,
-  accountBottomPadding,
   accountFieldDecoration,
+  useAccountBottomPadding,
   useLoadingRequest,
+  useReadingStart,
+  useUserService,
   passwordKeyboard,
   passwordValidator,
 } from '@ui/auth/shared/account_form';
 
-import { forgotUserService } from './forgot_password_page';
-
-
 /** The code step: the reset code and the new password twice. */
 export function ForgotPasswordStep({ email }: { email: string }) {
   const context = useViewContext();
+  const userService = useUserService();
+  const start = useReadingStart();
+  const bottomPadding = useAccountBottomPadding(24);
   const [loading, send] = useLoadingRequest();
   const [form] = useState(() => new FormController());
   const codeFocus = useRef<TextInput>(null);
@@ -38,17 +40,17 @@ export function ForgotPasswordStep({ email }: { email: string }) {
   const onSubmit = async () => {
     form.save();
     if (!form.validate()) return;
-    await send(() => forgotUserService().forgotPassword(context, code.current, newPassword.current, email));
+    await send(() => userService().forgotPassword(context, code.current, newPassword.current, email));
   };
 
   return (
     <Form controller={form}>
-      <View style={[styles.container, { paddingBottom: accountBottomPadding(24) }]}>
+      <View style={[styles.container, { paddingBottom: bottomPadding }]}>
         <View style={styles.grow}>
           <View style={styles.gap} />
           <TextFieldWidget
             testID="forgotStep.code"
-            decoration={accountFieldDecoration(tr('codeT'))}
+            decoration={accountFieldDecoration(tr('codeT'), start)}
             keyboardType="number-pad"
             textInputAction="next"
             focusNode={codeFocus}
@@ -63,6 +65,7 @@ export function ForgotPasswordStep({ email }: { email: string }) {
             testID="forgotStep.password"
             decoration={accountFieldDecoration(
               tr('password'),
+              start,
               <EyeToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} testID="forgotStep.password.eye" />,
             )}
             keyboardType={passwordKeyboard}
@@ -80,6 +83,7 @@ export function ForgotPasswordStep({ email }: { email: string }) {
             testID="forgotStep.confirm"
             decoration={accountFieldDecoration(
               tr('confirmPassword'),
+              start,
               <EyeToggle hidden={confirmHidden} onToggle={() => setConfirmHidden((h) => !h)} testID="forgotStep.confirm.eye" />,
             )}
             keyboardType={passwordKeyboard}

@@ -2,8 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { FontFamily } from '@constants/font_family';
-import { appComponentOrNull } from '@di/components/app_component_global';
-import type { UserService } from '@helpers/user_service';
 import { AppleButton, socialSignIn } from '@platform/social_sign_in';
 import { Utility } from '@utils/alert/utility';
 import { tr } from '@utils/locale/app_localizations';
@@ -15,8 +13,10 @@ import { Form, FormController } from '@widgets/form';
 import { TextFieldWidget } from '@widgets/text_field_widget';
 import {
   EyeToggle,
-  accountBottomPadding,
   accountFieldDecoration,
+  useAccountBottomPadding,
+  useReadingStart,
+  useUserService,
   codeSentText,
   emailValidator,
   needsConfirmation,
@@ -29,12 +29,6 @@ import { fetchGraphMe } from './graph_me';
 import { LoginBloc } from './login_bloc';
 import { SignInWidget } from './sign_in_widget';
 import { SocialFlows } from './social_flows';
-
-function userService(): UserService {
-  const service = appComponentOrNull()?.userService;
-  if (!service) throw new Error('the account service is not ready');
-  return service;
-}
 
 /** "OR" between two white lines. */
 export function RowDivider() {
@@ -64,6 +58,9 @@ export function SignUpMsg() {
 /** The e-mail and password form with the social sign-in buttons. */
 export function LoginScreen() {
   const context = useViewContext();
+  const userService = useUserService();
+  const start = useReadingStart();
+  const bottomPadding = useAccountBottomPadding(0);
   const [obscure, setObscure] = useState(true);
   const [form] = useState(() => new FormController());
   const [loading, setLoading] = useState(false);
@@ -126,14 +123,14 @@ export function LoginScreen() {
     <Form controller={form}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: accountBottomPadding(0) }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
       >
         <AppText style={styles.title}>{tr('login')}</AppText>
         <View style={{ height: 10 }} />
         <AppText style={styles.message}>{tr('loginMsg')}</AppText>
         <TextFieldWidget
           testID="login.email"
-          decoration={accountFieldDecoration(tr('email'))}
+          decoration={accountFieldDecoration(tr('email'), start)}
           keyboardType="email-address"
           textInputAction="next"
           validator={emailValidator}
@@ -147,6 +144,7 @@ export function LoginScreen() {
           testID="login.password"
           decoration={accountFieldDecoration(
             tr('password'),
+            start,
             <EyeToggle hidden={obscure} onToggle={() => setObscure((o) => !o)} testID="login.password.eye" />,
           )}
           keyboardType={passwordKeyboard}

@@ -10,7 +10,7 @@ import { BottomButton } from '@widgets/bottom_button';
 import { CustomAppBar } from '@widgets/custom_app_bar';
 import { Form, FormController } from '@widgets/form';
 import { TextFieldWidget } from '@widgets/text_field_widget';
-import { accountBottomPadding, readingStart } from '@ui/auth/shared/account_form';
+import { useAccountBottomPadding, useReadingStart } from '@ui/auth/shared/account_form';
 import { hideKeyboardOutsideFields } from '@utils/hide_keyboard';
 
 /** Latin letters and spaces, not only blanks; the empty text matches. */
@@ -24,6 +24,8 @@ export function fullNameValidator(text: string): string | null {
 
 /** The page of "/nameSignUp": a full-name form whose continue only closes the keyboard. */
 export function RegisterScreen() {
+  const readingStart = useReadingStart();
+  const bottomPadding = useAccountBottomPadding(24);
   const [form] = useState(() => new FormController());
   const user = useRef<UserObject>(null);
   user.current ??= new UserObject('');
@@ -35,11 +37,11 @@ export function RegisterScreen() {
 
   const link = Platform.OS === 'web' ? ({ cursor: 'pointer' } as const) : null;
   // The column stands at the reading start; the fixed English title would otherwise follow its own letters.
-  const start = { textAlign: readingStart() } as const;
+  const start = { textAlign: readingStart } as const;
   return (
     <View style={[styles.page, { backgroundColor: AppColors.getColor(0) }]} testID="nameSignUp">
       <CustomAppBar testID="nameSignUp.appbar" />
-      <Pressable style={[styles.body, { paddingBottom: accountBottomPadding(24) }]} accessible={false} onPress={hideKeyboardOutsideFields}>
+      <Pressable style={[styles.body, { paddingBottom: bottomPadding }]} accessible={false} onPress={hideKeyboardOutsideFields}>
         <Form controller={form}>
           <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled">
             <AppText style={[styles.title, start]}>Enter full name</AppText>

@@ -12,10 +12,12 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FontFamily } from '@constants/font_family';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { dialogStore } from '@utils/alert/dialog_host';
 import { hideKeyboardOutsideFields } from '@utils/hide_keyboard';
 import { tr } from '@utils/locale/app_localizations';
+import type { UserService } from '@helpers/user_service';
 import { isEmail } from '@helpers/validator';
 import type { InputDecoration } from '@widgets/text_field_widget';
 
@@ -37,17 +39,19 @@ export function AccountBackground({ children, testID }: { children: ReactNode; t
   );
 }
 
+export type ReadingStart = 'left' | 'right';
+
 /** The reading start of the page's language, for texts whose own letters would not say it. */
-export function readingStart(): 'left' | 'right' {
-  return appComponentOrNull()?.lang === 'ar' ? 'right' : 'left';
+export function useReadingStart(): ReadingStart {
+  return useLanguage().isArabic ? 'right' : 'left';
 }
 
 /**
  * The white underline look of the account fields, with an optional prefix control. The
  * messages are a light red: the toolkit's dark red does not read on the brown picture.
  */
-export function accountFieldDecoration(label: string | null | undefined, prefixIcon?: ReactNode): InputDecoration {
-  const align = { textAlign: readingStart() } as const;
+export function accountFieldDecoration(label: string | null | undefined, start: ReadingStart, prefixIcon?: ReactNode): InputDecoration {
+  const align = { textAlign: start } as const;
   return {
     labelText: label ?? '',
     labelStyle: [styles.label, align],
@@ -91,8 +95,8 @@ export function passwordValidator(text: string): string | null {
 }
 
 /** The bottom padding of an account form: 34 on a notched phone, else the fallback. */
-export function accountBottomPadding(fallback: number): number {
-  return appComponentOrNull()?.hasNotch === true ? 34 : fallback;
+export function useAccountBottomPadding(fallback: number): number {
+  return useAppComponent().hasNotch === true ? 34 : fallback;
 }
 
 /** "We have sent a code to " and the e-mail, exactly as the flow sent it. */
@@ -152,6 +156,16 @@ export function AccountTitleBar({ leading, title, titleSize = 16, semiBold = tru
       <View style={styles.barSide} />
     </View>
   );
+}
+
+/** The account service, read at each call: new sign-in settings replace it. */
+export function useUserService(): () => UserService {
+  const component = useAppComponent();
+  return () => {
+    const service = component.userService;
+    if (!service) throw new Error('the account service is not ready');
+    return service;
+  };
 }
 
 /** True while the screen is shown; answers that arrive later are not handled. */

@@ -2,8 +2,6 @@ import React, { useRef, useState, type RefObject } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInput } from 'react-native';
 
 import { FontFamily } from '@constants/font_family';
-import { appComponentOrNull } from '@di/components/app_component_global';
-import type { UserService } from '@helpers/user_service';
 import { urlLauncher } from '@platform/url_launcher';
 import { config } from '@src/config';
 import { Utility } from '@utils/alert/utility';
@@ -19,8 +17,10 @@ import {
   AccountBackground,
   AccountTitleBar,
   EyeToggle,
-  accountBottomPadding,
   accountFieldDecoration,
+  useAccountBottomPadding,
+  useReadingStart,
+  useUserService,
   emailValidator,
   logException,
   passwordKeyboard,
@@ -33,12 +33,6 @@ import {
 /** The body of the code-sent dialog after a sign-up: one fixed text in every language. */
 export const signUpCodeSentBody = 'تم أرسال رمز التفعيل للبريد الإلكتروني الخاص بك';
 
-
-function userService(): UserService {
-  const service = appComponentOrNull()?.userService;
-  if (!service) throw new Error('the account service is not ready');
-  return service;
-}
 
 /** A page of the service's static site (terms, privacy). */
 export function staticPageUrl(page: string): string {
@@ -61,11 +55,13 @@ interface FieldDescription {
 }
 
 function AccountField({ field }: { field: FieldDescription }) {
+  const start = useReadingStart();
   return (
     <TextFieldWidget
       testID={field.testID}
       decoration={accountFieldDecoration(
         tr(field.label),
+        start,
         field.eye ? <EyeToggle hidden={field.eye.hidden} onToggle={field.eye.toggle} testID={`${field.testID}.eye`} /> : undefined,
       )}
       keyboardType={field.keyboardType}
@@ -82,6 +78,8 @@ function AccountField({ field }: { field: FieldDescription }) {
 /** The sign-up form; the account service writes the session, this screen only follows its answer. */
 export function SignUp() {
   const context = useViewContext();
+  const userService = useUserService();
+  const bottomPadding = useAccountBottomPadding(0);
   const [confirmHidden, setConfirmHidden] = useState(true);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [loading, setLoading] = useState(false);
@@ -161,7 +159,7 @@ export function SignUp() {
 
   return (
     <Form controller={form}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom: accountBottomPadding(0) }]}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}>
         <AppText style={styles.title}>{tr('signUpMsg') ?? ''}</AppText>
         <View style={styles.nameRow}>
           <View style={styles.half}>

@@ -2,8 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { FontFamily } from '@constants/font_family';
-import { appComponentOrNull } from '@di/components/app_component_global';
-import type { UserService } from '@helpers/user_service';
+import { useLanguage } from '@di/components/use_language';
 import { Utility } from '@utils/alert/utility';
 import { tr } from '@utils/locale/app_localizations';
 import { useRouteArgs, useViewContext } from '@utils/navigation/view_context';
@@ -16,22 +15,22 @@ import { TextFieldWidget } from '@widgets/text_field_widget';
 import {
   AccountBackground,
   AccountTitleBar,
-  accountBottomPadding,
   accountFieldDecoration,
   codeSentText,
   logException,
+  useAccountBottomPadding,
   useLoadingRequest,
+  useReadingStart,
+  useUserService,
 } from '@ui/auth/shared/account_form';
-
-function userService(): UserService {
-  const service = appComponentOrNull()?.userService;
-  if (!service) throw new Error('the account service is not ready');
-  return service;
-}
 
 /** The code form: activates the account (the account service signs in and leaves) or asks for a new code. */
 export function VerifyAccount({ email, password }: { email: string; password: string }) {
   const context = useViewContext();
+  const userService = useUserService();
+  const { isArabic } = useLanguage();
+  const start = useReadingStart();
+  const bottomPadding = useAccountBottomPadding(24);
   const [loading, send] = useLoadingRequest();
   const [form] = useState(() => new FormController());
   const codeFocus = useRef<TextInput>(null);
@@ -56,11 +55,11 @@ export function VerifyAccount({ email, password }: { email: string; password: st
 
   return (
     <Form controller={form}>
-      <View style={[styles.container, { paddingBottom: accountBottomPadding(24) }]}>
+      <View style={[styles.container, { paddingBottom: bottomPadding }]}>
         <View>
           <TextFieldWidget
             testID="verify.code"
-            decoration={accountFieldDecoration(tr('codeT'))}
+            decoration={accountFieldDecoration(tr('codeT'), start)}
             keyboardType="phone-pad"
             textInputAction="done"
             focusNode={codeFocus}
@@ -72,7 +71,7 @@ export function VerifyAccount({ email, password }: { email: string; password: st
           />
           <View style={{ height: 8 }} />
           <Pressable testID="verify.resend" accessibilityRole="link" onPress={() => void onResend()}>
-            <AppText style={[styles.resend, { textAlign: appComponentOrNull()?.lang === 'ar' ? 'left' : 'right' }]}>{tr('resendCode')}</AppText>
+            <AppText style={[styles.resend, { textAlign: isArabic ? 'left' : 'right' }]}>{tr('resendCode')}</AppText>
           </Pressable>
         </View>
         {loading ? (

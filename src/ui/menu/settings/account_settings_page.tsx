@@ -8,6 +8,7 @@ import { FontFamily } from '@constants/font_family';
 import { Endpoints } from '@data/network/constants/endpoints';
 import type { AppComponent } from '@di/components/app_component';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import type { PushSettingsModel } from '@models/push_settings_model';
 import { tr } from '@utils/locale/app_localizations';
 import { useScreenUtil } from '@utils/screen_util_init';
@@ -84,7 +85,7 @@ export function AccountSettingsPage() {
     };
   }, [bloc, component]);
 
-  const ar = component.lang === 'ar';
+  const { isArabic: ar } = useLanguage();
   const panelHeight = (component.screenHeight ?? 0) - 50 - (component.bottomInset ?? 0) - (component.statusBarHeight ?? 0);
   const model = result instanceof SuccessState ? result.value : null;
 
@@ -131,7 +132,7 @@ export function AccountSettingsPage() {
       <GlobalNetworkHeaderImage testID="settings.header" />
       <View style={[styles.appBar, { top: component.statusBarHeight ?? 0, height: toolbarHeight }]}>
         {/* The back button sits on the reading side: right in Arabic. */}
-        <View style={[styles.leading, component.lang === 'ar' ? { right: 4 } : { left: 4 }]}>
+        <View style={[styles.leading, ar ? { right: 4 } : { left: 4 }]}>
           <MyBackButtonWithIcon />
         </View>
         <AppText testID="settings.title" style={[styles.title, { fontSize: s.setSp(17), lineHeight: s.setSp(17), marginTop: 4 }]}>

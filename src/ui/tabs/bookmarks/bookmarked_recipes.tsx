@@ -5,6 +5,7 @@ import { BookmarkedBloc } from '@bloc/bookmarked_bloc/bookmarked_bloc';
 import { BookmarkedState, BookmarkedStates } from '@bloc/bookmarked_bloc/bookmarked_state';
 import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { tr } from '@utils/locale/app_localizations';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
@@ -106,7 +107,7 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
     <RefreshControl refreshing={false} onRefresh={page.pullToRefresh} colors={accent ? [accent] : undefined} tintColor={accent} />
   );
   const heightFinal = component.heightFinal ?? Dimensions.get('window').height - 56;
-  const ar = component.lang === 'ar';
+  const { isArabic: ar } = useLanguage();
   const panelColour = AppColors.getColor(2);
   const view = pagedLoadView(bloc.paging, !loading);
 

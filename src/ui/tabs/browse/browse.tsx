@@ -5,6 +5,7 @@ import type { BrowseBloc } from '@bloc/browse_bloc/browse_bloc';
 import { BrowseStates } from '@bloc/browse_bloc/browse_state';
 import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { pagedLoadView } from '@utils/first_load';
@@ -89,7 +90,7 @@ export function Browse({ bloc: given }: BrowseProps) {
     <RefreshControl refreshing={false} onRefresh={page.refresh} colors={accent ? [accent] : undefined} tintColor={accent} />
   );
   const heightFinal = component.heightFinal ?? Dimensions.get('window').height - 56;
-  const ar = component.lang === 'ar';
+  const { isArabic: ar } = useLanguage();
   const panelColour = AppColors.getColor(2);
   const view = page.viewNow();
 

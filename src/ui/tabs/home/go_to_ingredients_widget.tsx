@@ -5,6 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { tr } from '@utils/locale/app_localizations';
 import { AppText } from '@widgets/app_text';
 import { CachedNetworkImage } from '@widgets/cached_network_image';
@@ -22,7 +23,7 @@ export function IngredientsWidget({ home, testID = 'ingredientsBanner' }: { home
   const newHome = component.appStrings?.data?.strings?.newHome ?? null;
   const text = home ? tr('findKey') : (component.appStrings?.data?.strings?.iMadeThis?.text ?? '');
   const accent = AppColors.getColor(4);
-  const arabic = component.lang === 'ar';
+  const { isArabic: arabic } = useLanguage();
   return (
     <View testID={testID} style={[styles.outer, { height: home ? 90 : 60 }]}>
       <View style={styles.background}>

@@ -3,6 +3,7 @@ import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from
 
 import { fastOutSlowIn } from '@constants/curves';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import type { Promotions } from '@models/home_model';
 import { SliderStateDots } from '@ui/slider/slider_state_dots';
 import { ScreenUtil } from '@utils/screen_util';
@@ -99,7 +100,7 @@ class CarouselDriver {
  */
 export function HomeWidgetStateCarouselSlider({ promotions, testID = 'home.carousel' }: { promotions: Promotions[]; testID?: string }) {
   const component = useAppComponent();
-  const rtl = component.lang === 'ar';
+  const { isArabic: rtl } = useLanguage();
   // Physical sign of the next page: it lies to the left in Arabic.
   const sign = rtl ? -1 : 1;
   const screenWidth = component.screenWidth ?? ScreenUtil.screenWidth;

@@ -5,7 +5,7 @@ import { minIngredientsLimit, toggleIngredient, type SearchIngredientsBloc } fro
 import { RefreshIngredientsCategorised } from '@bloc/search_ingredients_bloc/search_ingredients_events';
 import { AppColors, StandardColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
 import type { Datum } from '@models/ingredients';
 import { RouteNames } from '@src/routes';
 import { Utility } from '@utils/alert/utility';
@@ -95,12 +95,13 @@ export function BottomButtons({ controllerText, holder }: BottomButtonsProps) {
  */
 export function ButtonRowWidgett({ selectedIngredients }: { selectedIngredients: Datum[] }) {
   const context = useViewContext();
+  const component = useAppComponent();
   const s = useScreenUtil();
   const tooFew = selectedIngredients.length < minIngredientsLimit();
 
   const onPress = () => {
     if (tooFew) {
-      Utility.getInstance().showErrorDialog(context, tr('error'), appComponentOrNull()?.appStrings?.data?.strings?.home?.searchWarning, tr('ok'));
+      Utility.getInstance().showErrorDialog(context, tr('error'), component.appStrings?.data?.strings?.home?.searchWarning, tr('ok'));
       return;
     }
     // Nothing waits for the results page.
@@ -150,7 +151,7 @@ function SelectionSheet({ holder }: { holder: SearchIngredientsBloc }) {
   const context = useViewContext();
   const s = useScreenUtil();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const screenHeight = appComponentOrNull()?.screenHeight ?? ScreenUtil.screenHeight;
+  const screenHeight = useAppComponent().screenHeight ?? ScreenUtil.screenHeight;
 
   const remove = (ingredient: Datum) => {
     // The sheet lists only selected ingredients: a tap always removes.

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { BarCountToolTip } from '@bloc/search_ingredients_bloc/bar_count_tool_tip';
 import { datumOfKeyword, toggleIngredient } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
 import { AppColors } from '@constants/app_colors';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
 import type { CategorisedDatum, Keyword } from '@models/categories_keywords';
 import { useViewContext } from '@utils/navigation/view_context';
 import { useScreenUtil } from '@utils/screen_util_init';
@@ -27,6 +27,7 @@ export interface CategoryParentItemProps {
  */
 export function CategoryParentItem({ category, countNotifier, index }: CategoryParentItemProps) {
   const context = useViewContext();
+  const component = useAppComponent();
   const s = useScreenUtil();
   const holder = useSearchIngredientsBloc();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
@@ -40,7 +41,7 @@ export function CategoryParentItem({ category, countNotifier, index }: CategoryP
 
   // Chips of the opened part refuse at the maximum with their own server text.
   const select = (keyword: Keyword): boolean =>
-    toggleIngredient(holder, datumOfKeyword(keyword), context, appComponentOrNull()?.appStrings?.data?.strings?.home?.ingredientsMaxError);
+    toggleIngredient(holder, datumOfKeyword(keyword), context, component.appStrings?.data?.strings?.home?.ingredientsMaxError);
 
   const header = (
     <IngredientCategoryItem

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { AppColors, StandardColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import type { Keyword } from '@models/categories_keywords';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useLanguage } from '@di/components/use_language';
 import { useScreenUtil } from '@utils/screen_util_init';
 import { AppText } from '@widgets/app_text';
 
@@ -82,11 +82,11 @@ export function ChipItem({ keyword, onTap, ingredientName, testID }: ChipItemPro
  */
 export function ChipWrap({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   const s = useScreenUtil();
-  const arabic = appComponentOrNull()?.lang === 'ar';
+  const { direction } = useLanguage();
   return (
     <View
       testID={testID}
-      style={[styles.wrap, { direction: arabic ? 'rtl' : 'ltr', columnGap: s.setWidth(5), rowGap: s.setHeight(8) }, style]}
+      style={[styles.wrap, { direction, columnGap: s.setWidth(5), rowGap: s.setHeight(8) }, style]}
     >
       {children}
     </View>

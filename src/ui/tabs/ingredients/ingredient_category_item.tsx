@@ -6,7 +6,7 @@ import type { BarCountToolTip } from '@bloc/search_ingredients_bloc/bar_count_to
 import { datumOfKeyword, toggleIngredient } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
 import { Keyword } from '@models/categories_keywords';
 import { tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
@@ -114,11 +114,12 @@ export function IngredientCategoryItem(props: IngredientCategoryItemProps) {
   const { title, icon, hasMore, expandCallback, expanded, keywords, countNotifier, testID } = props;
   const holder = useSearchIngredientsBloc();
   const context = useViewContext();
+  const component = useAppComponent();
   const s = useScreenUtil();
   const { rotate, toggle } = useArrowTurn();
 
   const select = (keyword: Keyword): boolean =>
-    toggleIngredient(holder, datumOfKeyword(keyword), context, appComponentOrNull()?.appStrings?.data?.strings?.home?.searchError);
+    toggleIngredient(holder, datumOfKeyword(keyword), context, component.appStrings?.data?.strings?.home?.searchError);
 
   const openOrClose = () => {
     expandCallback();

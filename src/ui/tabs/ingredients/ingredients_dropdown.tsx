@@ -5,8 +5,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { toggleIngredient, type SearchIngredientsBloc } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
-import { appComponentOrNull } from '@di/components/app_component_global';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import type { Datum } from '@models/ingredients';
 import { tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
@@ -47,7 +47,8 @@ export function IngredientsDropdownBuilder(props: IngredientsDropdownProps) {
 /** The matching ingredients under the search field, with the spinner and the no-result box. */
 export function IngredientsDropdown({ holder, controllerText, clearText, focus }: IngredientsDropdownProps) {
   const context = useViewContext();
-  const notch = useAppComponent().hasNotch === true;
+  const component = useAppComponent();
+  const notch = component.hasNotch === true;
   const top = notch ? 139 : 115;
   const data = holder.data;
 
@@ -55,7 +56,7 @@ export function IngredientsDropdown({ holder, controllerText, clearText, focus }
 
   // A row's tap: the toggle, then the dropdown closes whatever the toggle did.
   const setData = (result: Datum) => {
-    toggleIngredient(holder, result, context, appComponentOrNull()?.appStrings?.data?.strings?.home?.searchError);
+    toggleIngredient(holder, result, context, component.appStrings?.data?.strings?.home?.searchError);
     resetSearch(holder);
     clearText();
     focus.current?.blur();
@@ -136,7 +137,7 @@ export interface SearchRowProps {
 
 /** One ingredient with its add or delete mark, the row of the dropdown and of the selection sheet. */
 export function SearchRow({ ingredientName, selected, testID }: SearchRowProps) {
-  const ar = appComponentOrNull()?.lang === 'ar';
+  const { isArabic: ar } = useLanguage();
   const background = AppColors.getColor(950);
   return (
     <View testID={testID} style={[styles.rowBox, { backgroundColor: background }]}>

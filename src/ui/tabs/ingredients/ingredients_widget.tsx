@@ -5,6 +5,7 @@ import { SearchIngredientsBloc } from '@bloc/search_ingredients_bloc/search_ingr
 import { SearchIngredientsState, SearchIngredientsStates } from '@bloc/search_ingredients_bloc/search_ingredients_state';
 import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
@@ -82,7 +83,7 @@ export function IngredientsWidget({ bloc: given }: IngredientsWidgetProps) {
   const clearText = () => setText('');
 
   const heightFinal = component.heightFinal ?? Dimensions.get('window').height - 56;
-  const ar = component.lang === 'ar';
+  const { isArabic: ar } = useLanguage();
   // Physical corner by language: the reading end.
   const corner = ar ? { borderTopLeftRadius: 30 } : { borderTopRightRadius: 30 };
   const inner = AppColors.getColor(2);

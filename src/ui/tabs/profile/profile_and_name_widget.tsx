@@ -45,7 +45,7 @@ export function ProfileAndNameWidget({ userModel, testID = 'profile.header.avata
       setPicked((shown) => (shown === path ? null : shown));
       showToast(tr(notice), { durationMs: 2500 });
     };
-    const key = await uploadProfilePicture(path);
+    const key = await uploadProfilePicture(component, path);
     // Without a key there is nothing to save: a null picture would wipe the stored one.
     if (key === null) {
       notSaved('pictureNotUploaded');

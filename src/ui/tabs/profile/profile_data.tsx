@@ -13,7 +13,7 @@ import {
 import type { ProfileBloc } from '@bloc/profile_bloc/profile_bloc';
 import { ProfileStates } from '@bloc/profile_bloc/profile_state';
 import { AppColors } from '@constants/app_colors';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useLanguage } from '@di/components/use_language';
 import type { Data as ProfileSection, ProfileSections } from '@models/profile_sections';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
@@ -171,6 +171,7 @@ function ProfileTabBar({ controller, titles, selected }: ProfileTabBarProps) {
 
 /** The section pages; a horizontal swipe moves to the neighbouring section. */
 function SectionPages({ controller, children }: { controller: TabController; children: React.ReactNode }) {
+  const { isArabic: rtl } = useLanguage();
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -178,12 +179,11 @@ function SectionPages({ controller, children }: { controller: TabController; chi
         onPanResponderRelease: (_e, g) => {
           if (Math.abs(g.dx) < swipeDistance) return;
           // The next section lies at the reading end: to the left in Arabic.
-          const rtl = appComponentOrNull()?.lang === 'ar';
           const forward = rtl ? g.dx > 0 : g.dx < 0;
           controller.animateTo(controller.index + (forward ? 1 : -1));
         },
       }),
-    [controller],
+    [controller, rtl],
   );
   return (
     <View style={styles.fill} {...responder.panHandlers}>

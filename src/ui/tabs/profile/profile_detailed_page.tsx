@@ -6,6 +6,7 @@ import { FetchUserData, FetchUserSections } from '@bloc/profile_bloc/profile_eve
 import { ProfileState, ProfileStates } from '@bloc/profile_bloc/profile_state';
 import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import type { ProfileSections } from '@models/profile_sections';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
@@ -127,7 +128,7 @@ export function ProfileDetailedPage({ bloc: given }: ProfileDetailedPageProps) {
   const loggedIn = signedIn();
   const heightFinal = component.heightFinal ?? Dimensions.get('window').height - 56;
   const heights = profilePanelHeights(heightFinal, loggedIn);
-  const ar = component.lang === 'ar';
+  const { isArabic: ar } = useLanguage();
 
   return (
     <ProfileBlocContext.Provider value={bloc}>

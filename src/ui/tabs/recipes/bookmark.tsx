@@ -2,13 +2,14 @@ import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { brandAmber } from '@constants/app_colors';
 import type { BookmarkModel } from '@models/bookmark_model';
 import { useViewContext } from '@utils/navigation/view_context';
 
 import { signedInOrPrompt } from './guest_check';
-import { badgeBackground } from './time_custom';
+import { useBadgeBackground } from './time_custom';
 
 export type BookmarkCallback = (recipeId: number | null) => Promise<BookmarkModel>;
 
@@ -27,6 +28,9 @@ export interface BookmarkProps {
  */
 export function Bookmark({ bookmarked, recipeId, callback, large }: BookmarkProps) {
   const context = useViewContext();
+  const component = useAppComponent();
+  const { isArabic: ar } = useLanguage();
+  const background = useBadgeBackground();
   // The badge's copy of the flag, tied to the props it was taken from. Each build of the
   // card hands a new callback, so a creator's redraw (or a changed recipe flag) makes the
   // badge take the recipe's flag again, while its own repaints keep the copy.
@@ -55,7 +59,7 @@ export function Bookmark({ bookmarked, recipeId, callback, large }: BookmarkProp
   };
 
   const onTap = async () => {
-    if (!signedInOrPrompt(context)) return;
+    if (!signedInOrPrompt(context, component)) return;
     flip();
     let reply: BookmarkModel;
     try {
@@ -67,7 +71,6 @@ export function Bookmark({ bookmarked, recipeId, callback, large }: BookmarkProp
   };
 
   const size = large ? 41 : 38;
-  const ar = appComponentOrNull()?.lang === 'ar';
   return (
     <Pressable
       testID={`recipe.${recipeId}.bookmark`}
@@ -81,7 +84,7 @@ export function Bookmark({ bookmarked, recipeId, callback, large }: BookmarkProp
         width: size,
         height: size,
         borderRadius: 10,
-        backgroundColor: badgeBackground(),
+        backgroundColor: background,
         alignItems: 'center',
         paddingTop: 6,
       }}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useLanguage } from '@di/components/use_language';
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { AppText } from '@widgets/app_text';
@@ -20,7 +20,7 @@ export interface CategoryChipListProps {
  */
 export function CategoryChipList({ categories, selection, onTap }: CategoryChipListProps) {
   const chips = uniqueChips((categories ?? []).map((c) => ({ id: c.id, name: c.name })));
-  const ar = appComponentOrNull()?.lang === 'ar';
+  const { isArabic: ar } = useLanguage();
   return (
     <View style={{ height: 35 }} testID="categories.row">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ alignItems: 'stretch' }}>

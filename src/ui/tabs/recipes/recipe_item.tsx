@@ -1,7 +1,7 @@
 import React, { useReducer, useRef, useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useLanguage } from '@di/components/use_language';
 import type { BookmarkModel } from '@models/bookmark_model';
 import type { Datum } from '@models/ingredients';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
@@ -69,7 +69,7 @@ export function RecipeItem({ recipe, voteCallback, bookmarkCallback, imageHeight
   const open = useOpenRecipe(recipe, selectedCaetgories);
   const id = recipe.recipeId;
 
-  const ar = appComponentOrNull()?.lang === 'ar';
+  const { isArabic: ar } = useLanguage();
   const time = recipe.recipeTime;
   return (
     <Pressable testID={`recipe.${id}`} onPress={() => void open()} style={{ flex: 1 }}>

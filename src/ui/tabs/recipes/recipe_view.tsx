@@ -5,7 +5,7 @@ import { RecipesBloc } from '@bloc/recipes_bloc/recipes_bloc';
 import { FetchByKitchenType, FetchData } from '@bloc/recipes_bloc/recipes_events';
 import { RecipesState, RecipesStates } from '@bloc/recipes_bloc/recipes_state';
 import { AppColors } from '@constants/app_colors';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
 import type { BodyValue } from '@data/network/api_provider';
 import { CategoriesDataItem } from '@models/categories';
 import type { Datum } from '@models/ingredients';
@@ -135,9 +135,9 @@ export function RecipeView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  const component = appComponentOrNull();
-  const top = component?.statusBarHeight ?? 0;
-  const bottom = component?.bottomInset ?? 0;
+  const component = useAppComponent();
+  const top = component.statusBarHeight ?? 0;
+  const bottom = component.bottomInset ?? 0;
   const refreshControl = (
     <RefreshControl refreshing={false} onRefresh={refresh} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />
   );

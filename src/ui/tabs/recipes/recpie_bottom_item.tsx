@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { AppColors, brandAmber } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
+import { useAppComponent } from '@di/components/use_app_component';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { useViewContext } from '@utils/navigation/view_context';
 import { AppText } from '@widgets/app_text';
@@ -53,11 +54,12 @@ export interface RecpieBottomItemProps {
 /** Title and like chip under a recipe picture. A like is never undone on the card. */
 export function RecpieBottomItem({ recipe, voteCallback }: RecpieBottomItemProps) {
   const context = useViewContext();
+  const component = useAppComponent();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const id = recipe.recipeId;
 
   const onLike = () => {
-    if (!signedInOrPrompt(context)) return;
+    if (!signedInOrPrompt(context, component)) return;
     const { vote, previous, upvotes } = toggleLike(recipe);
     repaint();
     voteCallback(id, vote, previous, upvotes, recipe).catch(() => undefined);

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
 import { argbToCss } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { tr } from '@utils/locale/app_localizations';
@@ -14,8 +14,8 @@ export function timeText(time: number): string {
 }
 
 /** Translucent dark grey of the picture badges (black under dark brightness). */
-export function badgeBackground(): string {
-  return appComponentOrNull()?.brightness === 'dark' ? argbToCss(0xff000000, 0.55) : argbToCss(0xff757575, 0.55);
+export function useBadgeBackground(): string {
+  return useAppComponent().brightness === 'dark' ? argbToCss(0xff000000, 0.55) : argbToCss(0xff757575, 0.55);
 }
 
 export interface TimeCustomProps {
@@ -27,10 +27,11 @@ export interface TimeCustomProps {
 
 /** The cooking-time badge on a card's picture. */
 export function TimeCustom({ time, testID }: TimeCustomProps) {
+  const background = useBadgeBackground();
   return (
     <View
       testID={testID}
-      style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: badgeBackground() }}
+      style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: background }}
     >
       <MaterialIcons name="timer" size={18} color="#ffffff" />
       <View style={{ width: 3 }} />

@@ -1,14 +1,14 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
 import { CachedNetworkImage, type NetworkImagePlaceholder } from '@widgets/cached_network_image';
 
 const placeholderAsset = require('@assets/images/placeholder.png') as number;
 
 /** The server's placeholder picture, or the bundled one before the app strings arrived. */
-export function recipePlaceholder(): NetworkImagePlaceholder {
-  return appComponentOrNull()?.appStrings?.data?.placeholderImage ?? placeholderAsset;
+export function useRecipePlaceholder(): NetworkImagePlaceholder {
+  return useAppComponent().appStrings?.data?.placeholderImage ?? placeholderAsset;
 }
 
 export interface TopImageProps {
@@ -19,9 +19,10 @@ export interface TopImageProps {
 
 /** The card's picture: full width at the given height, cover fit, rounded corners. */
 export function TopImage({ image, height, testID }: TopImageProps) {
+  const placeholder = useRecipePlaceholder();
   return (
     <View style={{ width: '100%', height, borderRadius: 8, overflow: 'hidden' }}>
-      <CachedNetworkImage imageUrl={image} placeholder={recipePlaceholder()} contentFit="cover" style={{ width: '100%', height }} testID={testID} />
+      <CachedNetworkImage imageUrl={image} placeholder={placeholder} contentFit="cover" style={{ width: '100%', height }} testID={testID} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { StandardColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
-import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { AppText } from '@widgets/app_text';
 
 export interface ChipItemOriginalProps {
@@ -16,7 +16,7 @@ export interface ChipItemOriginalProps {
 
 /** One chosen ingredient in the results header; its close mark only leaves the page. */
 export function ChipItemOriginal({ index, onDelete, name }: ChipItemOriginalProps) {
-  const arabic = useAppComponent().lang === 'ar';
+  const { isArabic: arabic } = useLanguage();
   const gap = index === 0 ? 14 : 8;
   const testID = `searchByIngredients.chip.${index}`;
   return (

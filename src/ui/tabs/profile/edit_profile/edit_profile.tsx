@@ -8,7 +8,8 @@ import { StandardColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { EditUserBloc } from '@bloc/edit_user_bloc/edit_user_bloc';
 import { SuccessState, type ResultState } from '@bloc/result_state';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import type { StatusObject } from '@models/status_object';
 import { UserData, UserModel } from '@models/user_model';
 import { imagePicker } from '@platform/image_picker';
@@ -24,7 +25,7 @@ import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicato
 import { Form, FormController } from '@widgets/form';
 import { MyBackButtonWithIcon } from '@widgets/my_back_button_with_icon';
 import { TextFieldWidget } from '@widgets/text_field_widget';
-import { accountFieldDecoration } from '@ui/auth/shared/account_form';
+import { accountFieldDecoration, useAccountBottomPadding, useReadingStart } from '@ui/auth/shared/account_form';
 
 import { currentOs, pickProfilePicture, pictureUrl, shownPictureUrl, uploadProfilePicture } from './profile_picture';
 
@@ -91,6 +92,9 @@ export async function saveProfile(form: SavedForm, picked: string | null, deps: 
 /** The editor's form over the user data it was given (or loads). */
 export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; bloc?: EditUserBloc }) {
   const context = useViewContext();
+  const component = useAppComponent();
+  const { isArabic: ar } = useLanguage();
+  const start = useReadingStart();
   const [bloc] = useState(() => givenBloc ?? new EditUserBloc());
   const [result, setResult] = useState<ResultState<UserModel> | null>(null);
   const [loading, setLoading] = useState(false);
@@ -123,7 +127,7 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
     try {
       const outcome = await saveProfile({ ...texts.current }, picked, {
         bloc,
-        upload: uploadProfilePicture,
+        upload: (path) => uploadProfilePicture(component, path),
         storedPicture: userModel?.data?.profilePicture ?? null,
       });
       if (outcome.kind === 'saved') context.navigator.pop({ data: outcome.data });
@@ -136,7 +140,7 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
   };
 
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const bottom = appComponentOrNull()?.hasNotch === true ? 34 : 24;
+  const bottom = useAccountBottomPadding(24);
   let content: React.ReactNode = null;
   if (result === null) content = <CustomProgressIndicatorWidget testID="editProfile.progress" />;
   else if (userModel !== null) {
@@ -166,7 +170,7 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
                 testID="editProfile.firstName"
                 focusNode={firstNameFocus}
                 initialValue={user?.firstName ?? ''}
-                decoration={accountFieldDecoration(tr('firstName'))}
+                decoration={accountFieldDecoration(tr('firstName'), start)}
                 textInputAction="next"
                 validator={nameValidator}
                 onSaved={(t) => (texts.current.firstName = t)}
@@ -179,7 +183,7 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
                 testID="editProfile.lastName"
                 focusNode={lastNameFocus}
                 initialValue={user?.lastName ?? ''}
-                decoration={accountFieldDecoration(tr('lastName'))}
+                decoration={accountFieldDecoration(tr('lastName'), start)}
                 textInputAction="next"
                 validator={nameValidator}
                 onSaved={(t) => (texts.current.lastName = t)}
@@ -192,7 +196,7 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
             testID="editProfile.phone"
             focusNode={phoneFocus}
             initialValue={user?.phoneNumber ?? ''}
-            decoration={accountFieldDecoration(tr('phone'))}
+            decoration={accountFieldDecoration(tr('phone'), start)}
             keyboardType="phone-pad"
             textInputAction="next"
             onSaved={(t) => (texts.current.phone = t)}
@@ -203,7 +207,7 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
             testID="editProfile.bio"
             focusNode={bioFocus}
             initialValue={user?.description ?? ''}
-            decoration={accountFieldDecoration(tr('bio'))}
+            decoration={accountFieldDecoration(tr('bio'), start)}
             textInputAction="done"
             maxLines={null}
             onSaved={(t) => (texts.current.bio = t)}
@@ -221,7 +225,6 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
     );
   }
 
-  const ar = (appComponentOrNull()?.lang ?? 'ar') === 'ar';
   return (
     <View testID="editProfile" style={styles.fill}>
       <ImageBackground source={background} resizeMode="cover" style={styles.fill}>

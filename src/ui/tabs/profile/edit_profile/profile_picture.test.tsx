@@ -1,5 +1,4 @@
 import { AppComponent } from '@di/components/app_component';
-import { publishAppComponent } from '@di/components/app_component_global';
 import { PreferenceStore } from '@data/sharedpref/preference_store';
 import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
 import type { UserService } from '@helpers/user_service';
@@ -59,20 +58,19 @@ describe('shownPictureUrl', () => {
     component.sharedPrefsHelper = new SharedPreferenceHelper(PreferenceStore.inMemory({ userSub: 'sub-9' }));
     const uploadToS3 = jest.fn((): Promise<string | null> => Promise.resolve('/sub-9/profilePic.jpg'));
     component.userService = { uploadToS3 } as unknown as UserService;
-    publishAppComponent(component);
     const url = pictureUrl('/sub-9/profilePic.jpg');
     expect(shownPictureUrl(url)).toBe(url);
 
-    await expect(uploadProfilePicture('file:///a.jpg')).resolves.toBe('/sub-9/profilePic.jpg');
+    await expect(uploadProfilePicture(component, 'file:///a.jpg')).resolves.toBe('/sub-9/profilePic.jpg');
     const first = shownPictureUrl(url);
     expect(first.startsWith(`${url}?v=`)).toBe(true);
     expect(first).toMatch(/\?v=\d+$/);
-    await uploadProfilePicture('file:///b.jpg');
+    await uploadProfilePicture(component, 'file:///b.jpg');
     const second = shownPictureUrl(url);
     expect(second).not.toBe(first);
     // A failed upload replaces nothing.
     uploadToS3.mockResolvedValueOnce(null);
-    await expect(uploadProfilePicture('file:///c.jpg')).resolves.toBeNull();
+    await expect(uploadProfilePicture(component, 'file:///c.jpg')).resolves.toBeNull();
     expect(shownPictureUrl(url)).toBe(second);
 
     expect(shownPictureUrl('http://h/bucket/other/profilePic.jpg')).toBe('http://h/bucket/other/profilePic.jpg');

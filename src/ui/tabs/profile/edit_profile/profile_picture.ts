@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { config } from '@src/config';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import type { AppComponent } from '@di/components/app_component';
 import type { ImagePicker } from '@platform/image_picker/image_picker';
 
 /** JPEG quality of a picked profile picture, in percent. */
@@ -44,10 +44,12 @@ export const currentOs = (): string => Platform.OS;
  * ("/<sub>/profilePic.jpg"), or null when it did not reach the bucket (no user sub,
  * no account service, a refused or failed upload).
  */
-export async function uploadProfilePicture(path: string): Promise<string | null> {
-  const component = appComponentOrNull();
-  const userSub = component?.sharedPrefsHelper?.userSub() ?? null;
-  const service = component?.userService ?? null;
+export async function uploadProfilePicture(
+  component: Pick<AppComponent, 'sharedPrefsHelper' | 'userService'>,
+  path: string,
+): Promise<string | null> {
+  const userSub = component.sharedPrefsHelper?.userSub() ?? null;
+  const service = component.userService;
   if (!userSub || !service) return null;
   try {
     const key = await service.uploadToS3(path, userSub);

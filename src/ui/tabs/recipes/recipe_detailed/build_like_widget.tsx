@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { AppColors } from '@constants/app_colors';
+import { useAppComponent } from '@di/components/use_app_component';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { signedInOrPrompt } from '@ui/tabs/recipes/guest_check';
 import { tr } from '@utils/locale/app_localizations';
@@ -115,6 +116,7 @@ export async function likeTap(
  */
 export function BuildLikeWidget({ recipe }: { recipe: RecipeDetailedData }) {
   const context = useViewContext();
+  const component = useAppComponent();
   const bloc = useRecipeDetailedBloc();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -127,7 +129,7 @@ export function BuildLikeWidget({ recipe }: { recipe: RecipeDetailedData }) {
       accessibilityRole="button"
       accessibilityState={{ selected: liked }}
       onPress={() => {
-        if (signedInOrPrompt(context)) void buildLike();
+        if (signedInOrPrompt(context, component)) void buildLike();
       }}
     >
       <CreateCustomChip

@@ -6,7 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, brandAmber } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import type { AppComponent } from '@di/components/app_component';
+import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
+import type { Report } from '@models/modelsNew/app_strings';
 import type { CommentData } from '@models/comments';
 import { Hero } from '@platform/hero';
 import { systemUi } from '@platform/system_ui';
@@ -25,18 +28,14 @@ import { ReportItemColumn } from './report_item';
 
 const placeholderPicture = require('@assets/images/placeholder.png') as number;
 
-/** Whether the stored login flag is set, read at tap time. */
-function signedIn(): boolean {
-  return appComponentOrNull()?.sharedPrefsHelper?.isLoggedIn() === true;
+/** Whether the stored login flag is set; called at tap time. */
+function signedIn(component: AppComponent): boolean {
+  return component.sharedPrefsHelper?.isLoggedIn() === true;
 }
 
 /** Texts start at the reading start whatever their own script (a browser would align Latin text left in Arabic). */
-export function startAlign(): { textAlign: 'left' | 'right' } {
-  return { textAlign: appComponentOrNull()?.lang === 'ar' ? 'right' : 'left' };
-}
-
-function bucketEndPoint(): string {
-  return appComponentOrNull()?.appStrings?.data?.aws?.s3Object?.s3EndPoint ?? '';
+export function useStartAlign(): { textAlign: 'left' | 'right' } {
+  return { textAlign: useLanguage().isArabic ? 'right' : 'left' };
 }
 
 /**
@@ -49,8 +48,8 @@ export function bucketAddress(endPoint: string, stored: string): string {
 }
 
 /** Whether a post is the signed-in user's own: its e-mail equals the stored one ("" when unset). */
-export function isOwnPost(post: CommentData): boolean {
-  const mine = appComponentOrNull()?.sharedPrefsHelper?.preferences.getString('email') ?? '';
+export function isOwnPost(post: CommentData, component: AppComponent): boolean {
+  const mine = component.sharedPrefsHelper?.preferences.getString('email') ?? '';
   return post.email === mine;
 }
 
@@ -65,7 +64,7 @@ export interface TipPhoto {
   heroTag: string;
 }
 
-export function tipPhotoOf(post: CommentData, endPoint: string = bucketEndPoint()): TipPhoto | null {
+export function tipPhotoOf(post: CommentData, endPoint: string): TipPhoto | null {
   const image = post.image;
   if (image === null || image === undefined) return null;
   if (!post.isLocal) {
@@ -94,12 +93,13 @@ export interface CommentLikeButtonProps {
 /** The heart and the like count of a post; it changes at once and undoes a refused like. */
 export function CommentLikeButton({ onLike, liked: likedAtStart, id, votes, testID }: CommentLikeButtonProps) {
   const context = useViewContext();
+  const component = useAppComponent();
   const s = useScreenUtil();
   // A post added on this device has no count yet: it counts from 0.
   const [look, setLook] = useState(() => ({ liked: likedAtStart, count: votes ?? 0 }));
 
   const tap = () => {
-    if (!signedIn()) {
+    if (!signedIn(component)) {
       Utility.getInstance().showAlertDialog(context, tr('notLoggedInMsg2'));
       return;
     }
@@ -147,9 +147,12 @@ export function divderAndListTile(text: string, handler: (id: number) => void, i
 }
 
 /** The sheet of a post: its deletion for the user's own post, the server's reasons for others'. */
-export function showRetriveBottomSheet(context: ViewContext, { onMenu, isMine, id }: ReportCommentButtonProps): Promise<unknown> {
+export function showRetriveBottomSheet(
+  context: ViewContext,
+  { onMenu, isMine, id }: ReportCommentButtonProps,
+  reasons: readonly Report[],
+): Promise<unknown> {
   const handler = (rowId: number) => onMenu(isMine ? id : rowId, isMine);
-  const reasons = appComponentOrNull()?.appStrings?.data?.strings?.reportIMadeThis ?? [];
   const content = (
     <TipSheet
       title={tr(isMine ? 'deleteText' : 'reportCommentText')}
@@ -161,10 +164,11 @@ export function showRetriveBottomSheet(context: ViewContext, { onMenu, isMine, i
 
 function TipSheet({ title, rows }: { title: string; rows: React.ReactNode[] }) {
   const s = useScreenUtil();
+  const startAlign = useStartAlign();
   return (
     <View style={{ paddingHorizontal: s.setWidth(14), paddingTop: s.setHeight(10), paddingBottom: s.setHeight(14) }}>
       <DecorWidget />
-      <AppText testID="recipeTips.menuSheet.title" style={[styles.sheetTitle, startAlign(), { fontSize: s.setSp(17), color: AppColors.getColor(1000), marginVertical: s.setHeight(12) }]}>
+      <AppText testID="recipeTips.menuSheet.title" style={[styles.sheetTitle, startAlign, { fontSize: s.setSp(17), color: AppColors.getColor(1000), marginVertical: s.setHeight(12) }]}>
         {title}
       </AppText>
       {rows}
@@ -175,12 +179,13 @@ function TipSheet({ title, rows }: { title: string; rows: React.ReactNode[] }) {
 /** The three dots of a post; guests are asked to sign in instead. */
 export function ReportCommentButton(props: ReportCommentButtonProps) {
   const context = useViewContext();
+  const component = useAppComponent();
   const tap = () => {
-    if (!signedIn()) {
+    if (!signedIn(component)) {
       Utility.getInstance().showAlertDialog(context, tr('notLoggedInMsg3'));
       return;
     }
-    void showRetriveBottomSheet(context, props);
+    void showRetriveBottomSheet(context, props, component.appStrings?.data?.strings?.reportIMadeThis ?? []);
   };
   return (
     <Pressable testID={props.testID} accessibilityRole="button" accessibilityLabel="More" onPress={tap} hitSlop={8}>
@@ -255,8 +260,10 @@ export interface CommentItemProps {
 /** One tip: the author, the photo and the text, the like and the menu. */
 export function CommentItem({ post, onMenu, onLike, testID = `tip.${post.id ?? 'new'}` }: CommentItemProps) {
   const context = useViewContext();
+  const component = useAppComponent();
   const s = useScreenUtil();
-  const photo = tipPhotoOf(post);
+  const startAlign = useStartAlign();
+  const photo = tipPhotoOf(post, component.appStrings?.data?.aws?.s3Object?.s3EndPoint ?? '');
   const openPhoto = () => {
     if (!photo) return;
     void context.navigator.pushPage<DetailScreenProps>(DetailScreen, { heroTag: photo.heroTag, address: photo.fullAddress, isFile: photo.isFile });
@@ -273,10 +280,10 @@ export function CommentItem({ post, onMenu, onLike, testID = `tip.${post.id ?? '
       <View style={{ width: s.setWidth(10) }} />
       <View style={styles.column}>
         <View style={styles.nameRow}>
-          <AppText testID={`${testID}.name`} numberOfLines={1} style={[styles.name, startAlign(), { fontSize: s.setSp(15), color: AppColors.getColor(1000) }]}>
+          <AppText testID={`${testID}.name`} numberOfLines={1} style={[styles.name, startAlign, { fontSize: s.setSp(15), color: AppColors.getColor(1000) }]}>
             {name}
           </AppText>
-          <ReportCommentButton testID={`${testID}.menu`} onMenu={onMenu} isMine={isOwnPost(post)} id={post.id} />
+          <ReportCommentButton testID={`${testID}.menu`} onMenu={onMenu} isMine={isOwnPost(post, component)} id={post.id} />
         </View>
         {photo ? (
           <Pressable testID={`${testID}.photo`} onPress={openPhoto} style={[styles.photo, { marginVertical: s.setHeight(6) }]}>
@@ -295,7 +302,7 @@ export function CommentItem({ post, onMenu, onLike, testID = `tip.${post.id ?? '
             </Hero>
           </Pressable>
         ) : null}
-        <AppText testID={`${testID}.text`} style={[styles.text, startAlign(), { fontSize: s.setSp(14), color: AppColors.getColor(1000) }]}>
+        <AppText testID={`${testID}.text`} style={[styles.text, startAlign, { fontSize: s.setSp(14), color: AppColors.getColor(1000) }]}>
           {post.description ?? ''}
         </AppText>
         <View style={{ height: s.setHeight(6) }} />

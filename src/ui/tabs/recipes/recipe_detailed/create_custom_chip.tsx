@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
-import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import { AppText } from '@widgets/app_text';
 
 export interface CreateCustomChipProps {
@@ -18,7 +18,7 @@ export interface CreateCustomChipProps {
  * side away from it (left in Arabic, right in English).
  */
 export function CreateCustomChip({ label, icon, testID }: CreateCustomChipProps) {
-  const arabic = useAppComponent().lang === 'ar';
+  const { isArabic: arabic } = useLanguage();
   const hasIcon = icon !== undefined && icon !== null;
   const labelSpace = hasIcon ? (arabic ? { paddingLeft: 10 } : { paddingRight: 10 }) : { paddingHorizontal: 10 };
   return (

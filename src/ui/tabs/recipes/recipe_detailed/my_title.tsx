@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { AppColors } from '@constants/app_colors';
+import { useAppComponent } from '@di/components/use_app_component';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { signedInOrPrompt } from '@ui/tabs/recipes/guest_check';
 import { useViewContext } from '@utils/navigation/view_context';
@@ -111,12 +112,13 @@ export interface MyTitleProps {
  */
 export function MyTitle({ recipe, share }: MyTitleProps) {
   const context = useViewContext();
+  const component = useAppComponent();
   const bloc = useRecipeDetailedBloc();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const anchor = useRef<View>(null);
 
   const bookmark = async () => {
-    if (!signedInOrPrompt(context)) return;
+    if (!signedInOrPrompt(context, component)) return;
     flipBookmark(recipe);
     redraw();
     const reply = await bloc.bookmark(recipe.recipeId);

@@ -8,7 +8,8 @@ import { FetchComments } from '@bloc/recipe_detailed_bloc/recipe_detailed_events
 import { RecipesStates, type RecipeDetailedState } from '@bloc/recipe_detailed_bloc/recipe_detailed_state';
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import type { AppComponent } from '@di/components/app_component';
+import { useAppComponent } from '@di/components/use_app_component';
 import { CommentData } from '@models/comments';
 import { imagePicker } from '@platform/image_picker';
 import type { PictureSource } from '@platform/image_picker/image_picker';
@@ -25,7 +26,7 @@ import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicato
 import { FormController } from '@widgets/form';
 import { LoadStateBox } from '@widgets/load_state_box';
 
-import { CommentItem, startAlign } from './comment_item';
+import { CommentItem, useStartAlign } from './comment_item';
 import { useDetailRefresh, useDetailScroll, type DetailScrollMetrics } from './detail_scroll';
 import { useRecipeDetailedBloc } from './recipe_detailed_bloc_context';
 import { showReportToast } from './report_item';
@@ -46,14 +47,6 @@ const shownTabs = new ShownPages<() => void>({ refreshTips: (refresh) => refresh
 
 export interface RecipeCommentsProps {
   recipeId: number | null;
-}
-
-function prefs() {
-  return appComponentOrNull()?.sharedPrefsHelper ?? null;
-}
-
-function signedIn(): boolean {
-  return prefs()?.isLoggedIn() === true;
 }
 
 /**
@@ -81,17 +74,20 @@ class TipsTab {
   private height = 0;
   readonly posting: TipPosting;
 
-  constructor(private readonly bloc: RecipeDetailedBloc) {
+  constructor(
+    private readonly bloc: RecipeDetailedBloc,
+    private readonly component: AppComponent,
+  ) {
     this.take(bloc.state);
     this.posting = new TipPosting({
       holder: bloc,
       upload: (path, folder, name) => {
-        const service = appComponentOrNull()?.userService;
+        const service = this.component.userService;
         if (!service) return Promise.resolve(null);
         return service.uploadToS3(path, folder, { profilePic: name });
       },
       recipeId: () => this.recipeId,
-      userSub: () => prefs()?.preferences.getString('userSub') ?? null,
+      userSub: () => this.prefs()?.preferences.getString('userSub') ?? null,
       onFailed: (post, why) => {
         if (post && this.remove(post)) this.changed();
         showReportToast(tr(why));
@@ -250,7 +246,7 @@ class TipsTab {
 
   likeHandler(context: ViewContext, post: CommentData): () => Promise<boolean> {
     return async () => {
-      if (!signedIn()) {
+      if (!this.signedIn()) {
         Utility.getInstance().showAlertDialog(context, tr('notLoggedInMsg2'));
         return false;
       }
@@ -290,7 +286,7 @@ class TipsTab {
     this.desc = null;
     if (this.session === session) this.session = null;
     if (!result) return;
-    const helper = prefs();
+    const helper = this.prefs();
     const post = new CommentData();
     post.isLocal = true;
     post.didUpload = result.didUpload;
@@ -330,8 +326,16 @@ class TipsTab {
     );
   }
 
+  private prefs() {
+    return this.component.sharedPrefsHelper;
+  }
+
+  private signedIn(): boolean {
+    return this.prefs()?.isLoggedIn() === true;
+  }
+
   tapBar(context: ViewContext): void {
-    if (signedIn()) this.modalBottomSheetMenu(context);
+    if (this.signedIn()) this.modalBottomSheetMenu(context);
     else Utility.getInstance().showAlertDialog(context, tr('notLoggedInMsg2'));
   }
 }
@@ -346,7 +350,9 @@ export function RecipeComments({ recipeId }: RecipeCommentsProps) {
   const context = useViewContext();
   const scroll = useDetailScroll();
   const s = useScreenUtil();
-  const [tab] = useState(() => new TipsTab(bloc));
+  const component = useAppComponent();
+  const startAlign = useStartAlign();
+  const [tab] = useState(() => new TipsTab(bloc, component));
   const [, setBuild] = useState(0);
   const [viewport, setViewport] = useState(0);
   const [, setScrollTick] = useState(0);
@@ -432,7 +438,7 @@ export function RecipeComments({ recipeId }: RecipeCommentsProps) {
       {barTop !== null ? <View style={{ height: barHeight }} /> : null}
       <Pressable testID="recipeTips.addBar" accessibilityRole="button" onPress={() => tab.tapBar(context)} style={[styles.bar, barPlace, { backgroundColor: AppColors.getColor(2) }]}>
         <View pointerEvents="none" style={[styles.barBox, { borderColor: AppColors.getColor(950) ?? '#e0e0e0' }]}>
-          <AppText numberOfLines={1} style={[styles.barHint, startAlign(), { fontSize: s.setSp(14), color: AppColors.getColor(3001) ?? '#9e9e9e' }]}>
+          <AppText numberOfLines={1} style={[styles.barHint, startAlign, { fontSize: s.setSp(14), color: AppColors.getColor(3001) ?? '#9e9e9e' }]}>
             {hint === '' ? 'Add Tip' : hint}
           </AppText>
         </View>

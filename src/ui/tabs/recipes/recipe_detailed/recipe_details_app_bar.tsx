@@ -80,10 +80,11 @@ export interface RecipeDetailsAppBarProps {
  */
 export function RecipeDetailsAppBar({ recipe, recipeId }: RecipeDetailsAppBarProps) {
   const context = useViewContext();
+  const component = useAppComponent();
   const bloc = useRecipeDetailedBloc();
   const back = () => context.navigator.pop(detailResult(recipe));
   const report = async (reasonId: number) => {
-    if (!signedInOrPrompt(context)) return;
+    if (!signedInOrPrompt(context, component)) return;
     const reply = await bloc.reportRecipe(recipeId, reasonId);
     if (reply.success === '1') showReportToast(tr('itemReported'));
   };

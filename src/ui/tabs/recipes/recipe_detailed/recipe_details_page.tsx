@@ -5,7 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { FetchRecipeDetails } from '@bloc/recipe_detailed_bloc/recipe_detailed_events';
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
 import type { RecipeId } from '@data/network/api_provider';
 import type { Datum } from '@models/ingredients';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
@@ -75,7 +75,7 @@ export function RecpieTitle({ title }: { title: TranslationKey }) {
 export function SuggestedRecipesList({ recipe }: { recipe: RecipeDetailedData }) {
   const bloc = useRecipeDetailedBloc();
   const suggested = recipe.suggested_recipes ?? [];
-  const screenWidth = appComponentOrNull()?.screenWidth ?? Dimensions.get('window').width;
+  const screenWidth = useAppComponent().screenWidth ?? Dimensions.get('window').width;
   const width = (screenWidth - 35) / 2.1;
 
   const [{ voteCallback, bookmarkCallback }] = useState(() => recipeCardCallbacks(bloc));

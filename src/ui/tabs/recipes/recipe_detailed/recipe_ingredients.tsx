@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { AppColors, brandAmber } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useLanguage } from '@di/components/use_language';
 import type { Item } from '@models/recipe_detailed_data';
 import { AppText } from '@widgets/app_text';
 
@@ -14,8 +14,8 @@ export function quantityText(item: Item, position: number): string {
 }
 
 /** The reading-start and reading-end paddings as physical sides of the current language. */
-export function readingPadding(start: number, end: number): { paddingLeft: number; paddingRight: number } {
-  return appComponentOrNull()?.lang === 'ar' ? { paddingLeft: end, paddingRight: start } : { paddingLeft: start, paddingRight: end };
+export function useReadingPadding(start: number, end: number): { paddingLeft: number; paddingRight: number } {
+  return useLanguage().isArabic ? { paddingLeft: end, paddingRight: start } : { paddingLeft: start, paddingRight: end };
 }
 
 /** A circular mark in amber; it shows a state and handles no tap of its own. */
@@ -31,8 +31,9 @@ export function SelectionMark({ selected, testID }: { selected: boolean; testID?
 export function RecipeIngredientsItem({ item, position }: { item: Item; position: number }) {
   const id = `recipeDetails.ingredient.${position}`;
   const ink = AppColors.getColor(1000);
+  const padding = useReadingPadding(10, 5);
   return (
-    <View testID={id} style={[styles.box, { backgroundColor: AppColors.getColor(950) }, readingPadding(10, 5)]}>
+    <View testID={id} style={[styles.box, { backgroundColor: AppColors.getColor(950) }, padding]}>
       <View style={styles.column}>
         <AppText testID={`${id}.name`} style={[styles.name, { color: ink }]}>
           {item.ingredient ?? ''}

@@ -6,7 +6,7 @@ import { FontFamily } from '@constants/font_family';
 import { tr } from '@utils/locale/app_localizations';
 import { AppText } from '@widgets/app_text';
 
-import { readingPadding, SelectionMark } from './recipe_ingredients';
+import { useReadingPadding, SelectionMark } from './recipe_ingredients';
 
 /**
  * The step's text without its own leading number: "1. Heat the oil" at position 0 reads
@@ -31,8 +31,9 @@ export function RecipeStepsItem({ text, position, done: firstDone }: RecipeSteps
   const [done, setDone] = useState(firstDone);
   const flip = () => setDone((d) => !d);
   const id = `recipeDetails.step.${position}`;
+  const padding = useReadingPadding(10, 16);
   return (
-    <View testID={id} style={[styles.box, { backgroundColor: AppColors.getColor(950) }, readingPadding(10, 16)]}>
+    <View testID={id} style={[styles.box, { backgroundColor: AppColors.getColor(950) }, padding]}>
       <View style={styles.column}>
         <AppText testID={`${id}.title`} style={[styles.title, { color: AppColors.getColor(1000) }]}>
           {`${tr('step')} ${position + 1}`}

@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import type { Report } from '@models/modelsNew/app_strings';
 import { showToast } from '@utils/alert/toast_host';
 import { tr } from '@utils/locale/app_localizations';
@@ -75,7 +76,7 @@ export interface ReportItemColumnProps {
 export function ReportItemColumn({ text, id, handler, testID }: ReportItemColumnProps) {
   const sheet = useBottomSheet();
   const { navigator } = useViewContext();
-  const arabic = useAppComponent().lang === 'ar';
+  const { isArabic: arabic } = useLanguage();
   const background = AppColors.getColor(2);
   return (
     <View style={{ backgroundColor: background }}>

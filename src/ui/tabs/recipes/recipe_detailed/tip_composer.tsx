@@ -5,7 +5,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { AppColors, brandAmber } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
-import { appComponentOrNull } from '@di/components/app_component_global';
+import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import type { PictureSource } from '@platform/image_picker/image_picker';
 import { MenuItemColumn } from '@ui/menu/menu_item_column';
 import { tr } from '@utils/locale/app_localizations';
@@ -16,7 +17,7 @@ import { DecorWidget } from '@widgets/decor_widget';
 import { DeviceUtils } from '@widgets/device_utils';
 import { Form, useFormField, type FormController } from '@widgets/form';
 
-import { startAlign } from './comment_item';
+import { useStartAlign } from './comment_item';
 import type { TipComposerResult } from './tip_photo_upload';
 
 export interface TipComposerProps {
@@ -37,6 +38,7 @@ export function validateTip(text: string): string | null {
 
 function TipField({ inputRef, onSaved }: { inputRef: React.RefObject<TextInput | null>; onSaved: (text: string) => void }) {
   const s = useScreenUtil();
+  const startAlign = useStartAlign();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const textRef = useRef('');
@@ -66,7 +68,7 @@ function TipField({ inputRef, onSaved }: { inputRef: React.RefObject<TextInput |
         }}
         placeholder={tr('addTip')}
         placeholderTextColor={AppColors.getColor(3001) ?? '#9e9e9e'}
-        style={[styles.field, startAlign(), { fontSize: s.setSp(15), color: AppColors.getColor(1000), minHeight: s.setHeight(44) }]}
+        style={[styles.field, startAlign, { fontSize: s.setSp(15), color: AppColors.getColor(1000), minHeight: s.setHeight(44) }]}
       />
       {error !== null ? (
         <AppText testID="recipeTips.composer.error" style={[styles.error, { fontSize: s.setSp(12) }]}>
@@ -83,8 +85,8 @@ export function TipComposer({ form, onSaved, getImage, onSend }: TipComposerProp
   const sheet = useBottomSheet();
   const inputRef = useRef<TextInput | null>(null);
   const [pickedImage, setPickedImage] = useState<string | null>(null);
-  const arabic = appComponentOrNull()?.lang === 'ar';
-  const bottomNotch = appComponentOrNull()?.bottomNotch ?? 0;
+  const { isArabic: arabic } = useLanguage();
+  const bottomNotch = useAppComponent().bottomNotch ?? 0;
 
   const pick = (source: PictureSource) => {
     DeviceUtils.hideKeyboard();
