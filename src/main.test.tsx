@@ -145,14 +145,16 @@ describe('start-up', () => {
 });
 
 describe('AppModel', () => {
-  test('changeDirection flips ar <-> en without notifying listeners', () => {
-    const model = new AppModel();
+  test('changeDirection flips ar <-> en, saving each choice, without notifying listeners', () => {
+    const saved: string[] = [];
+    const model = new AppModel({ stored: () => null, save: (locale) => saved.push(locale) });
     const heard = jest.fn();
     model.addListener(heard);
-    const start = model.locale;
+    expect(model.locale).toBe('ar');
     model.changeDirection();
     model.changeDirection();
-    expect(model.locale).toBe(start);
+    expect(model.locale).toBe('ar');
+    expect(saved).toEqual(['en', 'ar']);
     expect(heard).not.toHaveBeenCalled();
   });
 });

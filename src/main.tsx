@@ -8,6 +8,7 @@ import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helpe
 import type { RequestContext } from '@data/network/request_context';
 import { AppComponent } from '@di/components/app_component';
 import { appComponentOrNull, publishAppComponent } from '@di/components/app_component_global';
+import { appLocaleStore } from '@di/components/app_locale_store';
 import { appRequestContext } from '@di/components/app_request_context';
 import { useAppComponent } from '@di/components/use_app_component';
 import { pushMessaging, type PushMessage, type PushMessaging } from '@platform/push';
@@ -81,7 +82,7 @@ export async function startUp(services: StartupServices): Promise<AppModel> {
   component.lang = preferences.getString('current_language') ?? 'ar';
 
   services.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  return new AppModel();
+  return new AppModel(appLocaleStore(component));
 }
 
 registerRouteTable(buildRouteTable());
