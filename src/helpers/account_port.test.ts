@@ -19,7 +19,6 @@ let stand: Stand;
 beforeAll(async () => {
   stand = await startStand();
   await stand.pool.createConfirmedUser('port@example.com', PASSWORD);
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter named "use", not a React hook
   AppLocalizations.use('en');
 });
 afterAll(() => stand.close());
