@@ -114,7 +114,7 @@ const cases: Case[] = [
         Object.assign(new Ingredients(), { success: '1', msg: '', data: [] }),
       );
       const repository = { getIngredientsCategorized: jest.fn(async () => new CategoriesKeywords()), searchIngredients } satisfies SearchIngredientsRepository;
-      const holder = new SearchIngredientsBloc(undefined, repository);
+      const holder = new SearchIngredientsBloc(undefined, repository, () => null);
       await mountUnderHolder(<IngredientsDropdownBuilder holder={holder} controllerText="salt" clearText={() => undefined} focus={{ current: null }} />, holder);
       await act(async () => {
         await searchValue('salt', holder);

@@ -3,6 +3,8 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } fro
 
 import { FontFamily } from '@constants/font_family';
 import { appComponentOrNull } from '@di/components/app_component_global';
+import { appRepository } from '@di/components/app_repository';
+import { useAppComponent } from '@di/components/use_app_component';
 import type { UserService } from '@helpers/user_service';
 import { AppleButton, socialSignIn } from '@platform/social_sign_in';
 import { Utility } from '@utils/alert/utility';
@@ -64,6 +66,7 @@ export function SignUpMsg() {
 /** The e-mail and password form with the social sign-in buttons. */
 export function LoginScreen() {
   const context = useViewContext();
+  const component = useAppComponent();
   const [obscure, setObscure] = useState(true);
   const [form] = useState(() => new FormController());
   const [loading, setLoading] = useState(false);
@@ -87,7 +90,7 @@ export function LoginScreen() {
   const flowsRef = useRef<SocialFlows | null>(null);
   const flows = (): SocialFlows =>
     (flowsRef.current ??= new SocialFlows({
-        bloc: new LoginBloc(),
+        bloc: new LoginBloc(appRepository(component)),
         userService,
         provider: socialSignIn,
         graphMe: (token) => fetchGraphMe(token),

@@ -96,7 +96,7 @@ export function BottomButtons({ controllerText, holder }: BottomButtonsProps) {
 export function ButtonRowWidgett({ selectedIngredients }: { selectedIngredients: Datum[] }) {
   const context = useViewContext();
   const s = useScreenUtil();
-  const tooFew = selectedIngredients.length < minIngredientsLimit();
+  const tooFew = selectedIngredients.length < minIngredientsLimit(appComponentOrNull()?.appStrings);
 
   const onPress = () => {
     if (tooFew) {

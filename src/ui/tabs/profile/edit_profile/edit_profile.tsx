@@ -2,6 +2,8 @@ import React, { useContext, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
+import { appRepository } from '@di/components/app_repository';
+import { useAppComponent } from '@di/components/use_app_component';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { StandardColors } from '@constants/app_colors';
@@ -91,7 +93,8 @@ export async function saveProfile(form: SavedForm, picked: string | null, deps: 
 /** The editor's form over the user data it was given (or loads). */
 export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; bloc?: EditUserBloc }) {
   const context = useViewContext();
-  const [bloc] = useState(() => givenBloc ?? new EditUserBloc());
+  const component = useAppComponent();
+  const [bloc] = useState(() => givenBloc ?? new EditUserBloc(appRepository(component)));
   const [result, setResult] = useState<ResultState<UserModel> | null>(null);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
