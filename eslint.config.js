@@ -21,6 +21,45 @@ module.exports = [
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // The layers below the screens know nothing above them: what they need from the running
+    // app (request context, account port) is handed in at start-up. Tests and their fixtures
+    // wire the app themselves, as start-up does.
+    files: ['src/data/**/*.ts', 'src/data/**/*.tsx', 'src/models/**/*.ts', 'src/models/**/*.tsx', 'src/helpers/**/*.ts', 'src/helpers/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/data', './src/models', './src/helpers'],
+              from: ['./src/di', './src/ui', './src/widgets', './src/utils/alert'],
+              message: 'data/, models/ and helpers/ take what they need from above through their constructors.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The published component is for the composition root; everything else is handed what it reads.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/di/**', 'src/main.tsx', 'src/main.test.tsx', 'src/ui/**', 'src/widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app_component_global', '**/app_component_global.ts', '@di/components/app_component_global'],
+              message: 'Only di/ and main.tsx reach the published app component.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Only the transport talks to the REST API; other layers go through the repository.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/data/network/**', 'src/helpers/**', 'src/platform/**', 'src/ui/auth/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],

@@ -1,14 +1,19 @@
+import type { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
 import type { AccountPort } from '@helpers/account_port';
 import { RouteNames } from '@src/routes';
 import { Utility } from '@utils/alert/utility';
 
-import type { AppComponent } from './app_component';
+/** What the port reads and writes of the app component (which makes the port, so is not imported here). */
+export interface AccountState {
+  sharedPrefsHelper: SharedPreferenceHelper | null;
+  isUserLoggedIn: boolean;
+}
 
 /** Down to the route named "/": after the splash none is, so every earlier route goes. */
 const keepRoot = (name: string): boolean => name === '/';
 
 /** The account service's port onto the app: the component's preferences and flag, the dialog host, the routes. */
-export function appAccountPort(component: AppComponent): AccountPort {
+export function appAccountPort(component: AccountState): AccountPort {
   return {
     preferences: () => component.sharedPrefsHelper,
     setUserLoggedIn: (value) => {
