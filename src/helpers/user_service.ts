@@ -24,7 +24,8 @@ const inspectCustom = Symbol.for('nodejs.util.inspect.custom');
 /**
  * The one account service over the user pool, a facade over the session, the account flows
  * and the bucket upload. It writes the session preferences itself, shows its own error
- * dialogs and opens the next page; screens react only to the text an operation completes with.
+ * dialogs and opens the next page, all through its port; screens react only to the text an
+ * operation completes with.
  */
 export class UserService implements PoolHolder {
   readonly userPool: CognitoUserPool;
