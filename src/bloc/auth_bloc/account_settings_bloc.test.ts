@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { ErrorState, SuccessState, type ResultState } from '@bloc/result_state';
 import { ApiProvider } from '@data/network/api_provider';
 import { AuthRepository } from '@data/network/auth_repository';
-import { testContext, type TestContext } from '@data/network/testing/app_fixture';
+import { testContext, type TestContext } from '@data/network/testing/test_context';
 import { json, LocalServer } from '@data/network/testing/local_server';
 import type { PushSettingsModel } from '@models/push_settings_model';
 

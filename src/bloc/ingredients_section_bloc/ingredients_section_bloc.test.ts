@@ -1,6 +1,6 @@
 import { ApiProvider } from '@data/network/api_provider';
 import { AuthRepository } from '@data/network/auth_repository';
-import { SIGNED_IN, testContext } from '@data/network/testing/app_fixture';
+import { SIGNED_IN, testContext } from '@data/network/testing/test_context';
 import { json, LocalServer } from '@data/network/testing/local_server';
 import { Result } from '@models/by_kitchen_recipes';
 import { Datum } from '@models/ingredients';

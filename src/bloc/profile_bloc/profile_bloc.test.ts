@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { ApiProvider } from '@data/network/api_provider';
 import { AuthRepository } from '@data/network/auth_repository';
-import { SIGNED_IN, testContext } from '@data/network/testing/app_fixture';
+import { SIGNED_IN, testContext } from '@data/network/testing/test_context';
 import { json, LocalServer, type SeenRequest } from '@data/network/testing/local_server';
 import { BookmarkModel } from '@models/bookmark_model';
 import { Data, ProfileSections } from '@models/profile_sections';

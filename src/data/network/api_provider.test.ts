@@ -20,7 +20,7 @@ import { VoteStatus } from '@models/vote_model';
 
 import { ApiProvider, collapseBlanks } from './api_provider';
 import { AuthRepository } from './auth_repository';
-import { testContext } from './testing/app_fixture';
+import { testContext } from './testing/test_context';
 import { json, LocalServer, refusedPort } from './testing/local_server';
 
 const server = new LocalServer();

@@ -1,7 +1,7 @@
 import { createApiHttpClient } from './api_provider';
 import { DioClient } from './dio_client';
 import { RandomDigits } from './random_digits';
-import { SIGNED_IN, testContext, type TestContext } from './testing/app_fixture';
+import { SIGNED_IN, testContext, type TestContext } from './testing/test_context';
 import { appHeaders, LocalServer } from './testing/local_server';
 import { ScriptedRandom } from './testing/scripted_random';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiProvider } from '@data/network/api_provider';
 import { AuthRepository } from '@data/network/auth_repository';
-import { testContext } from '@data/network/testing/app_fixture';
+import { testContext } from '@data/network/testing/test_context';
 import { VerifyEmail, Data } from '@models/verify_email';
 import { DialogHost, dialogStore } from '@utils/alert/dialog_host';
 import type { Navigator } from '@utils/navigation/navigator';
