@@ -21,24 +21,31 @@ module.exports = [
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // Only the transport talks to the REST API; other layers go through the repository.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/data/network/**', 'src/helpers/**', 'src/platform/**', 'src/ui/auth/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    // The layers below the screens know nothing above them: what they need from the running
+    // app (request context, account port) is handed in at start-up. Tests and their fixtures
+    // wire the app themselves, as start-up does.
+    files: ['src/data/**/*.ts', 'src/data/**/*.tsx', 'src/models/**/*.ts', 'src/models/**/*.tsx', 'src/helpers/**/*.ts', 'src/helpers/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'REST calls go through DioClient / ApiProvider.' }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/data', './src/models', './src/helpers'],
+              from: ['./src/di', './src/ui', './src/widgets', './src/utils/alert'],
+              message: 'data/, models/ and helpers/ take what they need from above through their constructors.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
-    // Screens and widgets reach the app component through useAppComponent() and useLanguage(), never the published one.
-    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx', 'src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
-    ignores: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'src/**/testing/**',
-      // Holders that still fall back to the published component for their repository; they go once it is given to them.
-      'src/ui/auth/login/login_bloc.ts',
-      'src/ui/auth/add_email/add_email_bloc.ts',
-    ],
+    // The published component is for the composition root (and the tests that stand in for it);
+    // everything else is handed what it reads, screens through useAppComponent() and useLanguage().
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/di/**', 'src/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -46,11 +53,19 @@ module.exports = [
           patterns: [
             {
               group: ['**/app_component_global', '**/app_component_global.ts'],
-              message: 'Screens and widgets use useAppComponent() or useLanguage(); only di/ and main.tsx read the published component.',
+              message: 'Only di/ and main.tsx reach the published app component; screens use useAppComponent() or useLanguage().',
             },
           ],
         },
       ],
+    },
+  },
+  {
+    // Only the transport talks to the REST API; other layers go through the repository.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/data/network/**', 'src/helpers/**', 'src/platform/**', 'src/ui/auth/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'REST calls go through DioClient / ApiProvider.' }],
     },
   },
 ];

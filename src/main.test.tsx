@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { AuthRepository } from '@data/network/auth_repository';
+import { ApiProvider } from '@data/network/api_provider';
+import { AuthRepository } from '@data/network/auth_repository';
+import type { RequestContext } from '@data/network/request_context';
 import { PreferenceStore } from '@data/sharedpref/preference_store';
 import { appComponentOrNull } from '@di/components/app_component_global';
 import { RecordingPushMessaging } from '@platform/push/fake_push_messaging';
@@ -72,6 +74,22 @@ describe('start-up', () => {
     expect(push.calls).toContain('setBackgroundMessageHandler');
   });
 
+  test('a signed-in restart: the client\'s defaults are fixed before the language and the token are in place', async () => {
+    const { s } = services({ current_language: 'en', isLoggedIn: true, authToken: 'jwt', email: 'cook@example.com' });
+    let context: RequestContext | null = null;
+    let built: AuthRepository | null = null;
+    s.makeRepository = (c) => {
+      context = c;
+      built = new AuthRepository(new ApiProvider(c, { print: () => undefined }));
+      return built;
+    };
+    await startUp(s);
+    expect(built!.apiProvider.dioClient.dio.headers).toMatchObject({ lang: 'ar', 'x-amz-security-token': '' });
+    appComponentOrNull()!.deviceToken = 'device-1';
+    const c = context!;
+    expect([c.lang(), c.isLoggedIn(), c.authToken(), c.email(), c.deviceToken()]).toEqual(['en', true, 'jwt', 'cook@example.com', 'device-1']);
+  });
+
   test('a fresh install starts in Arabic', async () => {
     const { s } = services();
     const model = await startUp(s);
@@ -127,14 +145,16 @@ describe('start-up', () => {
 });
 
 describe('AppModel', () => {
-  test('changeDirection flips ar <-> en without notifying listeners', () => {
-    const model = new AppModel();
+  test('changeDirection flips ar <-> en, saving each choice, without notifying listeners', () => {
+    const saved: string[] = [];
+    const model = new AppModel({ stored: () => null, save: (locale) => saved.push(locale) });
     const heard = jest.fn();
     model.addListener(heard);
-    const start = model.locale;
+    expect(model.locale).toBe('ar');
     model.changeDirection();
     model.changeDirection();
-    expect(model.locale).toBe(start);
+    expect(model.locale).toBe('ar');
+    expect(saved).toEqual(['en', 'ar']);
     expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -5,8 +5,11 @@ import { ApiProvider } from '@data/network/api_provider';
 import { AuthRepository } from '@data/network/auth_repository';
 import { PreferenceStore } from '@data/sharedpref/preference_store';
 import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
+import type { RequestContext } from '@data/network/request_context';
 import { AppComponent } from '@di/components/app_component';
 import { appComponentOrNull, publishAppComponent } from '@di/components/app_component_global';
+import { appLocaleStore } from '@di/components/app_locale_store';
+import { appRequestContext } from '@di/components/app_request_context';
 import { useAppComponent } from '@di/components/use_app_component';
 import { languageOf } from '@di/components/use_language';
 import { pushMessaging, type PushMessage, type PushMessaging } from '@platform/push';
@@ -37,7 +40,7 @@ export interface StartupServices {
   openPreferences: () => Promise<PreferenceStore>;
   push: PushMessaging;
   links: ShareLinks;
-  makeRepository: () => AuthRepository;
+  makeRepository: (context: RequestContext) => AuthRepository;
 }
 
 export function defaultServices(): StartupServices {
@@ -46,7 +49,7 @@ export function defaultServices(): StartupServices {
     openPreferences: () => PreferenceStore.open(),
     push: pushMessaging(),
     links: shareLinks(),
-    makeRepository: () => new AuthRepository(new ApiProvider()),
+    makeRepository: (context) => new AuthRepository(new ApiProvider(context)),
   };
 }
 
@@ -70,15 +73,17 @@ export async function startUp(services: StartupServices): Promise<AppModel> {
   void services.links.initSession();
 
   const component = new AppComponent();
+  // The client fixes its default headers now, before the component has its language and
+  // preferences: "ar" and an empty security token, as when it was built before publishing.
+  component.repository = services.makeRepository(appRequestContext(component));
   component.isUserLoggedIn = false;
   component.firebaseMessaging = services.push;
   component.sharedPrefsHelper = new SharedPreferenceHelper(preferences);
-  component.repository = services.makeRepository();
   publishAppComponent(component);
   component.lang = preferences.getString('current_language') ?? 'ar';
 
   services.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  return new AppModel();
+  return new AppModel(appLocaleStore(component));
 }
 
 registerRouteTable(buildRouteTable());

@@ -1,6 +1,12 @@
 import React, { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import { appComponentOrNull } from '@di/components/app_component_global';
+/** Where the locale lives outside the model: the stored choice and the app's language. */
+export interface LocaleStore {
+  /** The stored language choice; null when none was made. */
+  stored(): string | null;
+  /** Stores the choice (not awaited) and makes it the app's language. */
+  save(locale: string): void;
+}
 
 /** The application's locale: a language code, "ar" or "en". */
 export class AppModel {
@@ -8,8 +14,8 @@ export class AppModel {
   private readonly listeners = new Set<() => void>();
   private changes = 0;
 
-  constructor() {
-    this.locale = appComponentOrNull()?.sharedPrefsHelper?.preferences.getString('current_language') ?? 'ar';
+  constructor(private readonly store: LocaleStore) {
+    this.locale = store.stored() ?? 'ar';
   }
 
   get version(): number {
@@ -36,9 +42,7 @@ export class AppModel {
   changeDirection(): void {
     const next = this.locale === 'ar' ? 'en' : 'ar';
     this.locale = next;
-    const component = appComponentOrNull();
-    void component?.sharedPrefsHelper?.changeLanguage(next);
-    if (component) component.lang = next;
+    this.store.save(next);
   }
 }
 

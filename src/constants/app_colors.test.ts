@@ -1,10 +1,7 @@
-import type { AppComponent } from '@di/components/app_component';
-import { publishAppComponent } from '@di/components/app_component_global';
-
 import { AppColors, argbToCss } from './app_colors';
 
 function record(brightness: 'light' | 'dark' | null) {
-  publishAppComponent({ brightness } as unknown as AppComponent);
+  AppColors.readBrightness = () => brightness;
 }
 
 // key, light, dark (null: absent from that palette)

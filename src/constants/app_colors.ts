@@ -1,4 +1,5 @@
-import { appComponentOrNull } from '@di/components/app_component_global';
+/** The system's brightness as the splash records it. */
+export type Brightness = 'light' | 'dark';
 
 /** An opaque colour as 0xAARRGGBB. */
 export type Argb = number;
@@ -107,10 +108,12 @@ export function argbToCss(argb: Argb, opacity?: number): string {
 export class AppColors {
   static readonly lightPalette = lightPalette;
   static readonly darkPalette = darkPalette;
+  /** The brightness the splash recorded, null before; start-up points it at the app component. */
+  static readBrightness: () => Brightness | null = () => null;
 
   /** The ARGB value of the key in the palette of the recorded brightness, if any. */
   static getArgb(key: number): Argb | undefined {
-    const palette = appComponentOrNull()?.brightness === 'dark' ? darkPalette : lightPalette;
+    const palette = AppColors.readBrightness() === 'dark' ? darkPalette : lightPalette;
     return palette.get(key);
   }
 

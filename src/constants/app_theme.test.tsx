@@ -1,12 +1,10 @@
-import { AppComponent } from '@di/components/app_component';
-import { publishAppComponent } from '@di/components/app_component_global';
-
+import { AppColors } from './app_colors';
 import { themeData, themeDataDark } from './app_theme';
 
 describe('app themes', () => {
   it('take the bottom app bar colour before the brightness is recorded, so both are light', () => {
     const light = themeData();
-    publishAppComponent(Object.assign(new AppComponent(), { brightness: 'dark' }));
+    AppColors.readBrightness = () => 'dark';
     const dark = themeDataDark();
     expect(light.bottomAppBarColor).toBe('#f1f1f1');
     expect(dark.bottomAppBarColor).toBe('#f1f1f1');

@@ -1,12 +1,11 @@
 import type { CognitoUser, CognitoUserSession, ICognitoUserAttributeData } from 'amazon-cognito-identity-js';
 
 import type { PreferenceStore } from '@data/sharedpref/preference_store';
-import { RouteNames } from '@src/routes';
-import { Utility } from '@utils/alert/utility';
 import { AppLocalizations } from '@utils/locale/app_localizations';
 import type { ViewContext } from '@utils/navigation/view_context';
 
-import { messageOf, preferencesHelper, setLoginFlag, showError } from './account_app';
+import { messageOf, preferencesHelper, showError } from './account_app';
+import type { AccountPort } from './account_port';
 import {
   authenticate,
   changePassword,
@@ -35,9 +34,6 @@ function afterFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-/** Down to the route named "/": after the splash none is, so every earlier route goes. */
-const keepRoot = (name: string): boolean => name === '/';
-
 /** What a sign-in has obtained so far: the session is held even when the attributes then fail. */
 interface SignedIn {
   session: CognitoUserSession | null;
@@ -45,11 +41,11 @@ interface SignedIn {
 }
 
 /** The dialog for a failed pool call: the pool's challenges by their texts, else the failure's message. */
-function showPoolFailure(context: ViewContext, error: unknown): void {
-  if (error instanceof ConfirmationNecessary) showError(context, CONFIRMATION_NECESSARY);
-  else if (error instanceof PoolChallenge) showError(context, undefined);
-  else if (error instanceof NewPasswordRequired) showError(context, NEW_PASSWORD_REQUIRED);
-  else showError(context, messageOf(error));
+function showPoolFailure(port: AccountPort, context: ViewContext, error: unknown): void {
+  if (error instanceof ConfirmationNecessary) showError(port, context, CONFIRMATION_NECESSARY);
+  else if (error instanceof PoolChallenge) showError(port, context, undefined);
+  else if (error instanceof NewPasswordRequired) showError(port, context, NEW_PASSWORD_REQUIRED);
+  else showError(port, context, messageOf(error));
 }
 
 /**
@@ -61,7 +57,10 @@ export class AccountFlows {
   /** E-mails whose code the pool accepted in this run: a retry signs in without confirming again. */
   private readonly acceptedConfirmations = new Set<string>();
 
-  constructor(private readonly holder: PoolHolder) {}
+  constructor(
+    private readonly holder: PoolHolder,
+    private readonly port: AccountPort,
+  ) {}
 
   // ---- sign-up and sign-in ----
 
@@ -88,14 +87,14 @@ export class AccountFlows {
       const reply = await signUp(this.holder.userPool, lower, password, attributes);
       const user = makePoolUser(this.holder.userPool, lower);
       this.holder.poolUser = user;
-      const store = preferencesHelper().preferences;
+      const store = preferencesHelper(this.port).preferences;
       void store.setString('userSub', reply.userSub);
       void store.setBool('isLoggedIn', true);
       void store.setString('firstame', firstName ?? '');
       void store.setString('lastName', lastName ?? '');
       void store.setString('email', lower);
       void store.setBool('userCoonfirmed', reply.userConfirmed);
-      setLoginFlag(true);
+      this.port.setUserLoggedIn(true);
       const session = await authenticate(user, password);
       this.holder.session = session;
       void store.setString('authToken', session.getIdToken().getJwtToken());
@@ -113,7 +112,7 @@ export class AccountFlows {
     const lower = email.toLowerCase();
     const user = makePoolUser(this.holder.userPool, lower);
     this.holder.poolUser = user;
-    preferencesHelper().setEmail(lower);
+    preferencesHelper(this.port).setEmail(lower);
     // Judged only by a session this attempt obtains itself.
     this.holder.session = null;
     const found: SignedIn = { session: null, sub: null };
@@ -126,13 +125,13 @@ export class AccountFlows {
       if (error instanceof NewPasswordRequired) return NEW_PASSWORD_REQUIRED;
       if (error instanceof PoolClientError) {
         if (error.code === 'UserNotConfirmedException') unconfirmed = true;
-        else showError(context, error.message);
+        else showError(this.port, context, error.message);
       } else {
         console.log(`Sign-in failed: ${messageOf(error)}`);
       }
     }
     const { session: obtained, sub } = found;
-    const store = preferencesHelper().preferences;
+    const store = preferencesHelper(this.port).preferences;
     if (unconfirmed) this.userNotConfirmed(user, store, lower, context, password, null);
     else if (obtained !== null && obtained.isValid()) this.userConfirmed(store, obtained, context, sub);
     return null;
@@ -141,13 +140,13 @@ export class AccountFlows {
   /** The confirmed path: the session preferences, then the tab shell in place of every page. */
   userConfirmed(store: PreferenceStore, session: CognitoUserSession, context: ViewContext, sub: string | null | undefined): void {
     void store.setBool('userCoonfirmed', true);
-    setLoginFlag(true);
+    this.port.setUserLoggedIn(true);
     void store.setBool('isLoggedIn', true);
     void store.setString('authToken', session.getIdToken().getJwtToken());
     if (sub != null) void store.setString('userSub', sub);
     void store.setBool('userCoonfirmed', true);
     this.writeNamePreferences(session);
-    void context.navigator.pushNamedAndRemoveUntil(RouteNames.bottomBar, undefined, keepRoot);
+    this.port.openTabs(context);
   }
 
   /**
@@ -160,7 +159,7 @@ export class AccountFlows {
       const value: unknown = claims[name];
       return typeof value === 'string' ? value : null;
     };
-    const helper = preferencesHelper();
+    const helper = preferencesHelper(this.port);
     helper.setFirstName(text('custom:firstName'));
     helper.setLastName(text('custom:lastName'));
     helper.setProfilePic(text('custom:profilePic'));
@@ -183,7 +182,7 @@ export class AccountFlows {
     if (sub != null) void store.setString('userSub', sub);
     void store.setBool('userCoonfirmed', false);
     void store.setString('email', lower);
-    void context.navigator.pushNamedAndRemoveUntil(RouteNames.verify, { email: lower, password }, keepRoot);
+    this.port.openVerify(context, lower, password);
   }
 
   private async signIn(user: CognitoUser, password: string, found: SignedIn): Promise<void> {
@@ -211,11 +210,11 @@ export class AccountFlows {
       try {
         accepted = await confirmRegistration(user, code);
       } catch (error) {
-        showError(context, messageOf(error));
+        showError(this.port, context, messageOf(error));
         return;
       }
       if (!accepted) {
-        showError(context, INVALID_CODE);
+        showError(this.port, context, INVALID_CODE);
         return;
       }
       this.acceptedConfirmations.add(lower);
@@ -227,25 +226,25 @@ export class AccountFlows {
       await this.signIn(user, password, found);
     } catch (error) {
       failed = true;
-      showPoolFailure(context, error);
+      showPoolFailure(this.port, context, error);
     }
     const { session: obtained, sub } = found;
 
     if (obtained !== null && obtained.isValid()) {
-      const store = preferencesHelper().preferences;
+      const store = preferencesHelper(this.port).preferences;
       void store.setBool('userCoonfirmed', true);
       void store.setBool('isLoggedIn', true);
       void store.setString('authToken', obtained.getIdToken().getJwtToken());
       if (sub != null) void store.setString('userSub', sub);
       this.writeNamePreferences(obtained);
       // The login flag follows the session.
-      setLoginFlag(true);
+      this.port.setUserLoggedIn(true);
       afterFrame(() => {
-        void context.navigator.pushNamedAndRemoveUntil(RouteNames.bottomBar, undefined, keepRoot);
+        this.port.openTabs(context);
       });
     } else if (!failed) {
       // The code was accepted, so a missing session is never reported as a wrong code.
-      showError(context, undefined);
+      showError(this.port, context, undefined);
     }
   }
 
@@ -272,26 +271,26 @@ export class AccountFlows {
       const destination = typeof details === 'object' && details !== null ? (details as Record<string, unknown>)['Destination'] : undefined;
       if (typeof destination !== 'string') throw new Error('The pool did not say where the code was sent');
       const t = AppLocalizations.of(context);
-      Utility.getInstance().showErrorDialogWithAction(context, t.translate('success') ?? '', (t.translate('code') ?? '') + lower, t.translate('ok') ?? '', () => {
-        void context.navigator.pushNamed(RouteNames.forgotPasswordStep, { email: lower, infoEmail: destination });
+      this.port.showErrorDialogWithAction(context, t.translate('success') ?? '', (t.translate('code') ?? '') + lower, t.translate('ok') ?? '', () => {
+        this.port.openForgotPasswordStep(context, lower, destination);
       });
     } catch (error) {
-      showPoolFailure(context, error);
+      showPoolFailure(this.port, context, error);
     }
   }
 
   async forgotPassword(context: ViewContext, code: string, newPassword: string, email: string): Promise<void> {
     const lower = email.toLowerCase();
-    preferencesHelper().setEmail(lower);
+    preferencesHelper(this.port).setEmail(lower);
     const user = this.holder.poolUser;
     if (user === null) {
-      showError(context, WRONG_RESET_CODE);
+      showError(this.port, context, WRONG_RESET_CODE);
       return;
     }
     try {
       await confirmPassword(user, code, newPassword);
     } catch {
-      showError(context, WRONG_RESET_CODE);
+      showError(this.port, context, WRONG_RESET_CODE);
       return;
     }
 
@@ -301,13 +300,13 @@ export class AccountFlows {
       await this.signIn(user, newPassword, found);
     } catch (error) {
       if (error instanceof ConfirmationNecessary) unconfirmed = true;
-      else if (error instanceof PoolChallenge) showError(context, undefined);
-      else if (error instanceof NewPasswordRequired) showError(context, NEW_PASSWORD_REQUIRED);
-      else if (error instanceof PoolClientError) showError(context, error.message);
+      else if (error instanceof PoolChallenge) showError(this.port, context, undefined);
+      else if (error instanceof NewPasswordRequired) showError(this.port, context, NEW_PASSWORD_REQUIRED);
+      else if (error instanceof PoolClientError) showError(this.port, context, error.message);
       else console.log(`Sign-in after the reset failed: ${messageOf(error)}`);
     }
     const { session: obtained, sub } = found;
-    const store = preferencesHelper().preferences;
+    const store = preferencesHelper(this.port).preferences;
     if (unconfirmed) this.userNotConfirmed(user, store, lower, context, newPassword, null);
     else if (obtained !== null && obtained.isValid()) this.userConfirmed(store, obtained, context, sub);
   }
@@ -317,21 +316,21 @@ export class AccountFlows {
     const user = this.holder.poolUser;
     if (user === null) {
       // A device marked signed in whose stored session could not be restored.
-      showError(context, t.translate('signInAgain'));
+      showError(this.port, context, t.translate('signInAgain'));
       return 'error';
     }
     try {
       if (await changePassword(user, oldPassword, newPassword)) {
-        Utility.getInstance().showErrorDialog(context, t.translate('password'), t.translate('changePassswordSuccesss'), t.translate('ok'), { error: true });
+        this.port.showErrorDialog(context, t.translate('password'), t.translate('changePassswordSuccesss'), t.translate('ok'), { error: true });
         return null;
       }
-      showError(context, t.translate('error'));
+      showError(this.port, context, t.translate('error'));
       return 'error';
     } catch (error) {
       let message: string | undefined = messageOf(error);
       if (message === 'Incorrect username or password.') message = t.translate('incorrectPassword');
       else if (error instanceof PoolClientError && error.name === 'InvalidPasswordException') message = t.translate('errorPw');
-      showError(context, message);
+      showError(this.port, context, message);
       return 'error';
     }
   }

@@ -1,5 +1,6 @@
 import { createApiHttpClient } from '@data/network/api_provider';
 import { DioClient } from '@data/network/dio_client';
+import { appRequestContext } from '@di/components/app_request_context';
 import { LocalServer, refusedPort } from '@data/network/testing/local_server';
 import { PreferenceStore } from '@data/sharedpref/preference_store';
 import { poolItemPrefix } from '@platform/storage/preference_backend';
@@ -474,8 +475,10 @@ describe('restore refused, pool out of reach, expired tokens', () => {
     return new Promise((resolve) => setTimeout(resolve, 3100));
   }
 
-  function apiClient(): DioClient {
-    return new DioClient(createApiHttpClient({ baseUrl: api.baseUrl, print: () => undefined }));
+  /** The transport as start-up wires it over the app's component. */
+  function apiClient(app: App): DioClient {
+    const context = appRequestContext(app.component);
+    return new DioClient(createApiHttpClient(context, { baseUrl: api.baseUrl, print: () => undefined }), context);
   }
 
   async function revoke(app: App): Promise<void> {
@@ -522,7 +525,7 @@ describe('restore refused, pool out of reach, expired tokens', () => {
 
     // With the pool back, a signed-in request renews the token first.
     const online = startApp(short, app.prefs);
-    await apiClient().post(api.baseUrl + 'users/userProfile', { email: 'expiring@example.com' });
+    await apiClient(online).post(api.baseUrl + 'users/userProfile', { email: 'expiring@example.com' });
     const renewed = online.prefs.getString('authToken')!;
     secrets.add(renewed);
     expect(renewed).not.toBe(first);
@@ -547,13 +550,13 @@ describe('restore refused, pool out of reach, expired tokens', () => {
       const next = startApp(short, app.prefs);
       const service = next.component.userService;
       next.component.userService = null;
-      await apiClient().get(api.baseUrl + 'app-strings/settingsSpecificLang');
+      await apiClient(next).get(api.baseUrl + 'app-strings/settingsSpecificLang');
       expect(api.last.headers.authorization).toBeUndefined();
 
       // Then the service restores the session; a signed-in request sent meanwhile waits for it.
       next.component.userService = service;
       const restored = next.service.restoreStoredSession();
-      const request = apiClient().post(api.baseUrl + 'users/userProfile', { email: 'restart@example.com' });
+      const request = apiClient(next).post(api.baseUrl + 'users/userProfile', { email: 'restart@example.com' });
       expect(await restored).toBe(true);
       await request;
       const renewed = next.prefs.getString('authToken')!;
@@ -584,7 +587,7 @@ describe('restore refused, pool out of reach, expired tokens', () => {
 
     const running = startApp(short, beforeRequest.prefs);
     running.component.isUserLoggedIn = true;
-    await apiClient().post(api.baseUrl + 'recipes/bookmark', { email: 'revoked2@example.com' });
+    await apiClient(running).post(api.baseUrl + 'recipes/bookmark', { email: 'revoked2@example.com' });
     expect(api.last.headers.authorization).toBeUndefined();
     expect(running.prefs.getBool('isLoggedIn')).toBe(false);
     expect(running.prefs.getString('authToken')).toBeNull();

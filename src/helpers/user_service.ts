@@ -4,10 +4,12 @@ import type { PreferenceStore } from '@data/sharedpref/preference_store';
 import type { ViewContext } from '@utils/navigation/view_context';
 
 import { AccountFlows } from './account_flows';
+import type { AccountPort } from './account_port';
 import { type BucketSettings, uploadToBucket } from './bucket_upload';
 import type { PictureFile } from './picture_file';
 import { type PoolHolder, UserSession } from './user_session';
 
+export type { AccountPort } from './account_port';
 export type { BucketSettings } from './bucket_upload';
 
 export interface UserServiceOptions {
@@ -22,7 +24,8 @@ const inspectCustom = Symbol.for('nodejs.util.inspect.custom');
 /**
  * The one account service over the user pool, a facade over the session, the account flows
  * and the bucket upload. It writes the session preferences itself, shows its own error
- * dialogs and opens the next page; screens react only to the text an operation completes with.
+ * dialogs and opens the next page, all through its port; screens react only to the text an
+ * operation completes with.
  */
 export class UserService implements PoolHolder {
   readonly userPool: CognitoUserPool;
@@ -39,7 +42,7 @@ export class UserService implements PoolHolder {
   readonly #session: UserSession;
   readonly #flows: AccountFlows;
 
-  constructor(userPool: CognitoUserPool, bucket: BucketSettings, options: UserServiceOptions = {}) {
+  constructor(userPool: CognitoUserPool, bucket: BucketSettings, port: AccountPort, options: UserServiceOptions = {}) {
     this.userPool = userPool;
     this.accessKeyId = bucket.accessKeyId;
     this.#secretKeyId = bucket.secretKeyId;
@@ -47,8 +50,8 @@ export class UserService implements PoolHolder {
     this.s3EndPoint = bucket.s3EndPoint;
     this.bucketName = bucket.bucketName;
     this.clock = options.clock ?? (() => new Date());
-    this.#session = new UserSession(this, options.restoreTimeoutMs ?? 15000);
-    this.#flows = new AccountFlows(this);
+    this.#session = new UserSession(this, port, options.restoreTimeoutMs ?? 15000);
+    this.#flows = new AccountFlows(this, port);
   }
 
   get secretKeyId(): string | null {

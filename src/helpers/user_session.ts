@@ -1,8 +1,7 @@
 import type { CognitoUser, CognitoUserPool, CognitoUserSession } from 'amazon-cognito-identity-js';
 
-import { appComponentOrNull } from '@di/components/app_component_global';
-
-import { messageOf, preferencesHelper, setLoginFlag } from './account_app';
+import { messageOf, preferencesHelper } from './account_app';
+import type { AccountPort } from './account_port';
 import { idTokenExpiry } from './id_token';
 import { installStorage, PoolClientError, restoreSession, signOut } from './pool_client';
 import { Storage } from './storage';
@@ -55,6 +54,7 @@ export class UserSession {
 
   constructor(
     private readonly holder: PoolHolder,
+    private readonly port: AccountPort,
     /** Longest wait for the pool while a stored session is restored or renewed. */
     private readonly restoreTimeoutMs: number,
   ) {}
@@ -62,7 +62,7 @@ export class UserSession {
   /** Restores the stored session; every failure of the pool client reaches the caller. */
   async init(): Promise<boolean> {
     const holder = this.holder;
-    const preferences = preferencesHelper().preferences;
+    const preferences = preferencesHelper(this.port).preferences;
     installStorage(holder.userPool, new Storage(preferences).synchronous());
     holder.poolUser = holder.userPool.getCurrentUser();
     if (holder.poolUser === null) return false;
@@ -93,7 +93,7 @@ export class UserSession {
   private async restoreWithin(): Promise<boolean> {
     try {
       const valid = await withTimeout(this.init(), this.restoreTimeoutMs);
-      const prefs = preferencesHelper();
+      const prefs = preferencesHelper(this.port);
       // A signed-in session left a token; without the pool's own items it cannot be renewed.
       if (this.holder.poolUser === null && prefs.preferences.getString('authToken') !== null) this.signOutLocally();
       return valid;
@@ -121,7 +121,7 @@ export class UserSession {
    */
   beforeSignedInRequest(): Promise<void> {
     if (this.renewal !== null) return this.renewal;
-    const token = appComponentOrNull()?.sharedPrefsHelper?.preferences.getString('authToken') ?? null;
+    const token = this.port.preferences()?.preferences.getString('authToken') ?? null;
     // An account that is signed up but not confirmed has no token: nothing to renew.
     if (token === null || !idTokenExpired(token)) return Promise.resolve();
     this.renewal = this.renewToken().finally(() => {
@@ -141,7 +141,7 @@ export class UserSession {
       holder.poolUser = user;
       const session = await withTimeout(restoreSession(user), this.restoreTimeoutMs);
       holder.session = session;
-      if (session.isValid()) void preferencesHelper().preferences.setString('authToken', session.getIdToken().getJwtToken());
+      if (session.isValid()) void preferencesHelper(this.port).preferences.setString('authToken', session.getIdToken().getJwtToken());
     } catch (error) {
       if (isSessionRefusal(error)) {
         console.log(`The session could not be renewed: ${messageOf(error)}`);
@@ -157,13 +157,13 @@ export class UserSession {
     const user = this.holder.poolUser ?? this.holder.userPool.getCurrentUser();
     user?.signOut();
     this.holder.session = null;
-    appComponentOrNull()?.sharedPrefsHelper?.logout();
-    setLoginFlag(false);
+    this.port.preferences()?.logout();
+    this.port.setUserLoggedIn(false);
   }
 
   /** Signs the held pool user out (its stored items are removed); the login flag follows. */
   async signOut(): Promise<void> {
     if (this.holder.poolUser !== null) await signOut(this.holder.poolUser);
-    setLoginFlag(false);
+    this.port.setUserLoggedIn(false);
   }
 }

@@ -20,7 +20,7 @@ import { AccountSettingsPage } from './menu/settings/account_settings_page';
 import { PromotionsWidget } from './menu/promotions/promotions_widget';
 import { appStrings, mountApp, settle } from './menu/testing/test_app';
 import { IngredientsDropdownBuilder } from './tabs/ingredients/ingredients_dropdown';
-import { mountUnderHolder } from './tabs/ingredients/ingredients_test_fixture';
+import { mountUnderHolder } from './tabs/ingredients/testing/ingredients_fixture';
 import { DetailScrollContext, DetailScrollHub } from './tabs/recipes/recipe_detailed/detail_scroll';
 import { RecipeComments } from './tabs/recipes/recipe_detailed/recipe_comments';
 import { RecipeDetailedBlocContext } from './tabs/recipes/recipe_detailed/recipe_detailed_bloc_context';
@@ -114,7 +114,7 @@ const cases: Case[] = [
         Object.assign(new Ingredients(), { success: '1', msg: '', data: [] }),
       );
       const repository = { getIngredientsCategorized: jest.fn(async () => new CategoriesKeywords()), searchIngredients } satisfies SearchIngredientsRepository;
-      const holder = new SearchIngredientsBloc(undefined, repository);
+      const holder = new SearchIngredientsBloc(undefined, repository, () => null);
       await mountUnderHolder(<IngredientsDropdownBuilder holder={holder} controllerText="salt" clearText={() => undefined} focus={{ current: null }} />, holder);
       await act(async () => {
         await searchValue('salt', holder);

@@ -20,7 +20,7 @@ function makeHolder() {
     getIngredientsCategorized: async () => new CategoriesKeywords(),
     searchIngredients: (query, page) => new Promise((answer) => pending.push({ query, page, answer })),
   };
-  const holder = new SearchIngredientsBloc(undefined, repository);
+  const holder = new SearchIngredientsBloc(undefined, repository, () => null);
   const pings: boolean[] = [];
   holder.refreshSubject.subscribe((p) => pings.push(p));
   const statuses: SearchIngredientsStates[] = [];

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { ErrorState, SuccessState, type ResultState } from '@bloc/result_state';
 import { ApiProvider } from '@data/network/api_provider';
 import { AuthRepository } from '@data/network/auth_repository';
-import { publishTestApp } from '@data/network/testing/app_fixture';
+import { testContext, type TestContext } from '@data/network/testing/test_context';
 import { json, LocalServer } from '@data/network/testing/local_server';
 import type { PushSettingsModel } from '@models/push_settings_model';
 
@@ -13,8 +13,9 @@ const server = new LocalServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 
+let context: TestContext;
 function bloc(): AccountSettingsBloc {
-  return new AccountSettingsBloc(new AuthRepository(new ApiProvider({ baseUrl: server.baseUrl, print: () => undefined })));
+  return new AccountSettingsBloc(new AuthRepository(new ApiProvider(context, { baseUrl: server.baseUrl, print: () => undefined })));
 }
 
 function latest(b: AccountSettingsBloc): Promise<ResultState<PushSettingsModel>> {
@@ -23,8 +24,8 @@ function latest(b: AccountSettingsBloc): Promise<ResultState<PushSettingsModel>>
 
 beforeEach(() => {
   server.requests.length = 0;
-  const component = publishTestApp({ email: 'cook@example.com', isLoggedIn: true });
-  component.deviceToken = 'device-7';
+  context = testContext({ email: 'cook@example.com', isLoggedIn: true });
+  context.device = 'device-7';
 });
 
 describe('AccountSettingsBloc.fetchUserSettings', () => {

@@ -6,7 +6,6 @@ import type { VoteStatus } from '@models/vote_model';
 import { Paging } from '@utils/paging';
 
 import { EventBloc, type EventContext } from '../event_bloc';
-import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchBookmarked, type BookmarkedEvents } from './bookmarked_events';
 import { BookmarkedState, BookmarkedStates } from './bookmarked_state';
@@ -36,7 +35,7 @@ export class BookmarkedBloc extends EventBloc<BookmarkedEvents, BookmarkedState>
 
   constructor(
     initialState: BookmarkedState = new BookmarkedState(BookmarkedStates.initial),
-    private readonly repository?: BookmarkedRepository,
+    private readonly repository: BookmarkedRepository,
   ) {
     super(initialState);
   }
@@ -76,15 +75,15 @@ export class BookmarkedBloc extends EventBloc<BookmarkedEvents, BookmarkedState>
   }
 
   fetchData(searchText: string, signal?: AbortSignal): Promise<Reciepe> {
-    return repositoryOf(this.repository).getBookmarked(searchText, this.paging.page, signal);
+    return this.repository.getBookmarked(searchText, this.paging.page, signal);
   }
 
   vote(recipeId: Id, vote: number, previousVote: number | null): Promise<VoteStatus> {
-    return repositoryOf(this.repository).vote(recipeId, vote, previousVote);
+    return this.repository.vote(recipeId, vote, previousVote);
   }
 
   bookmark(recipeId: Id): Promise<BookmarkModel> {
-    return repositoryOf(this.repository).bookmark(recipeId);
+    return this.repository.bookmark(recipeId);
   }
 
   /**

@@ -6,7 +6,6 @@ import type { VoteStatus } from '@models/vote_model';
 import { Paging } from '@utils/paging';
 
 import { StampedPagedBloc } from '../paged_event_bloc';
-import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchBrowseEvent, type BrowseEvent } from './browse_event';
 import { BrowseState, BrowseStates } from './browse_state';
@@ -31,7 +30,7 @@ export class BrowseBloc extends StampedPagedBloc<BrowseEvent, BrowseState, Resul
 
   constructor(
     initialState: BrowseState = new BrowseState(BrowseStates.initial),
-    private readonly repository?: BrowseRepository,
+    private readonly repository: BrowseRepository,
   ) {
     super(initialState);
   }
@@ -46,15 +45,15 @@ export class BrowseBloc extends StampedPagedBloc<BrowseEvent, BrowseState, Resul
   }
 
   fetchData(selectedCategoryIds: readonly number[], signal?: AbortSignal): Promise<ByKitchenRecipes> {
-    return repositoryOf(this.repository).getRecipesByKitchen(selectedCategoryIds, this.page, signal);
+    return this.repository.getRecipesByKitchen(selectedCategoryIds, this.page, signal);
   }
 
   vote(recipeId: number | null, vote: number, state: number | null): Promise<VoteStatus> {
-    return repositoryOf(this.repository).vote(recipeId, vote, state);
+    return this.repository.vote(recipeId, vote, state);
   }
 
   bookmark(recipeId: number | null): Promise<BookmarkModel> {
-    return repositoryOf(this.repository).bookmark(recipeId);
+    return this.repository.bookmark(recipeId);
   }
 
   protected isPageRequest(event: BrowseEvent): boolean {

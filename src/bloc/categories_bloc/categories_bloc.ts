@@ -8,7 +8,6 @@ import type { VoteStatus } from '@models/vote_model';
 import { Paging } from '@utils/paging';
 
 import { StampedPagedBloc } from '../paged_event_bloc';
-import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchHomeDataEvent, type CategoriesEvents } from './categories_events';
 import { CategoriesState, CategoriesStates } from './categories_state';
@@ -39,7 +38,7 @@ export class CategoriesBloc extends StampedPagedBloc<CategoriesEvents, Categorie
 
   constructor(
     initialState: CategoriesState = new CategoriesState(CategoriesStates.initial),
-    private readonly repository?: CategoriesRepository,
+    private readonly repository: CategoriesRepository,
   ) {
     super(initialState);
   }
@@ -60,15 +59,15 @@ export class CategoriesBloc extends StampedPagedBloc<CategoriesEvents, Categorie
     recipesIdsToAvoid: readonly number[],
     signal?: AbortSignal,
   ): Promise<Reciepe> {
-    return repositoryOf(this.repository).getReciepesListByCategory(sectionId, page, selectedCategoryIds, recipesIdsToAvoid, signal);
+    return this.repository.getReciepesListByCategory(sectionId, page, selectedCategoryIds, recipesIdsToAvoid, signal);
   }
 
   vote(recipeId: number | null, vote: number, state: number | null): Promise<VoteStatus> {
-    return repositoryOf(this.repository).vote(recipeId, vote, state);
+    return this.repository.vote(recipeId, vote, state);
   }
 
   bookmark(recipeId: number | null): Promise<BookmarkModel> {
-    return repositoryOf(this.repository).bookmark(recipeId);
+    return this.repository.bookmark(recipeId);
   }
 
   protected isPageRequest(event: CategoriesEvents): boolean {

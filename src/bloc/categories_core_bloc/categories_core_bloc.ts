@@ -2,7 +2,6 @@ import type { AuthRepository } from '@data/network/auth_repository';
 import type { Categories } from '@models/categories';
 
 import { EventBloc } from '../event_bloc';
-import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchCategories, type CategoriesCoreEvents } from './categories_core_events';
 import { CategoriesCoreState, CategoriesStates } from './categories_core_state';
@@ -13,13 +12,13 @@ export type CategoriesCoreRepository = Pick<AuthRepository, 'getCategoriesData'>
 export class CategoriesCoreBloc extends EventBloc<CategoriesCoreEvents, CategoriesCoreState> {
   constructor(
     initialState: CategoriesCoreState = new CategoriesCoreState(CategoriesStates.initial),
-    private readonly repository?: CategoriesCoreRepository,
+    private readonly repository: CategoriesCoreRepository,
   ) {
     super(initialState);
   }
 
   fetchData(): Promise<Categories> {
-    return repositoryOf(this.repository).getCategoriesData();
+    return this.repository.getCategoriesData();
   }
 
   protected handleEvent(event: CategoriesCoreEvents): AsyncIterable<CategoriesCoreState> {

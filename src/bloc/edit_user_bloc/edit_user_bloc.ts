@@ -4,7 +4,6 @@ import type { AuthRepository } from '@data/network/auth_repository';
 import type { StatusObject } from '@models/status_object';
 import type { UserModel } from '@models/user_model';
 
-import { repositoryOf } from '../home_bloc/repository_of';
 import { ErrorState, SuccessState, type ResultState } from '../result_state';
 
 export type EditUserRepository = Pick<AuthRepository, 'editUser' | 'getUserData'>;
@@ -16,21 +15,21 @@ export type EditUserRepository = Pick<AuthRepository, 'editUser' | 'getUserData'
 export class EditUserBloc {
   readonly subject = new ReplaySubject<ResultState<UserModel>>(1);
 
-  constructor(private readonly repository?: EditUserRepository) {}
+  constructor(private readonly repository: EditUserRepository) {}
 
   get stream(): Observable<ResultState<UserModel>> {
     return this.subject.asObservable();
   }
 
   editUser(firstName: string | null, lastName: string | null, picture: string | null, phoneNumber: string | null, description: string | null): Promise<StatusObject> {
-    return repositoryOf(this.repository).editUser(firstName, lastName, picture, phoneNumber, description);
+    return this.repository.editUser(firstName, lastName, picture, phoneNumber, description);
   }
 
   /** Loads the profile; a reply that is not a success, or a failed call, is an error result. */
   async fetchUserData(): Promise<void> {
     let result: ResultState<UserModel>;
     try {
-      const reply = await repositoryOf(this.repository).getUserData();
+      const reply = await this.repository.getUserData();
       result = reply.success === '1' ? new SuccessState(reply) : new ErrorState();
     } catch {
       result = new ErrorState();

@@ -6,7 +6,6 @@ import { EventBloc } from '../event_bloc';
 
 import { FetchHomeDataEvent, type HomeEvents } from './home_events';
 import { HomeState, HomeStates } from './home_state';
-import { repositoryOf } from './repository_of';
 
 export type HomeRepository = Pick<AuthRepository, 'getHomeData' | 'bookmark'>;
 
@@ -18,7 +17,7 @@ export class HomeBloc extends EventBloc<HomeEvents, HomeState> {
 
   constructor(
     initialState: HomeState = new HomeState(HomeStates.initial),
-    private readonly repository?: HomeRepository,
+    private readonly repository: HomeRepository,
   ) {
     super(initialState);
   }
@@ -29,11 +28,11 @@ export class HomeBloc extends EventBloc<HomeEvents, HomeState> {
   }
 
   fetchData(): Promise<HomeModel> {
-    return repositoryOf(this.repository).getHomeData();
+    return this.repository.getHomeData();
   }
 
   bookmark(recipeId: number | null): Promise<BookmarkModel> {
-    return repositoryOf(this.repository).bookmark(recipeId);
+    return this.repository.bookmark(recipeId);
   }
 
   protected handleEvent(event: HomeEvents): AsyncIterable<HomeState> {

@@ -1,6 +1,6 @@
 import { ApiProvider } from '@data/network/api_provider';
 import { AuthRepository } from '@data/network/auth_repository';
-import { publishTestApp, SIGNED_IN } from '@data/network/testing/app_fixture';
+import { SIGNED_IN, testContext } from '@data/network/testing/test_context';
 import { json, LocalServer } from '@data/network/testing/local_server';
 import { Result } from '@models/by_kitchen_recipes';
 import { Datum } from '@models/ingredients';
@@ -16,7 +16,7 @@ afterAll(() => server.stop());
 const section = (id: number) => ({ is_ad: 0, id, title: `S${id}`, part_title: 'p', count: 1, met_ingredients: ['a'], items: [] });
 
 function start() {
-  const repository = new AuthRepository(new ApiProvider({ baseUrl: server.baseUrl, print: () => undefined }));
+  const repository = new AuthRepository(new ApiProvider(testContext(SIGNED_IN, 'en'), { baseUrl: server.baseUrl, print: () => undefined }));
   const bloc = new IngredientsSectionBloc(undefined, repository);
   const seen: IngredientsSectionState[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
@@ -31,7 +31,6 @@ function start() {
 describe('IngredientsSectionBloc', () => {
   beforeEach(() => {
     server.requests.length = 0;
-    publishTestApp(SIGNED_IN, 'en');
   });
 
   it.each([

@@ -5,7 +5,6 @@ import type { Datum } from '@models/ingredients';
 import type { VoteStatus } from '@models/vote_model';
 
 import { EventBloc } from '../event_bloc';
-import { repositoryOf } from '../home_bloc/repository_of';
 
 import { IngredientFetchSectionEvent, type IngredientsSectionEvent } from './ingredients_section_events';
 import { BrowseStates, IngredientsSectionState } from './ingredients_section_state';
@@ -26,21 +25,21 @@ export class IngredientsSectionBloc extends EventBloc<IngredientsSectionEvent, I
 
   constructor(
     initialState: IngredientsSectionState = new IngredientsSectionState(BrowseStates.initial),
-    private readonly repository?: IngredientsSectionRepository,
+    private readonly repository: IngredientsSectionRepository,
   ) {
     super(initialState);
   }
 
   fetchDataWithItems(selectedIngredients: readonly Datum[], categoryIds: readonly number[], recipeIdsToAvoid: readonly number[]): Promise<ByKitchenRecipes> {
-    return repositoryOf(this.repository).getCustomRecipeWithTitle(selectedIngredients, categoryIds, recipeIdsToAvoid);
+    return this.repository.getCustomRecipeWithTitle(selectedIngredients, categoryIds, recipeIdsToAvoid);
   }
 
   vote(recipeId: number | null, vote: number, state: number | null): Promise<VoteStatus> {
-    return repositoryOf(this.repository).vote(recipeId, vote, state);
+    return this.repository.vote(recipeId, vote, state);
   }
 
   bookmark(recipeId: number | null): Promise<BookmarkModel> {
-    return repositoryOf(this.repository).bookmark(recipeId);
+    return this.repository.bookmark(recipeId);
   }
 
   protected handleEvent(event: IngredientsSectionEvent): AsyncIterable<IngredientsSectionState> {

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { ApiProvider } from '@data/network/api_provider';
 import { AuthRepository } from '@data/network/auth_repository';
-import { publishTestApp, SIGNED_IN } from '@data/network/testing/app_fixture';
+import { SIGNED_IN, testContext } from '@data/network/testing/test_context';
 import { json, LocalServer, type SeenRequest } from '@data/network/testing/local_server';
 import { BookmarkModel } from '@models/bookmark_model';
 import { Data, ProfileSections } from '@models/profile_sections';
@@ -223,7 +223,6 @@ describe('ProfileBloc over the transport', () => {
   afterAll(() => server.stop());
 
   it('posts the profile, then the sections, then the page with its type in the body and its number in the query', async () => {
-    publishTestApp(SIGNED_IN);
     server.requests.length = 0;
     const held: { req: SeenRequest; res: ServerResponse }[] = [];
     server.respond = (req, res) => {
@@ -231,7 +230,7 @@ describe('ProfileBloc over the transport', () => {
       else if (req.url.includes('/users/profileSectionsPaged')) json(res, 200, { success: '1', data: [], totalCount: 9 });
       else json(res, 200, { success: '1', data: [] });
     };
-    const bloc = new ProfileBloc(undefined, new AuthRepository(new ApiProvider({ baseUrl: server.baseUrl, print: () => undefined })));
+    const bloc = new ProfileBloc(undefined, new AuthRepository(new ApiProvider(testContext(SIGNED_IN), { baseUrl: server.baseUrl, print: () => undefined })));
     const seen: ProfileState[] = [];
     bloc.stream.subscribe((s) => seen.push(s));
     bloc.add(new FetchUserData());

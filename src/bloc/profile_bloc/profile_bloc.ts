@@ -8,7 +8,6 @@ import { RequestTracker } from '@utils/first_load';
 import { Paging } from '@utils/paging';
 
 import { EventBloc, type EventContext } from '../event_bloc';
-import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchMoreResults, FetchUserData, FetchUserSections, type UserProfileEvents } from './profile_events';
 import { ProfileState, ProfileStates } from './profile_state';
@@ -56,29 +55,29 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
 
   constructor(
     initialState: ProfileState = new ProfileState(ProfileStates.initial),
-    private readonly repository?: ProfileRepository,
+    private readonly repository: ProfileRepository,
   ) {
     super(initialState);
   }
 
   fetchData(signal?: AbortSignal): Promise<UserModel> {
-    return repositoryOf(this.repository).getUserData(signal);
+    return this.repository.getUserData(signal);
   }
 
   getUserSections(signal?: AbortSignal): Promise<ProfileSections> {
-    return repositoryOf(this.repository).getUserSections(signal);
+    return this.repository.getUserSections(signal);
   }
 
   getUserSectionsPaged(type: string, page: number, signal?: AbortSignal): Promise<Reciepe> {
-    return repositoryOf(this.repository).getUserSectionsPaged(type, page, signal);
+    return this.repository.getUserSectionsPaged(type, page, signal);
   }
 
   bookmark(recipeId: Id): Promise<BookmarkModel> {
-    return repositoryOf(this.repository).bookmark(recipeId);
+    return this.repository.bookmark(recipeId);
   }
 
   vote(recipeId: Id, vote: number, previousVote: number | null): Promise<VoteStatus> {
-    return repositoryOf(this.repository).vote(recipeId, vote, previousVote);
+    return this.repository.vote(recipeId, vote, previousVote);
   }
 
   incPagegNum(type: string | null): void {

@@ -2,7 +2,6 @@ import type { AuthRepository } from '@data/network/auth_repository';
 import type { PromotionsListModel } from '@models/promotions_list_model';
 
 import { EventBloc, type EventContext } from '../event_bloc';
-import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchHomeDataEvent, type PromotionsEvents } from './promotions_events';
 import { PromotionsState, PromotionStates } from './promotions_state';
@@ -18,7 +17,7 @@ export class PromotionsBloc extends EventBloc<PromotionsEvents, PromotionsState>
 
   constructor(
     initialState: PromotionsState = new PromotionsState(PromotionStates.initial),
-    private readonly repository?: PromotionsRepository,
+    private readonly repository: PromotionsRepository,
   ) {
     super(initialState);
   }
@@ -30,7 +29,7 @@ export class PromotionsBloc extends EventBloc<PromotionsEvents, PromotionsState>
   }
 
   fetchData(signal?: AbortSignal): Promise<PromotionsListModel> {
-    return repositoryOf(this.repository).getPromotions(signal);
+    return this.repository.getPromotions(signal);
   }
 
   /** A newer load starts at once; the older one's reply is dropped. */

@@ -8,7 +8,6 @@ import type { RecipeDetailed } from '@models/recipe_detailed';
 import type { VoteStatus } from '@models/vote_model';
 
 import { EventBloc } from '../event_bloc';
-import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchComments, FetchRecipeDetails, type RecipeDetailedEvents } from './recipe_detailed_events';
 import { RecipeDetailedState, RecipesStates } from './recipe_detailed_state';
@@ -29,13 +28,13 @@ export class RecipeDetailedBloc extends EventBloc<RecipeDetailedEvents, RecipeDe
 
   constructor(
     initialState: RecipeDetailedState = new RecipeDetailedState(RecipesStates.initial),
-    private readonly repository?: RecipeDetailedRepository,
+    private readonly repository: RecipeDetailedRepository,
   ) {
     super(initialState);
   }
 
   private get repo(): RecipeDetailedRepository {
-    return repositoryOf(this.repository);
+    return this.repository;
   }
 
   fetchData(recipeId: RecipeId, selectedCaetgories?: readonly Datum[] | null): Promise<RecipeDetailed> {

@@ -9,7 +9,6 @@ import { Paging } from '@utils/paging';
 
 import type { EventContext } from '../event_bloc';
 import { PagedEventBloc } from '../paged_event_bloc';
-import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchByKitchenType, FetchData, type RecipesEvents } from './recipes_events';
 import { RecipesState, RecipesStates } from './recipes_state';
@@ -37,7 +36,7 @@ export class RecipesBloc extends PagedEventBloc<RecipesEvents, RecipesState, Rec
 
   constructor(
     initialState: RecipesState = new RecipesState(RecipesStates.initial),
-    private readonly repository?: RecipesRepository,
+    private readonly repository: RecipesRepository,
     /** One kitchen's recipes, paged, rather than one section of the results by ingredients. */
     kitchenMode = false,
   ) {
@@ -59,19 +58,19 @@ export class RecipesBloc extends PagedEventBloc<RecipesEvents, RecipesState, Rec
   }
 
   fetchByKitchenType(kitchenId: number | null, recipesIdsToAvoid: readonly number[], signal?: AbortSignal): Promise<Reciepe> {
-    return repositoryOf(this.repository).getReciepesListByKitchenId(kitchenId, this.page, this.selectedCats, recipesIdsToAvoid, signal);
+    return this.repository.getReciepesListByKitchenId(kitchenId, this.page, this.selectedCats, recipesIdsToAvoid, signal);
   }
 
   fetchData(metList: BodyValue, id: number | null, recipesIdsToAvoid: readonly number[], signal?: AbortSignal): Promise<Reciepe> {
-    return repositoryOf(this.repository).getRecipes(this.selectedCats, metList, id, recipesIdsToAvoid, signal);
+    return this.repository.getRecipes(this.selectedCats, metList, id, recipesIdsToAvoid, signal);
   }
 
   vote(recipeId: number | null, vote: number, state: number | null): Promise<VoteStatus> {
-    return repositoryOf(this.repository).vote(recipeId, vote, state);
+    return this.repository.vote(recipeId, vote, state);
   }
 
   bookmark(recipeId: number | null): Promise<BookmarkModel> {
-    return repositoryOf(this.repository).bookmark(recipeId);
+    return this.repository.bookmark(recipeId);
   }
 
   /** Each request carries the generation it was made for: a newer one starts at once. */

@@ -1,5 +1,3 @@
-import { AppComponent } from '@di/components/app_component';
-import { publishAppComponent } from '@di/components/app_component_global';
 import { CategoriesKeywords } from '@models/categories_keywords';
 import { Datum, Ingredients } from '@models/ingredients';
 import { AppStrings, Data, IngredientsString } from '@models/modelsNew/app_strings';
@@ -14,11 +12,13 @@ import { SearchIngredientsStates, type SearchIngredientsState } from './search_i
 
 const context: ViewContext = { navigator: {} as Navigator };
 
+// The app strings the holders read their limits from, at each use.
+let appStrings: AppStrings | null = null;
 function withLimit(max: number): void {
-  const strings = new AppStrings();
-  strings.data = new Data();
-  strings.data.ingredients = Object.assign(new IngredientsString(), { maxIngredientsLimit: max, minIngredientsLimit: 1 });
-  publishAppComponent(Object.assign(new AppComponent(), { lang: 'en', appStrings: strings }));
+  appStrings = new AppStrings();
+  appStrings.data = new Data();
+  appStrings.data.ingredients = Object.assign(new IngredientsString(), { maxIngredientsLimit: max, minIngredientsLimit: 1 });
+  Utility.readLanguage = () => 'en';
 }
 
 function categories(success: string): CategoriesKeywords {
@@ -30,7 +30,7 @@ function makeHolder(categoriesReply = categories('1')) {
     getIngredientsCategorized: jest.fn(async () => categoriesReply),
     searchIngredients: jest.fn(async () => Object.assign(new Ingredients(), { success: '1', msg: '', data: [] })),
   } satisfies SearchIngredientsRepository;
-  const holder = new SearchIngredientsBloc(undefined, repository);
+  const holder = new SearchIngredientsBloc(undefined, repository, () => appStrings);
   const states: SearchIngredientsState[] = [];
   holder.stream.subscribe((s) => states.push(s));
   return { holder, repository, states };

@@ -1,15 +1,14 @@
 import { Subject } from 'rxjs';
 
-import { appComponentOrNull } from '@di/components/app_component_global';
 import type { AuthRepository } from '@data/network/auth_repository';
 import type { CategoriesKeywords } from '@models/categories_keywords';
 import { Datum, Ingredients } from '@models/ingredients';
+import type { AppStrings } from '@models/modelsNew/app_strings';
 import { Utility } from '@utils/alert/utility';
 import { tr } from '@utils/locale/app_localizations';
 import type { ViewContext } from '@utils/navigation/view_context';
 
 import { EventBloc } from '../event_bloc';
-import { repositoryOf } from '../home_bloc/repository_of';
 
 import { BarCountToolTip } from './bar_count_tool_tip';
 import { FetchIngredientsCategorised, RefreshIngredientsCategorised, type SearchIngredientsEvent } from './search_ingredients_events';
@@ -47,13 +46,15 @@ export class SearchIngredientsBloc extends EventBloc<SearchIngredientsEvent, Sea
 
   constructor(
     initialState: SearchIngredientsState = new SearchIngredientsState(SearchIngredientsStates.initial),
-    private readonly repository?: SearchIngredientsRepository,
+    private readonly repository: SearchIngredientsRepository,
+    /** The server's app strings, read at each use: the selection limits come from them. */
+    readonly appStrings: () => AppStrings | null,
   ) {
     super(initialState);
   }
 
   getIngredientsCategorized(): Promise<CategoriesKeywords> {
-    return repositoryOf(this.repository).getIngredientsCategorized();
+    return this.repository.getIngredientsCategorized();
   }
 
   /**
@@ -69,7 +70,7 @@ export class SearchIngredientsBloc extends EventBloc<SearchIngredientsEvent, Sea
       return Promise.resolve(empty);
     }
     this.lastQuery = q;
-    return repositoryOf(this.repository).searchIngredients(q, this.page);
+    return this.repository.searchIngredients(q, this.page);
   }
 
   /** Tells the dropdown to redraw; ignored once the tab is gone. */
@@ -94,13 +95,13 @@ export class SearchIngredientsBloc extends EventBloc<SearchIngredientsEvent, Sea
 }
 
 /** The server's upper bound of the selection; no bound when the settings lack one. */
-export function maxIngredientsLimit(): number {
-  return appComponentOrNull()?.appStrings?.data?.ingredients?.maxIngredientsLimit ?? Number.POSITIVE_INFINITY;
+export function maxIngredientsLimit(strings: AppStrings | null | undefined): number {
+  return strings?.data?.ingredients?.maxIngredientsLimit ?? Number.POSITIVE_INFINITY;
 }
 
 /** The fewest ingredients the results need. */
-export function minIngredientsLimit(): number {
-  return appComponentOrNull()?.appStrings?.data?.ingredients?.minIngredientsLimit ?? 0;
+export function minIngredientsLimit(strings: AppStrings | null | undefined): number {
+  return strings?.data?.ingredients?.minIngredientsLimit ?? 0;
 }
 
 /**
@@ -125,7 +126,7 @@ export function toggleIngredient(
     holder.selectedIngredientIds.delete(id);
   } else {
     if (!canAdd) return false;
-    if (holder.selectedIngredientIds.size >= maxIngredientsLimit()) {
+    if (holder.selectedIngredientIds.size >= maxIngredientsLimit(holder.appStrings())) {
       Utility.getInstance().showErrorDialog(context, tr('error'), refusal, tr('ok'));
       return false;
     }

@@ -7,7 +7,6 @@ import type { VoteStatus } from '@models/vote_model';
 import { Paging } from '@utils/paging';
 
 import { StampedPagedBloc } from '../paged_event_bloc';
-import { repositoryOf } from '../home_bloc/repository_of';
 
 import { FetchSearchRecipesEvent, type SearchRecipeEvent } from './search_recipe_events';
 import { SearchRecipeState, SearchRecipeStates } from './search_recipe_state';
@@ -29,7 +28,7 @@ export class SearchRecipeBloc extends StampedPagedBloc<SearchRecipeEvent, Search
 
   constructor(
     initialState: SearchRecipeState = new SearchRecipeState(SearchRecipeStates.initial),
-    private readonly repository?: SearchRecipeRepository,
+    private readonly repository: SearchRecipeRepository,
   ) {
     super(initialState);
   }
@@ -49,15 +48,15 @@ export class SearchRecipeBloc extends StampedPagedBloc<SearchRecipeEvent, Search
   }
 
   fetchData(query: string, selectedCategories: readonly number[], signal?: AbortSignal): Promise<Reciepe> {
-    return repositoryOf(this.repository).searchRecipes(query, this.page, selectedCategories, signal);
+    return this.repository.searchRecipes(query, this.page, selectedCategories, signal);
   }
 
   vote(recipeId: number | null, vote: number, previousVote: number | null): Promise<VoteStatus> {
-    return repositoryOf(this.repository).vote(recipeId, vote, previousVote);
+    return this.repository.vote(recipeId, vote, previousVote);
   }
 
   bookmark(recipeId: number | null): Promise<BookmarkModel> {
-    return repositoryOf(this.repository).bookmark(recipeId);
+    return this.repository.bookmark(recipeId);
   }
 
   protected isPageRequest(event: SearchRecipeEvent): boolean {

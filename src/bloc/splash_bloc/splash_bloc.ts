@@ -1,4 +1,4 @@
-import { appComponentOrNull } from '@di/components/app_component_global';
+import type { AuthRepository } from '@data/network/auth_repository';
 import type { AppStrings } from '@models/modelsNew/app_strings';
 
 import { EventBloc } from '../event_bloc';
@@ -12,16 +12,16 @@ export class SplashState {
   constructor(readonly appStrings?: AppStrings) {}
 }
 
+export type SplashRepository = Pick<AuthRepository, 'fetchStrings'>;
+
 /** Loads the app strings for the splash. */
 export class SplashBloc extends EventBloc<SplashEvent, SplashState> {
-  constructor() {
+  constructor(private readonly repository: SplashRepository) {
     super(new SplashState());
   }
 
   fetchStrings(): Promise<AppStrings> {
-    const repository = appComponentOrNull()?.repository;
-    if (!repository) throw new Error('no repository');
-    return repository.fetchStrings();
+    return this.repository.fetchStrings();
   }
 
   protected async *handleEvent(event: SplashEvent): AsyncIterable<SplashState> {

@@ -1,10 +1,12 @@
 import type { AuthRepository } from '@data/network/auth_repository';
-import { appComponentOrNull } from '@di/components/app_component_global';
 import { StatusObject } from '@models/status_object';
+
+export type TabbedRepository = Pick<AuthRepository, 'saveUserSettings'>;
 
 /** Uploads the push settings of this installation, once, when its first push token arrives. */
 export class TabbedBloc {
-  constructor(private readonly repository: () => AuthRepository | null = () => appComponentOrNull()?.repository ?? null) {}
+  /** Read at the save: the shell is made with the app and may outlive no repository. */
+  constructor(private readonly repository: () => TabbedRepository | null) {}
 
   /** Pushes on (1) in the given language, with the stored e-mail and the device token; the reply unchanged. */
   saveSettings(lang: string): Promise<StatusObject> {

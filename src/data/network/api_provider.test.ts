@@ -20,7 +20,7 @@ import { VoteStatus } from '@models/vote_model';
 
 import { ApiProvider, collapseBlanks } from './api_provider';
 import { AuthRepository } from './auth_repository';
-import { publishTestApp } from './testing/app_fixture';
+import { testContext } from './testing/test_context';
 import { json, LocalServer, refusedPort } from './testing/local_server';
 
 const server = new LocalServer();
@@ -28,8 +28,9 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 
 let printed: string[] = [];
-function repository(baseUrl = server.baseUrl, extra: ConstructorParameters<typeof ApiProvider>[0] = {}): AuthRepository {
-  return new AuthRepository(new ApiProvider({ baseUrl, print: (line) => printed.push(line), ...extra }));
+let context = testContext();
+function repository(baseUrl = server.baseUrl, extra: ConstructorParameters<typeof ApiProvider>[1] = {}): AuthRepository {
+  return new AuthRepository(new ApiProvider(context, { baseUrl, print: (line) => printed.push(line), ...extra }));
 }
 const failureLines = () => printed.filter((line) => line.startsWith('Exception occured: '));
 
@@ -93,8 +94,8 @@ const rows: Row[] = [
 ];
 
 function signedIn(): void {
-  const component = publishTestApp({ isLoggedIn: true, authToken: 'jwt', email: E }, 'en');
-  component.deviceToken = 'device-1';
+  context = testContext({ isLoggedIn: true, authToken: 'jwt', email: E }, 'en');
+  context.device = 'device-1';
 }
 
 beforeEach(() => {
@@ -132,7 +133,7 @@ describe('guest bodies', () => {
     ['addiMadeThis with the image left out', (r: AuthRepository) => r.addiMadeThis(12, 'x'), '{"email":null,"recipeId":12,"description":"x","image":null}'],
     ['reportRecipe by a text id from a link', (r: AuthRepository) => r.reportRecipe('42', 3), '{"email":null,"recipe_id":"42","report_status":3}'],
   ])('%s', async (_name, call, body) => {
-    publishTestApp({}, 'ar');
+    context = testContext({}, 'ar');
     await call(repository());
     expect(server.last.body).toBe(body);
     expect(server.last.headers.authorization).toBeUndefined();
@@ -145,13 +146,13 @@ describe('recipe ids in the detail path', () => {
     ['42', '/api/recipes/42'],
     ['a b/c?d#e', '/api/recipes/a%20b%2Fc%3Fd%23e'],
   ])('%j goes out as one encoded segment', async (id, url) => {
-    publishTestApp();
+    context = testContext();
     await repository().getRecpieDetailed(id);
     expect(server.last.url).toBe(url);
   });
 
   it.each(['..', '.', ''])('%j is refused before sending', async (id) => {
-    publishTestApp();
+    context = testContext();
     const before = server.requests.length;
     const model = await repository().getRecpieDetailed(id);
     expect(server.requests.length).toBe(before);
@@ -172,7 +173,7 @@ describe('ingredient search text', () => {
 
 describe('replies of any status below 501', () => {
   it('reads a 404 JSON reply into its model without a failure line', async () => {
-    publishTestApp();
+    context = testContext();
     server.respond = (_req, res) => json(res, 404, { success: '0', msg: 'No such recipe' });
     const model = await repository().getRecpieDetailed(9999);
     expect(model).toBeInstanceOf(RecipeDetailed);
@@ -221,14 +222,14 @@ describe('failures come back as values', () => {
   });
 
   it('times out a silent server as a connection time-out', async () => {
-    publishTestApp();
+    context = testContext();
     server.respond = () => undefined;
     const model = await repository(server.baseUrl, { connectTimeoutMs: 100 }).getHomeData();
     expect(model).toMatchObject({ success: '0', msg: 'Connection timeout with API server' });
   });
 
   it('times out a stalled body as a receive time-out', async () => {
-    publishTestApp();
+    context = testContext();
     server.respond = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{');
@@ -238,7 +239,7 @@ describe('failures come back as values', () => {
   });
 
   it('never prints the value of a member that failed to read', async () => {
-    publishTestApp();
+    context = testContext();
     server.respond = (_req, res) =>
       json(res, 200, { success: '1', data: { aws: { s3Object: { accessKeyId: 'AKIA-do-not-print', secretKeyId: ['do-not-print'] } } } });
     const strings = await repository().fetchStrings();
@@ -250,7 +251,7 @@ describe('failures come back as values', () => {
 
 describe('the request log of an endpoint call', () => {
   it('masks the social token and the token headers', async () => {
-    publishTestApp({ isLoggedIn: true, authToken: 'jwt-secret', email: E });
+    context = testContext({ isLoggedIn: true, authToken: 'jwt-secret', email: E });
     await repository().verifyUser('google', 'google-secret');
     const log = printed.join('\n');
     expect(log).toContain('users/verifyUser');

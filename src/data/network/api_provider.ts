@@ -1,4 +1,3 @@
-import { appComponentOrNull } from '@di/components/app_component_global';
 import { ErrorState, SuccessState, type ResultState } from '@bloc/result_state';
 import { BookmarkModel } from '@models/bookmark_model';
 import { ByKitchenRecipes } from '@models/by_kitchen_recipes';
@@ -26,6 +25,7 @@ import { Endpoints } from './constants/endpoints';
 import { DioClient, JSON_CONTENT_TYPE, type DioClientOptions } from './dio_client';
 import { DioErrorUtil } from './dio_error_util';
 import { HttpClient, type HeaderValue } from './http_client';
+import type { RequestContext } from './request_context';
 import { RequestLog, type LogSink } from './request_log';
 
 /** A value put into a request body unchanged, as its caller gives it. */
@@ -45,25 +45,27 @@ export interface ApiProviderOptions {
   dio?: DioClientOptions;
 }
 
-/** The default headers, with the values of the moment the client is built. */
-export function defaultHeaders(): Record<string, HeaderValue> {
-  const component = appComponentOrNull();
+/**
+ * The default headers, with the values of the moment the client is built. Start-up builds
+ * it before the language and the preferences are in place, so they are "ar" and "".
+ */
+export function defaultHeaders(context: RequestContext): Record<string, HeaderValue> {
   return {
     timestamp: Date.now(),
     timezone: timeZoneName(),
     'Content-Type': JSON_CONTENT_TYPE,
-    lang: component !== undefined ? component.lang : 'ar',
-    'x-amz-security-token': component?.sharedPrefsHelper?.preferences.getString('authToken') ?? '',
+    lang: context.lang() ?? 'ar',
+    'x-amz-security-token': context.authToken() ?? '',
   };
 }
 
 /** The one HTTP client instance of the REST API, with its time-outs, default headers and request log. */
-export function createApiHttpClient(options: ApiProviderOptions = {}): HttpClient {
+export function createApiHttpClient(context: RequestContext, options: ApiProviderOptions = {}): HttpClient {
   return new HttpClient({
     baseUrl: options.baseUrl ?? Endpoints.baseUrl,
     connectTimeoutMs: options.connectTimeoutMs ?? config.connectTimeoutMs,
     receiveTimeoutMs: options.receiveTimeoutMs ?? config.receiveTimeoutMs,
-    headers: defaultHeaders(),
+    headers: defaultHeaders(context),
     log: new RequestLog(options.print),
     fetchImpl: options.fetchImpl,
   });
@@ -119,10 +121,12 @@ function ingredientIds(items: readonly Datum[]): Id[] {
 export class ApiProvider {
   readonly dioClient: DioClient;
   private readonly print: LogSink;
+  private readonly context: RequestContext;
 
-  constructor(options: ApiProviderOptions = {}) {
+  constructor(context: RequestContext, options: ApiProviderOptions = {}) {
+    this.context = context;
     this.print = options.print ?? ((line) => console.log(line));
-    this.dioClient = new DioClient(createApiHttpClient(options), options.dio);
+    this.dioClient = new DioClient(createApiHttpClient(context, options), context, options.dio);
   }
 
   private url(path: string): string {
@@ -131,11 +135,11 @@ export class ApiProvider {
 
   /** The stored e-mail at call time; null for a guest. */
   private email(): string | null {
-    return appComponentOrNull()?.sharedPrefsHelper?.preferences.getString('email') ?? null;
+    return this.context.email();
   }
 
   private deviceToken(): string | null {
-    return appComponentOrNull()?.deviceToken ?? null;
+    return this.context.deviceToken();
   }
 
   private post(path: string, body: Record<string, unknown>, page?: number, signal?: AbortSignal): Promise<JsonValue | string> {

@@ -1,7 +1,7 @@
 import { createApiHttpClient } from './api_provider';
 import { DioClient } from './dio_client';
 import { RandomDigits } from './random_digits';
-import { publishTestApp, SIGNED_IN } from './testing/app_fixture';
+import { SIGNED_IN, testContext, type TestContext } from './testing/test_context';
 import { appHeaders, LocalServer } from './testing/local_server';
 import { ScriptedRandom } from './testing/scripted_random';
 
@@ -10,8 +10,8 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 afterEach(() => RandomDigits.useGenerator(null));
 
-function dioClient(options: ConstructorParameters<typeof DioClient>[1] = {}): DioClient {
-  return new DioClient(createApiHttpClient({ baseUrl: server.baseUrl, print: () => undefined }), options);
+function dioClient(context: TestContext = testContext(), options: ConstructorParameters<typeof DioClient>[2] = {}): DioClient {
+  return new DioClient(createApiHttpClient(context, { baseUrl: server.baseUrl, print: () => undefined }), context, options);
 }
 
 const GUEST_TOKEN = /^[1479][1-9][0-9]{10}[28]$/;
@@ -23,8 +23,7 @@ describe('header sets on the wire', () => {
     // signed up but not confirmed: logged in with no token stored
     ['an unconfirmed account', { isLoggedIn: true, email: 'new@example.com' }, ['authorizationtoken', 'content-type', 'lang', 'platform', 'timestamp', 'timezone', 'version', 'x-amz-security-token']],
   ])('%s sends exactly its headers', async (_who, prefs, names) => {
-    publishTestApp(prefs, 'en');
-    const client = dioClient();
+    const client = dioClient(testContext(prefs, 'en'));
     await client.post(server.baseUrl + 'recipes/bookmark', { email: null });
     expect(Object.keys(appHeaders(server.last)).sort()).toEqual(names);
     await client.get(server.baseUrl + 'categories/all');
@@ -32,9 +31,9 @@ describe('header sets on the wire', () => {
   });
 
   it('carries the values of the moment, the security token as it was when the client was built', async () => {
-    publishTestApp({}, 'ar');
-    const client = dioClient(); // built before anyone signed in, as at start-up
-    publishTestApp(SIGNED_IN, 'en');
+    const context = testContext({}, 'ar');
+    const client = dioClient(context); // built before anyone signed in, as at start-up
+    context.restart(SIGNED_IN, 'en');
     const before = Date.now();
     await client.post(server.baseUrl + 'x', {});
     const after = Date.now();
@@ -55,27 +54,27 @@ describe('header sets on the wire', () => {
   });
 
   it('follows a language switch per request while the default lang stays as built', async () => {
-    publishTestApp({}, 'en');
-    const client = dioClient(); // built while the language was "en"
-    const component = publishTestApp({}, 'ar');
+    const context = testContext({}, 'en');
+    const client = dioClient(context); // built while the language was "en"
+    context.language = 'ar';
     await client.post(server.baseUrl + 'x', {});
     expect(server.last.headers.lang).toBe('ar');
-    component.lang = 'en';
+    context.language = 'en';
     await client.post(server.baseUrl + 'x', {});
     expect(server.last.headers.lang).toBe('en');
     expect(client.dio.headers.lang).toBe('en');
   });
 
   it('picks up a sign-in and a sign-out between requests', async () => {
-    const component = publishTestApp({}, 'ar');
-    const client = dioClient();
+    const context = testContext({}, 'ar');
+    const client = dioClient(context);
     await client.post(server.baseUrl + 'x', {});
     expect(server.last.headers.authorization).toBeUndefined();
-    await component.sharedPrefsHelper!.preferences.setBool('isLoggedIn', true);
-    await component.sharedPrefsHelper!.preferences.setString('authToken', 'token-2');
+    await context.preferences.setBool('isLoggedIn', true);
+    await context.preferences.setString('authToken', 'token-2');
     await client.post(server.baseUrl + 'x', {});
     expect(server.last.headers.authorization).toBe('token-2');
-    await component.sharedPrefsHelper!.preferences.setBool('isLoggedIn', false);
+    await context.preferences.setBool('isLoggedIn', false);
     await client.post(server.baseUrl + 'x', {});
     expect(server.last.headers.authorization).toBeUndefined();
   });
@@ -86,25 +85,24 @@ describe('header sets on the wire', () => {
   ])('an ID token %s', async (_case, secondsLeft, sent) => {
     const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
     const token = `${part({ alg: 'RS256' })}.${part({ sub: 'u1', exp: Math.floor(Date.now() / 1000) + secondsLeft })}.c2ln`;
-    publishTestApp({ isLoggedIn: true, authToken: token }, 'ar');
-    const client = dioClient();
-    client.beforeSignedInRequest = null;
+    // nothing renews it: the app strings at restart, before the splash has made the account service
+    const client = dioClient(testContext({ isLoggedIn: true, authToken: token }, 'ar'));
     await client.get(server.baseUrl + 'app-strings/settingsSpecificLang');
     expect(server.last.headers.authorization).toBe(sent ? token : undefined);
   });
 
   it('awaits the signed-in hook before it reads the token, and only for signed-in requests', async () => {
-    const component = publishTestApp(SIGNED_IN, 'ar');
-    const client = dioClient();
+    const context = testContext(SIGNED_IN, 'ar');
+    const client = dioClient(context);
     const calls: string[] = [];
-    client.beforeSignedInRequest = async () => {
+    context.renewal = async () => {
       calls.push('hook');
       await new Promise((r) => setTimeout(r, 10));
-      await component.sharedPrefsHelper!.preferences.setString('authToken', 'renewed');
+      await context.preferences.setString('authToken', 'renewed');
     };
     await client.post(server.baseUrl + 'x', {});
     expect(server.last.headers.authorization).toBe('renewed');
-    publishTestApp({}, 'ar');
+    context.restart({}, 'ar');
     await client.post(server.baseUrl + 'x', {});
     expect(calls).toEqual(['hook']);
   });
@@ -112,15 +110,13 @@ describe('header sets on the wire', () => {
 
 describe('guest token', () => {
   it('puts a first-set digit, 11 shared digits and a second-set digit together', () => {
-    publishTestApp();
     const own = new ScriptedRandom([2, 1]);
     RandomDigits.useGenerator(new ScriptedRandom([0, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
-    expect(dioClient({ random: own }).generateGuestToken()).toBe(7101234567898);
+    expect(dioClient(testContext(), { random: own }).generateGuestToken()).toBe(7101234567898);
     expect(own.bounds).toEqual([4, 2]);
   });
 
   it('is fresh for every request, 13 digits, marked by both digit sets', async () => {
-    publishTestApp();
     const client = dioClient();
     const tokens = new Set<number>();
     for (let i = 0; i < 400; i++) {
@@ -146,14 +142,13 @@ describe('platform', () => {
     ['web', 'ios'],
     ['node', 'ios'],
   ])('%s is sent as %s', async (os, sent) => {
-    publishTestApp();
-    await dioClient({ platformName: () => os }).post(server.baseUrl + 'x', {});
+    await dioClient(testContext(), { platformName: () => os }).post(server.baseUrl + 'x', {});
     expect(server.last.headers.platform).toBe(sent);
   });
 
   it('is read once and kept', () => {
     let reads = 0;
-    const client = dioClient({
+    const client = dioClient(testContext(), {
       platformName: () => {
         reads++;
         return 'android';
@@ -165,12 +160,11 @@ describe('platform', () => {
   });
 });
 
-describe('token without an app component', () => {
-  it('is the empty text', () => {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { DioClient: FreshClient } = require('./dio_client') as typeof import('./dio_client');
-      expect(new FreshClient(createApiHttpClient({ baseUrl: server.baseUrl })).generateToken()).toBe('');
-    });
+describe('the stored token', () => {
+  it.each([
+    ['unset', {}, null],
+    ['set', { authToken: 'jwt' }, 'jwt'],
+  ])('%s is read as it stands', (_case, prefs, expected) => {
+    expect(dioClient(testContext(prefs)).generateToken()).toBe(expected);
   });
 });

@@ -1,4 +1,3 @@
-import { appComponentOrNull } from '@di/components/app_component_global';
 import { idTokenHasExpired } from '@helpers/id_token';
 import type { JsonValue } from '@models/json_value';
 import { platformName, timeZoneName } from '@platform/device';
@@ -6,6 +5,7 @@ import { config } from '@src/config';
 
 import type { HeaderValue, HttpClient } from './http_client';
 import { MathRandom, RandomDigits, type RandomSource } from './random_digits';
+import type { RequestContext } from './request_context';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -26,16 +26,11 @@ export class DioClient {
   private readonly random: RandomSource;
   private platform: string | null = null;
   private readonly readPlatformName: () => string;
+  private readonly context: RequestContext;
 
-  /**
-   * Awaited before the headers of a signed-in request are read, so that a step that renews
-   * the stored token can run first: by default the account service's renewal of an
-   * expired ID token.
-   */
-  beforeSignedInRequest: (() => Promise<void>) | null = () => appComponentOrNull()?.userService?.beforeSignedInRequest() ?? Promise.resolve();
-
-  constructor(dio: HttpClient, options: DioClientOptions = {}) {
+  constructor(dio: HttpClient, context: RequestContext, options: DioClientOptions = {}) {
     this.dio = dio;
+    this.context = context;
     this.random = options.random ?? new MathRandom();
     this.readPlatformName = options.platformName ?? platformName;
   }
@@ -43,9 +38,8 @@ export class DioClient {
   /** The per-request headers, in order; a null value is left out of the request. */
   async setData(): Promise<Record<string, HeaderValue>> {
     const headers: Record<string, HeaderValue> = {};
-    const prefs = appComponentOrNull()?.sharedPrefsHelper ?? null;
-    if (prefs !== null && prefs.isLoggedIn()) {
-      if (this.beforeSignedInRequest !== null) await this.beforeSignedInRequest();
+    if (this.context.isLoggedIn()) {
+      await this.context.beforeSignedInRequest();
       const token = this.generateToken();
       // A token past its expiry is refused anyway; before the account service exists (the
       // app strings at start) nothing can renew it, so the request goes without one.
@@ -57,15 +51,13 @@ export class DioClient {
     headers['timezone'] = timeZoneName();
     headers['platform'] = this.getPlatform();
     headers['Content-Type'] = JSON_CONTENT_TYPE;
-    headers['lang'] = appComponentOrNull()?.lang ?? null;
+    headers['lang'] = this.context.lang();
     return headers;
   }
 
-  /** The stored ID token as it stands (no scheme word); null when unset, "" without an app component. */
+  /** The stored ID token as it stands (no scheme word); null when unset. */
   generateToken(): string | null {
-    const component = appComponentOrNull();
-    if (component === undefined) return '';
-    return component.sharedPrefsHelper?.preferences.getString('authToken') ?? null;
+    return this.context.authToken();
   }
 
   /** A fresh 13-digit token: a first-set digit, 11 random digits, a second-set digit. */

@@ -1,10 +1,13 @@
 import type { CognitoUserPool } from 'amazon-cognito-identity-js';
 
+import type { Brightness } from '@constants/app_colors';
 import type { AuthRepository } from '@data/network/auth_repository';
 import type { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
 import { UserService } from '@helpers/user_service';
 import type { AppStrings, S3Object } from '@models/modelsNew/app_strings';
 import type { PushMessaging } from '@platform/push';
+
+import { appAccountPort } from './app_account_port';
 
 /** One entry of the language selector: the language code and its label. */
 export interface LanguageChoice {
@@ -12,8 +15,7 @@ export interface LanguageChoice {
   title: string;
 }
 
-export type Brightness = 'light' | 'dark';
-
+export type { Brightness } from '@constants/app_colors';
 export type { BucketSettings } from '@helpers/user_service';
 
 /**
@@ -47,7 +49,7 @@ export class AppComponent {
       region: s3Object.region,
       s3EndPoint: s3Object.s3EndPoint,
       bucketName: s3Object.bucketName,
-    });
+    }, appAccountPort(this));
   }
 }
 

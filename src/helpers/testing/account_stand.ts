@@ -5,11 +5,12 @@ import { format } from 'node:util';
 import { PreferenceStore, type PrefValue } from '@data/sharedpref/preference_store';
 import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
 import { AppComponent } from '@di/components/app_component';
-import { publishAppComponent } from '@di/components/app_component_global';
+import { appAccountPort } from '@di/components/app_account_port';
 import { Storage } from '@helpers/storage';
 import { UserService, type UserServiceOptions } from '@helpers/user_service';
 import { S3Object } from '@models/modelsNew/app_strings';
 import { dialogStore } from '@utils/alert/dialog_host';
+import { Utility } from '@utils/alert/utility';
 import { AppLocalizations } from '@utils/locale/app_localizations';
 import type { Navigator } from '@utils/navigation/navigator';
 import type { ViewContext } from '@utils/navigation/view_context';
@@ -22,7 +23,7 @@ import type { MountedService } from '../../../server/src/types';
 
 // The stand-in pool and bucket on a free loopback port, and the app side wired as the
 // splash wires it: an app component over in-memory preferences, a pool whose storage is
-// the preferences, and the account service made by `setData`.
+// the preferences, and the account service made by `setData` (with the app's own port).
 
 export interface Stand {
   settings: Settings;
@@ -98,7 +99,8 @@ export function startApp(
   component.sharedPrefsHelper = new SharedPreferenceHelper(prefs);
   component.lang = options.lang ?? 'en';
   component.isUserLoggedIn = component.sharedPrefsHelper.isLoggedIn();
-  publishAppComponent(component);
+  // The dialogs' language, as publishing the component sets it.
+  Utility.readLanguage = () => component.lang;
   // The texts of the language, as the root application selects them on each start.
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter named "use", not a React hook
   AppLocalizations.use(component.lang);
@@ -118,7 +120,7 @@ export function startApp(
   });
   component.setData(userPool, s3);
   // Options (time-outs, clocks) are for tests only; the app always goes through setData.
-  if (options.service) component.userService = new UserService(userPool, s3, options.service);
+  if (options.service) component.userService = new UserService(userPool, s3, appAccountPort(component), options.service);
   return { component, prefs, service: component.userService! };
 }
 

@@ -7,6 +7,7 @@ import { SplashBloc, FetchAppStrings, type SplashState } from '@bloc/splash_bloc
 import { FontFamily } from '@constants/font_family';
 import { recordScreenMetrics, type AppComponent } from '@di/components/app_component';
 import { useAppComponent } from '@di/components/use_app_component';
+import { appRepository } from '@di/components/app_repository';
 import { config } from '@src/config';
 import { RouteNames } from '@src/routes';
 import { showLanguageSelection } from '@ui/menu/language_selection';
@@ -86,7 +87,7 @@ export function SplashScreen() {
     paddingBottom: insets.bottom,
     brightness: brightnessNow(),
   });
-  const [bloc] = useState(() => new SplashBloc());
+  const [bloc] = useState(() => new SplashBloc(appRepository(component)));
 
   useEffect(() => {
     let live = true;

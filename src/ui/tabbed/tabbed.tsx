@@ -50,7 +50,7 @@ const darkBar: TabBarColors = { background: '#121212', selected: '#F5A623', inac
 /** The main screen: five tabs, each with its own navigator over the route table. */
 export function Tabbed({ colors, pages, links }: { colors?: TabBarColors; pages?: ComponentType[]; links?: ShareLinks }) {
   const component = useAppComponent();
-  const bloc = useMemo(() => new TabbedBloc(), []);
+  const bloc = useMemo(() => new TabbedBloc(() => component.repository), [component]);
   const insets = useSafeAreaInsets();
   const { direction } = useLanguage();
   // The tab on show (the controller's index) and the tab last tapped (the current index).

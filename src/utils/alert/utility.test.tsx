@@ -1,8 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AppComponent } from '@di/components/app_component';
-import { publishAppComponent } from '@di/components/app_component_global';
 import type { Navigator } from '@utils/navigation/navigator';
 
 import { accountErrorTexts } from './account_error_texts';
@@ -10,7 +8,7 @@ import { DialogHost, dialogStore } from './dialog_host';
 import { Utility } from './utility';
 
 function withLang(lang: string) {
-  publishAppComponent({ lang } as unknown as AppComponent);
+  Utility.readLanguage = () => lang;
 }
 
 describe('Utility.map', () => {

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { appComponentOrNull } from '@di/components/app_component_global';
 import { systemSettings } from '@platform/system_settings';
 import { RouteNames } from '@src/routes';
 import { AppLocalizations } from '@utils/locale/app_localizations';
@@ -16,6 +15,9 @@ const red = { color: '#E53935', fontWeight: '500' as const };
 export class Utility {
   static utility: Utility | null = null;
 
+  /** The app's language at the moment of a dialog; start-up points it at the app component. */
+  static readLanguage: () => string | null = () => null;
+
   static getInstance(): Utility {
     if (!Utility.utility) Utility.utility = new Utility();
     return Utility.utility;
@@ -23,7 +25,7 @@ export class Utility {
 
   /** Arabic for the known English account error texts, unless the language is English. */
   map(text: string | null | undefined): string | null | undefined {
-    if (appComponentOrNull()?.lang === 'en' || text == null) return text;
+    if (Utility.readLanguage() === 'en' || text == null) return text;
     for (const [english, arabic] of accountErrorTexts) {
       if (english === text) return arabic;
     }

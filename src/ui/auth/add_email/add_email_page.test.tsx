@@ -1,6 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiProvider } from '@data/network/api_provider';
+import { AuthRepository } from '@data/network/auth_repository';
+import { testContext } from '@data/network/testing/test_context';
 import { VerifyEmail, Data } from '@models/verify_email';
 import { DialogHost, dialogStore } from '@utils/alert/dialog_host';
 import type { Navigator } from '@utils/navigation/navigator';
@@ -25,7 +28,7 @@ async function show(answer: VerifyEmail) {
   const navigator = { pop: jest.fn(() => true), pushNamed: jest.fn() } as unknown as Navigator & { pop: jest.Mock };
   await showWidget(
     <>
-      <AddEmail bloc={new AddEmailBloc(() => ({ checkEmail }))} />
+      <AddEmail bloc={new AddEmailBloc({ checkEmail })} />
       <DialogHost />
     </>,
     { lang: 'en', navigator },
@@ -73,7 +76,9 @@ describe('the add-e-mail form', () => {
 
   test("the page's back arrow closes it without a result", async () => {
     const navigator = { pop: jest.fn(() => true) } as unknown as Navigator & { pop: jest.Mock };
-    await showWidget(<AddEmailPage />, { lang: 'en', navigator });
+    // The page makes its own holder over the app's repository.
+    const repository = new AuthRepository(new ApiProvider(testContext()));
+    await showWidget(<AddEmailPage />, { lang: 'en', navigator, component: { repository } });
     fireEvent.press(screen.getByTestId('addEmail.back'));
     expect(navigator.pop).toHaveBeenCalledWith();
   });

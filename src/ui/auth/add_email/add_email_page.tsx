@@ -6,6 +6,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { FontFamily } from '@constants/font_family';
 import { useLanguage } from '@di/components/use_language';
+import { useAppComponent } from '@di/components/use_app_component';
+import { appRepository } from '@di/components/app_repository';
 import { Utility } from '@utils/alert/utility';
 import { tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
@@ -25,7 +27,8 @@ export function AddEmail({ bloc: given }: { bloc?: AddEmailBloc }) {
   const [form] = useState(() => new FormController());
   const focus = useRef<TextInput>(null);
   const email = useRef<string | null>(null);
-  const [bloc] = useState(() => given ?? new AddEmailBloc());
+  const component = useAppComponent();
+  const [bloc] = useState(() => given ?? new AddEmailBloc(appRepository(component)));
   // The loading steps only redraw the page.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);

@@ -29,7 +29,7 @@ afterEach(() => {
 
 describe('the e-mail step', () => {
   async function showForgot(checkEmail: jest.Mock, sendForgotPasswordCode: jest.Mock) {
-    const bloc = new AddEmailBloc(() => ({ checkEmail }));
+    const bloc = new AddEmailBloc({ checkEmail });
     await showWidget(
       <>
         <ForgotPassword bloc={bloc} />

@@ -3,6 +3,8 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FontFamily } from '@constants/font_family';
+import { appRepository } from '@di/components/app_repository';
+import { useAppComponent } from '@di/components/use_app_component';
 import { Utility } from '@utils/alert/utility';
 import { tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
@@ -34,7 +36,8 @@ export function ForgotPassword({ bloc: given }: { bloc?: AddEmailBloc }) {
   const [loading, setLoadingState] = useState(false);
   const [form] = useState(() => new FormController());
   const emailFocus = useRef<TextInput>(null);
-  const [bloc] = useState(() => given ?? new AddEmailBloc());
+  const component = useAppComponent();
+  const [bloc] = useState(() => given ?? new AddEmailBloc(appRepository(component)));
   const email = useRef<string | null>(null);
   const mounted = useMounted();
   const setLoading = (value: boolean) => mounted.current && setLoadingState(value);

@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { FontFamily } from '@constants/font_family';
+import { appRepository } from '@di/components/app_repository';
+import { useAppComponent } from '@di/components/use_app_component';
 import { AppleButton, socialSignIn } from '@platform/social_sign_in';
 import { Utility } from '@utils/alert/utility';
 import { tr } from '@utils/locale/app_localizations';
@@ -61,6 +63,7 @@ export function LoginScreen() {
   const userService = useUserService();
   const start = useReadingStart();
   const bottomPadding = useAccountBottomPadding(0);
+  const component = useAppComponent();
   const [obscure, setObscure] = useState(true);
   const [form] = useState(() => new FormController());
   const [loading, setLoading] = useState(false);
@@ -84,7 +87,7 @@ export function LoginScreen() {
   const flowsRef = useRef<SocialFlows | null>(null);
   const flows = (): SocialFlows =>
     (flowsRef.current ??= new SocialFlows({
-        bloc: new LoginBloc(),
+        bloc: new LoginBloc(appRepository(component)),
         userService,
         provider: socialSignIn,
         graphMe: (token) => fetchGraphMe(token),

@@ -7,6 +7,7 @@ import { PromotionsState, PromotionStates } from '@bloc/promotions_bloc/promotio
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { useAppComponent } from '@di/components/use_app_component';
+import { appRepository } from '@di/components/app_repository';
 import { PromotionsListModel, type PromotionsDatum } from '@models/promotions_list_model';
 import { RequestTracker } from '@utils/first_load';
 import { tr } from '@utils/locale/app_localizations';
@@ -30,7 +31,7 @@ const toolbarHeight = 56;
 export function PromotionsWidget() {
   const component = useAppComponent();
   const s = useScreenUtil();
-  const [bloc] = useState(() => new PromotionsBloc(new PromotionsState(PromotionStates.initial)));
+  const [bloc] = useState(() => new PromotionsBloc(new PromotionsState(PromotionStates.initial), appRepository(component)));
   const [requests] = useState(() => new RequestTracker());
   const [lastList, setLastList] = useState<PromotionsListModel | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PreferenceStore } from '@data/sharedpref/preference_store';
 import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
 import { AppComponent } from '@di/components/app_component';
+import { appLocaleStore } from '@di/components/app_locale_store';
 import { publishAppComponent } from '@di/components/app_component_global';
 import { AppStrings, Data, Language, Strings } from '@models/modelsNew/app_strings';
 import { AppModel, ScopedModel } from '@src/scope_model_wrapper';
@@ -79,7 +80,7 @@ export async function mountApp({ start: Start, routes = {}, prefs = {}, lang = '
     return <Start />;
   }
   registerRouteTable(new Map<string, ComponentType>([['/start', Counted], ...Object.entries(routes)]));
-  const model = new AppModel();
+  const model = new AppModel(appLocaleStore(component));
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <RestartWidget>

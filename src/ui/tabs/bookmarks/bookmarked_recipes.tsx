@@ -6,6 +6,7 @@ import { BookmarkedState, BookmarkedStates } from '@bloc/bookmarked_bloc/bookmar
 import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
 import { useLanguage } from '@di/components/use_language';
+import { appRepository } from '@di/components/app_repository';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { tr } from '@utils/locale/app_localizations';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
@@ -38,7 +39,7 @@ export interface BookmarkedRecipesProps {
 export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
   const component = useAppComponent();
   // The page's state: its controllers, the loading flag and the holder.
-  const [bloc] = useState(() => given ?? new BookmarkedBloc(new BookmarkedState(BookmarkedStates.initial)));
+  const [bloc] = useState(() => given ?? new BookmarkedBloc(new BookmarkedState(BookmarkedStates.initial), appRepository(component)));
   const controller = useMemo(() => new SearchTextController(), []);
   const panel = useMemo(() => new PanelController(), []);
   const listRef = useRef<FlatList<BookmarkedGridCell> | null>(null);

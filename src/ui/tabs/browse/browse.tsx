@@ -1,11 +1,12 @@
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Dimensions, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { BrowseBloc } from '@bloc/browse_bloc/browse_bloc';
-import { BrowseStates } from '@bloc/browse_bloc/browse_state';
+import { BrowseBloc } from '@bloc/browse_bloc/browse_bloc';
+import { BrowseState, BrowseStates } from '@bloc/browse_bloc/browse_state';
 import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
 import { useLanguage } from '@di/components/use_language';
+import { appRepository } from '@di/components/app_repository';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { pagedLoadView } from '@utils/first_load';
@@ -34,7 +35,7 @@ export interface BrowseProps {
 export function Browse({ bloc: given }: BrowseProps) {
   const component = useAppComponent();
   // Made once, before the first build.
-  const [state] = useState(() => new BrowseStateWidget(given));
+  const [state] = useState(() => new BrowseStateWidget(given ?? new BrowseBloc(new BrowseState(BrowseStates.initial), appRepository(component))));
   const bloc = state.bloc;
   const panel = useMemo(() => new PanelController(), []);
   const listRef = useRef<FlatList<number> | null>(null);

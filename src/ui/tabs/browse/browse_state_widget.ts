@@ -11,7 +11,7 @@ export class BrowseStateWidget {
   /** The panel shows the spinner instead of the list. */
   loading = true;
 
-  constructor(bloc: BrowseBloc = new BrowseBloc(new BrowseState(BrowseStates.initial))) {
+  constructor(bloc: BrowseBloc) {
     this.bloc = bloc;
   }
 

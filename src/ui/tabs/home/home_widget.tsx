@@ -7,6 +7,7 @@ import { FetchHomeDataEvent } from '@bloc/home_bloc/home_events';
 import { HomeState, HomeStates } from '@bloc/home_bloc/home_state';
 import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
+import { appRepository } from '@di/components/app_repository';
 import { storeReview } from '@platform/store_review';
 import { MenuItem } from '@ui/menu/menu_item';
 import { useTabPageHandle, useTabShell, type TabPageHandle } from '@ui/tabbed/tab_pages';
@@ -41,7 +42,7 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
   const component = useAppComponent();
   const shell = useTabShell();
   const insets = useSafeAreaInsets();
-  const [bloc] = useState(() => given ?? new HomeBloc(new HomeState(HomeStates.initial)));
+  const [bloc] = useState(() => given ?? new HomeBloc(new HomeState(HomeStates.initial), appRepository(component)));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [refreshing, setRefreshing] = useState(false);
   const listRef = useRef<FlatList<FeedRow> | null>(null);

@@ -16,7 +16,7 @@ import { StackHost } from '@utils/navigation/stack_host';
 import { NavigatorProvider } from '@utils/navigation/view_context';
 
 import { BottomButtons } from './bottom_buttons';
-import { closeAllDialogs, limits, makeHolder, mountUnderHolder, openDialogMessages, serverTexts, settle } from './ingredients_test_fixture';
+import { closeAllDialogs, limits, makeHolder, mountUnderHolder, openDialogMessages, serverTexts, settle } from './testing/ingredients_fixture';
 import { SearchIngredientsBlocContext } from './search_ingredients_bloc_context';
 
 // Not a hook, whatever its name says: it makes a language's texts current.

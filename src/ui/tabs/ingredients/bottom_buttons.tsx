@@ -97,7 +97,7 @@ export function ButtonRowWidgett({ selectedIngredients }: { selectedIngredients:
   const context = useViewContext();
   const component = useAppComponent();
   const s = useScreenUtil();
-  const tooFew = selectedIngredients.length < minIngredientsLimit();
+  const tooFew = selectedIngredients.length < minIngredientsLimit(component.appStrings);
 
   const onPress = () => {
     if (tooFew) {

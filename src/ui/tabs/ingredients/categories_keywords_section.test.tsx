@@ -19,7 +19,7 @@ import {
   settle,
   type CategoryJson,
   type MountOptions,
-} from './ingredients_test_fixture';
+} from './testing/ingredients_fixture';
 
 const card = (i: number) => `ingredients.category.${i}`;
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SearchIngredientsBloc, type SearchIngredientsRepository } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
 import type { AppComponent } from '@di/components/app_component';
+import { appComponentOrNull } from '@di/components/app_component_global';
 import { CategoriesKeywords } from '@models/categories_keywords';
 import { Datum, Ingredients } from '@models/ingredients';
 import { AppStrings, Data, Home, IngredientsString, Strings } from '@models/modelsNew/app_strings';
@@ -61,7 +62,7 @@ async function showPage(options: { lang?: string; max?: number; component?: Part
     getIngredientsCategorized: jest.fn(async () => new CategoriesKeywords()),
     searchIngredients: jest.fn((_q: string, _p: number) => new Promise<Ingredients>((r) => answers.push(r))),
   } satisfies SearchIngredientsRepository;
-  const bloc = new SearchIngredientsBloc(undefined, repository);
+  const bloc = new SearchIngredientsBloc(undefined, repository, () => appComponentOrNull()?.appStrings ?? null);
   const key = new PageKey();
   const view = await showWidget(
     <StrictMode>

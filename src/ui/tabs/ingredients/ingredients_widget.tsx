@@ -6,6 +6,7 @@ import { SearchIngredientsState, SearchIngredientsStates } from '@bloc/search_in
 import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
 import { useLanguage } from '@di/components/use_language';
+import { appRepository } from '@di/components/app_repository';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
@@ -39,7 +40,7 @@ const tapSlop = 10;
  */
 export function IngredientsWidget({ bloc: given }: IngredientsWidgetProps) {
   const component = useAppComponent();
-  const [holder] = useState(() => given ?? new SearchIngredientsBloc(new SearchIngredientsState(SearchIngredientsStates.initial)));
+  const [holder] = useState(() => given ?? new SearchIngredientsBloc(new SearchIngredientsState(SearchIngredientsStates.initial), appRepository(component), () => component.appStrings));
   const [text, setText] = useState('');
   const focus = useRef<TextInput | null>(null);
   const panel = useMemo(() => new PanelController(), []);

@@ -7,6 +7,7 @@ import { ProfileState, ProfileStates } from '@bloc/profile_bloc/profile_state';
 import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
 import { useLanguage } from '@di/components/use_language';
+import { appRepository } from '@di/components/app_repository';
 import type { ProfileSections } from '@models/profile_sections';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
@@ -62,7 +63,7 @@ export function NotLogggedIn() {
  */
 export function ProfileDetailedPage({ bloc: given }: ProfileDetailedPageProps) {
   const component = useAppComponent();
-  const [bloc] = useState(() => given ?? new ProfileBloc(new ProfileState(ProfileStates.initial)));
+  const [bloc] = useState(() => given ?? new ProfileBloc(new ProfileState(ProfileStates.initial), appRepository(component)));
   const [sections, setSections] = useState<ProfileSections | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scrollController = useMemo(() => new ProfileScrollController(), []);

@@ -4,6 +4,8 @@ import { View } from 'react-native';
 import { CategoriesCoreBloc } from '@bloc/categories_core_bloc/categories_core_bloc';
 import { FetchCategories } from '@bloc/categories_core_bloc/categories_core_events';
 import { CategoriesCoreState, CategoriesStates } from '@bloc/categories_core_bloc/categories_core_state';
+import { appRepository } from '@di/components/app_repository';
+import { useAppComponent } from '@di/components/use_app_component';
 
 import { CategoryChipList } from './category_chip_list';
 import type { ChipEntry } from './category_chip_merge';
@@ -25,7 +27,8 @@ const mounts = new WeakMap<CategoriesCoreBloc, number>();
  * the list arrives, and when it cannot be loaded, it is an empty row 35 high.
  */
 export function CategoriesSection({ callback, bloc: given }: CategoriesSectionProps) {
-  const [bloc] = useState(() => given ?? new CategoriesCoreBloc(new CategoriesCoreState(CategoriesStates.initial)));
+  const component = useAppComponent();
+  const [bloc] = useState(() => given ?? new CategoriesCoreBloc(new CategoriesCoreState(CategoriesStates.initial), appRepository(component)));
   const [state, setState] = useState(bloc.state);
   const { selection, tap } = useChipSelection(callback);
 

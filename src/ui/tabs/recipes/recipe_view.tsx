@@ -1,12 +1,13 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RecipesBloc } from '@bloc/recipes_bloc/recipes_bloc';
+import { RecipesBloc, type RecipesRepository } from '@bloc/recipes_bloc/recipes_bloc';
 import { FetchByKitchenType, FetchData } from '@bloc/recipes_bloc/recipes_events';
 import { RecipesState, RecipesStates } from '@bloc/recipes_bloc/recipes_state';
 import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
 import type { BodyValue } from '@data/network/api_provider';
+import { appRepository } from '@di/components/app_repository';
 import { CategoriesDataItem } from '@models/categories';
 import type { Datum } from '@models/ingredients';
 import type { RouteArgs } from '@src/routes';
@@ -40,10 +41,10 @@ interface RecipeViewSetup {
 /** The shown screen's refresh, for the browser tests (there is no finger to pull with). */
 const shownPages = new ShownPages<() => void>({ refreshRecipeView: (refresh) => refresh() });
 
-function setUp(args: RecipeViewArgs | undefined): RecipeViewSetup {
+function setUp(args: RecipeViewArgs | undefined, repository: RecipesRepository): RecipeViewSetup {
   const a = args ?? {};
   const isCustomRecipe = a.isCustomRecipe === true;
-  const bloc = new RecipesBloc(new RecipesState(RecipesStates.initial), undefined, !isCustomRecipe);
+  const bloc = new RecipesBloc(new RecipesState(RecipesStates.initial), repository, !isCustomRecipe);
   // The opener's own list and filter objects: pages loaded here show in the opener too.
   bloc.list = Array.isArray(a.list) ? a.list : [];
   if (Array.isArray(a.selectedCats)) bloc.selectedCats = a.selectedCats;
@@ -71,7 +72,8 @@ function setUp(args: RecipeViewArgs | undefined): RecipeViewSetup {
 /** The page of "/getRecipes": one kitchen's recipes, or one section of the results by ingredients. */
 export function RecipeView() {
   const args = useRouteArgs<RecipeViewArgs>();
-  const [screen] = useState(() => setUp(args));
+  const app = useAppComponent();
+  const [screen] = useState(() => setUp(args, appRepository(app)));
   const { bloc } = screen;
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const fetched = useRef(false);

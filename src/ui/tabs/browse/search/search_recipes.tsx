@@ -3,6 +3,10 @@ import { Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@constants/app_colors';
+import { SearchRecipeBloc } from '@bloc/search_recipe_bloc/search_recipe_bloc';
+import { SearchRecipeState, SearchRecipeStates } from '@bloc/search_recipe_bloc/search_recipe_state';
+import { appRepository } from '@di/components/app_repository';
+import { useAppComponent } from '@di/components/use_app_component';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { ShownPages } from '@utils/test_hooks';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
@@ -20,7 +24,8 @@ const shownPages = new ShownPages<{ refresh: () => void }>({ refreshRecipeSearch
  * chips over a panel of results in two columns that load page after page.
  */
 export function SearchRecipes() {
-  const [page] = useState(() => new SearchRecipesState());
+  const component = useAppComponent();
+  const [page] = useState(() => new SearchRecipesState(new SearchRecipeBloc(new SearchRecipeState(SearchRecipeStates.initial), appRepository(component))));
   const [version, repaint] = useReducer((n: number) => n + 1, 0);
 
   useBlocLifetime(

@@ -12,7 +12,7 @@ export class SearchRecipesState {
   loading = true;
   readonly bloc: SearchRecipeBloc;
 
-  constructor(bloc: SearchRecipeBloc = new SearchRecipeBloc(new SearchRecipeState(SearchRecipeStates.initial))) {
+  constructor(bloc: SearchRecipeBloc) {
     this.bloc = bloc;
   }
 

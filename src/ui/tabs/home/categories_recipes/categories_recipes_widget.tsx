@@ -2,8 +2,11 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CategoriesStates } from '@bloc/categories_bloc/categories_state';
+import { CategoriesBloc } from '@bloc/categories_bloc/categories_bloc';
+import { CategoriesState, CategoriesStates } from '@bloc/categories_bloc/categories_state';
 import { AppColors } from '@constants/app_colors';
+import { appRepository } from '@di/components/app_repository';
+import { useAppComponent } from '@di/components/use_app_component';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { pagedLoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
@@ -27,7 +30,8 @@ const shownPages = new ShownPages<CategoriesRecipesWidgetState>({ refreshCategor
 export function CategoriesRecipesWidget() {
   const args = useRouteArgs<CategoriesRecipesArgs>();
   // The arguments are read once, when the page state is made.
-  const [page] = useState(() => new CategoriesRecipesWidgetState(args));
+  const component = useAppComponent();
+  const [page] = useState(() => new CategoriesRecipesWidgetState(args, new CategoriesBloc(new CategoriesState(CategoriesStates.initial), appRepository(component))));
   const [version, repaint] = useReducer((n: number) => n + 1, 0);
   const controller = useRef<FlatList<number> | null>(null);
 

@@ -19,7 +19,7 @@ export class CategoriesRecipesWidgetState {
   readonly title: string;
   readonly isPush: boolean;
 
-  constructor(args: CategoriesRecipesArgs | undefined, bloc: CategoriesBloc = new CategoriesBloc(new CategoriesState(CategoriesStates.initial))) {
+  constructor(args: CategoriesRecipesArgs | undefined, bloc: CategoriesBloc) {
     this.bloc = bloc;
     this.sectionId = args?.id ?? null;
     this.title = args?.title ?? '';

@@ -3,6 +3,9 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@constants/app_colors';
+import { IngredientsSectionBloc } from '@bloc/ingredients_section_bloc/ingredients_section_bloc';
+import { appRepository } from '@di/components/app_repository';
+import { useAppComponent } from '@di/components/use_app_component';
 import type { Result } from '@models/by_kitchen_recipes';
 import type { RouteArgs } from '@src/routes';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
@@ -29,7 +32,8 @@ const shownPages = new ShownPages<{ refresh: () => void }>({ refreshIngredientRe
 export function SearchByIngredients() {
   const args = useRouteArgs<RouteArgs['/home']>();
   // "item" is read once, and it is the tab's own list.
-  const [page] = useState(() => new SearchByIngredientsState(Array.isArray(args?.item) ? args.item : []));
+  const component = useAppComponent();
+  const [page] = useState(() => new SearchByIngredientsState(Array.isArray(args?.item) ? args.item : [], new IngredientsSectionBloc(undefined, appRepository(component))));
   const [version, repaint] = useReducer((n: number) => n + 1, 0);
   const listRef = useRef<FlatList<Result> | null>(null);
   const list = useListGoToTop(listRef);

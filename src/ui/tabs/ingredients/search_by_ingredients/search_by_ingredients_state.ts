@@ -14,9 +14,9 @@ export class SearchByIngredientsState {
   /** Nothing adds to it: it is always sent empty. */
   readonly recipeIdsToAvoid: number[] = [];
 
-  constructor(selectedIngredients: Datum[], bloc?: IngredientsSectionBloc) {
+  constructor(selectedIngredients: Datum[], bloc: IngredientsSectionBloc) {
     this.selectedIngredients = selectedIngredients;
-    this.bloc = bloc ?? new IngredientsSectionBloc();
+    this.bloc = bloc;
   }
 
   /** What the panel shows in place of the sections, or 'content' (a later error leaves shown sections as they are). */

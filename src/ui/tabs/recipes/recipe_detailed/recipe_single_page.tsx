@@ -17,6 +17,8 @@ import { FetchRecipeDetails } from '@bloc/recipe_detailed_bloc/recipe_detailed_e
 import { RecipesStates, type RecipeDetailedState } from '@bloc/recipe_detailed_bloc/recipe_detailed_state';
 import { AppColors, brandAmber } from '@constants/app_colors';
 import type { RecipeId } from '@data/network/api_provider';
+import { appRepository } from '@di/components/app_repository';
+import { useAppComponent } from '@di/components/use_app_component';
 import type { Datum } from '@models/ingredients';
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
 import type { RouteArgs } from '@src/routes';
@@ -133,7 +135,8 @@ export function RecipeSinglePage() {
   // What the share action reads at the moment of a tap.
   const [latest] = useState(() => ({ data: route.recipe }));
 
-  const [bloc] = useState(() => new RecipeDetailedBloc());
+  const component = useAppComponent();
+  const [bloc] = useState(() => new RecipeDetailedBloc(undefined, appRepository(component)));
   useBlocLifetime(
     bloc,
     (state: RecipeDetailedState) => {

@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 import { act } from '@testing-library/react-native';
 
 import { SearchIngredientsBloc, type SearchIngredientsRepository } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
+import { appComponentOrNull } from '@di/components/app_component_global';
 import { CategoriesKeywords } from '@models/categories_keywords';
 import { Ingredients } from '@models/ingredients';
 import { decodeJson, type JsonObject } from '@models/json_value';
@@ -10,7 +11,7 @@ import { dialogStore } from '@utils/alert/dialog_host';
 import type { Navigator } from '@utils/navigation/navigator';
 import { showWidget } from '@widgets/testing/widget_harness';
 
-import { SearchIngredientsBlocContext } from './search_ingredients_bloc_context';
+import { SearchIngredientsBlocContext } from '../search_ingredients_bloc_context';
 
 // Test helpers of the ingredients tab's parts: a holder over a scripted categories reply,
 // the server's limits and texts, and a mount under the holder's scope.
@@ -38,7 +39,7 @@ export function makeHolder(reply: CategoriesKeywords = categoriesReply([])) {
     getIngredientsCategorized: jest.fn(async () => reply),
     searchIngredients: jest.fn(async () => Object.assign(new Ingredients(), { success: '1', msg: '', data: [] })),
   } satisfies SearchIngredientsRepository;
-  return { holder: new SearchIngredientsBloc(undefined, repository), repository };
+  return { holder: new SearchIngredientsBloc(undefined, repository, () => appComponentOrNull()?.appStrings ?? null), repository };
 }
 
 export const serverTexts = {
