@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   PanResponder,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { ProfileBloc } from '@bloc/profile_bloc/profile_bloc';
-import { ProfileStates } from '@bloc/profile_bloc/profile_state';
+import { ProfileStates, type ProfileState } from '@bloc/profile_bloc/profile_state';
 import { AppColors } from '@constants/app_colors';
 import { appComponentOrNull } from '@di/components/app_component_global';
 import type { Data as ProfileSection, ProfileSections } from '@models/profile_sections';
@@ -19,6 +19,7 @@ import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
 import { TabController } from '@ui/tabs/recipes/recipe_detailed/tab_controller';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { AppText } from '@widgets/app_text';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { LoadStateBox } from '@widgets/load_state_box';
@@ -70,29 +71,17 @@ export interface ProfileDataProps {
  */
 export function ProfileData({ scrollController, sections, refreshControl, onRetry }: ProfileDataProps) {
   const bloc = useProfileBloc();
-  const [version, bump] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(sections);
   useLayoutEffect(() => {
     shown.current = sections;
   }, [sections]);
 
   // Appended here, once per delivered state, never while drawing.
-  useEffect(() => {
-    const sub = bloc.stream.subscribe((state) => {
-      if (state.status !== ProfileStates.paging) return;
-      const list = shown.current?.data ?? [];
-      const arrived = state.recipes?.data ?? [];
-      let changed = false;
-      for (const section of list) {
-        if (section.type !== state.sectionType) continue;
-        if (section.data) section.data.push(...arrived);
-        else section.data = [...arrived];
-        changed = true;
-      }
-      if (changed) bump();
-    });
-    return () => sub.unsubscribe();
-  }, [bloc]);
+  const delivered = useBlocState(bloc, {
+    apply: (state) => {
+      if (state.status === ProfileStates.paging) appendPage(shown.current?.data ?? [], state);
+    },
+  });
 
   const list = sections?.data ?? null;
   const controller = useTabController(list?.length ?? 0);
@@ -123,7 +112,7 @@ export function ProfileData({ scrollController, sections, refreshControl, onRetr
                 section={section}
                 bloc={bloc}
                 active={i === selected}
-                version={version}
+                delivered={delivered}
                 scrollController={scrollController}
                 refreshControl={refreshControl}
               />
@@ -138,6 +127,16 @@ export function ProfileData({ scrollController, sections, refreshControl, onRetr
       {body}
     </View>
   );
+}
+
+/** A further page of one section type, appended to every section of that type. */
+function appendPage(list: ProfileSection[], state: ProfileState): void {
+  const arrived = state.recipes?.data ?? [];
+  for (const section of list) {
+    if (section.type !== state.sectionType) continue;
+    if (section.data) section.data.push(...arrived);
+    else section.data = [...arrived];
+  }
 }
 
 interface ProfileTabBarProps {
@@ -197,12 +196,12 @@ interface SectionPageProps {
   section: ProfileSection;
   bloc: ProfileBloc;
   active: boolean;
-  version: number;
+  delivered: object;
   scrollController: ProfileScrollController;
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 
-function SectionPage({ index, section, bloc, active, version, scrollController, refreshControl }: SectionPageProps) {
+function SectionPage({ index, section, bloc, active, delivered, scrollController, refreshControl }: SectionPageProps) {
   // A section sent without a list shows as an empty one.
   const [empty] = useState<RecipeDetailedData[]>(() => []);
   return (
@@ -214,7 +213,7 @@ function SectionPage({ index, section, bloc, active, version, scrollController, 
         totalCount={section.totalCount ?? 0}
         pagesFollow={bloc.pagesFollow(section.type)}
         active={active}
-        version={version}
+        delivered={delivered}
         testID={`profile.section.${index}`}
         refreshControl={refreshControl}
       />
@@ -251,8 +250,8 @@ export interface ProfileListViewProps {
   pagesFollow?: boolean;
   /** The grid on show; only it drives the shared controller. */
   active?: boolean;
-  /** Raised when pages were appended to `recipes`. */
-  version?: number;
+  /** The holder's last delivery: pages may have been appended to `recipes`. */
+  delivered?: object;
   testID: string;
   refreshControl?: ReactElement<RefreshControlProps>;
 }
@@ -268,7 +267,7 @@ export function ProfileListView({
   totalCount,
   pagesFollow = true,
   active = true,
-  version = 0,
+  delivered,
   testID,
   refreshControl,
 }: ProfileListViewProps) {
@@ -330,7 +329,7 @@ export function ProfileListView({
       contentContainerStyle={{ paddingHorizontal: horizontalPadding }}
       onLayout={onLayout}
       onContentSizeChange={paging.onContentSizeChange}
-      extraData={`${version}:${recipes.length}:${more ? 1 : 0}`}
+      extraData={delivered}
       onScroll={paging.onScroll}
       scrollEventThrottle={16}
       refreshControl={refreshControl}

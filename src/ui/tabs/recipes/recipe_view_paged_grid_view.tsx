@@ -17,7 +17,7 @@ export interface RecipeViewPagedGridViewProps {
   loadMore: (byUser: boolean) => void;
   bloc: RecipesBloc;
   /** Changes with every state of the holder, so the grid rebuilds. */
-  version: number;
+  delivered: object;
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 
@@ -27,7 +27,7 @@ export interface RecipeViewPagedGridViewProps {
  * exist, that row asks for the next page whenever it is in view after a build; after a
  * failed page it waits until the user scrolls to the end again.
  */
-export function RecipeViewPagedGridView({ selectedIngredients, loadMore, bloc, version, refreshControl }: RecipeViewPagedGridViewProps) {
+export function RecipeViewPagedGridView({ selectedIngredients, loadMore, bloc, delivered, refreshControl }: RecipeViewPagedGridViewProps) {
   const callbacks = recipeCardCallbacks(bloc);
   const rows = recipeGridRows(bloc.list);
   const paging = useEndOfListPaging({
@@ -77,7 +77,7 @@ export function RecipeViewPagedGridView({ selectedIngredients, loadMore, bloc, v
     <FlatList
       testID="recipeGrid.list"
       data={rows}
-      extraData={version}
+      extraData={delivered}
       keyExtractor={(row) => (row.kind === 'cards' ? `${row.index}.${row.first.recipeId ?? ''}.${row.second?.recipeId ?? ''}` : `${row.kind}.${row.index}`)}
       renderItem={renderRow}
       contentContainerStyle={styles.content}

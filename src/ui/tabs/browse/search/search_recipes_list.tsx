@@ -17,13 +17,13 @@ export function searchRecipesRowCount(results: number): number {
 export interface SearchRecipesListProps {
   /** Asks for the next page; `byUser` when the user scrolled back to the end. */
   loadMore: (byUser: boolean) => void;
-  /** Changes with every delivered state, so that rows are drawn again. */
-  version: number;
+  /** The holder's last delivery; each new one draws the rows again. */
+  delivered: object;
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 /** The results in two columns, page after page. */
-export function SearchRecipesList({ loadMore, version, refreshControl }: SearchRecipesListProps) {
+export function SearchRecipesList({ loadMore, delivered, refreshControl }: SearchRecipesListProps) {
   const bloc = useSearchRecipeBloc();
   const results = bloc.results;
   const rows = Array.from({ length: searchRecipesRowCount(results.length) }, (_v, i) => i);
@@ -64,7 +64,7 @@ export function SearchRecipesList({ loadMore, version, refreshControl }: SearchR
     <FlatList
       testID="searchRecipes.list"
       data={rows}
-      extraData={version}
+      extraData={delivered}
       keyExtractor={(i) => String(i)}
       renderItem={({ item }) => renderRow(item)}
       contentContainerStyle={styles.content}

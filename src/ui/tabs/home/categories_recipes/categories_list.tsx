@@ -17,13 +17,13 @@ export interface CategoriesListProps {
   controller: RefObject<FlatList<number> | null>;
   /** Asks for the next page; `byUser` when the user scrolled back to the end. */
   fetchMore: (byUser: boolean) => void;
-  /** Changes with every delivered state, so that rows are drawn again. */
-  version: number;
+  /** The holder's last delivery; each new one draws the rows again. */
+  delivered: object;
   refreshControl: ReactElement<RefreshControlProps>;
 }
 
 /** The two-column list of the category page. */
-export function CategoriesList({ controller, fetchMore, version, refreshControl }: CategoriesListProps) {
+export function CategoriesList({ controller, fetchMore, delivered, refreshControl }: CategoriesListProps) {
   const bloc = useCategoriesBloc();
   const recipes = bloc.recipes;
   const rows = Array.from({ length: categoriesListRowCount(recipes.length) }, (_v, i) => i);
@@ -72,7 +72,7 @@ export function CategoriesList({ controller, fetchMore, version, refreshControl 
       testID="categoriesRecipes.list"
       ref={controller}
       data={rows}
-      extraData={version}
+      extraData={delivered}
       keyExtractor={(i) => String(i)}
       renderItem={({ item }) => renderRow(item)}
       contentContainerStyle={styles.content}

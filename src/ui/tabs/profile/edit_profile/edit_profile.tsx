@@ -7,7 +7,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StandardColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { EditUserBloc } from '@bloc/edit_user_bloc/edit_user_bloc';
-import { SuccessState, type ResultState } from '@bloc/result_state';
+import { SuccessState } from '@bloc/result_state';
 import { appComponentOrNull } from '@di/components/app_component_global';
 import type { StatusObject } from '@models/status_object';
 import { UserData, UserModel } from '@models/user_model';
@@ -15,6 +15,7 @@ import { imagePicker } from '@platform/image_picker';
 import { showToast } from '@utils/alert/toast_host';
 import { Utility } from '@utils/alert/utility';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { hideKeyboardOutsideFields } from '@utils/hide_keyboard';
 import { tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
@@ -92,7 +93,6 @@ export async function saveProfile(form: SavedForm, picked: string | null, deps: 
 export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; bloc?: EditUserBloc }) {
   const context = useViewContext();
   const [bloc] = useState(() => givenBloc ?? new EditUserBloc());
-  const [result, setResult] = useState<ResultState<UserModel> | null>(null);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const [formKey] = useState(() => new FormController());
@@ -102,9 +102,10 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
   const bioFocus = useRef<TextInput>(null);
   const texts = useRef<SavedForm>({ firstName: '', lastName: '', phone: '', bio: '' });
   const [picked, setPicked] = useState<string | null>(null);
+  const result = useBlocState(bloc).state;
   const userModel = result instanceof SuccessState ? result.value : null;
 
-  useBlocLifetime(bloc, setResult, () => {
+  useBlocLifetime(bloc, () => {
     if (data) bloc.subject.next(new SuccessState(new UserModel({ success: '1', msg: '', data })));
     else void bloc.fetchUserData();
   });
