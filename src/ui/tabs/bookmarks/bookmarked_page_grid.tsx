@@ -1,4 +1,4 @@
-import React, { useReducer, useState, type ReactElement, type RefObject } from 'react';
+import React, { useState, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
   View,
@@ -48,7 +48,9 @@ function keyOf(cell: Cell): string {
  * for the next page while more pages follow. A removal repaints only the grid.
  */
 export function BookmarkedPageGrid({ listRef, loadMore, bloc, onOffset, refreshControl }: BookmarkedPageGridProps) {
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  // The recipes as last drawn after a removal or its undo: the holder's list changes in place.
+  const [, setDrawn] = useState<readonly RecipeDetailedData[] | null>(null);
+  const repaint = () => setDrawn([...bloc.recipes]);
   const [width, setWidth] = useState(0);
   const recipes = bloc.recipes;
   const cells: Cell[] = [...recipes, moreCell];
