@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 interface ClosableBloc {
-  close(): Promise<void>;
+  close(): Promise<void> | void;
 }
 
 // A holder outlives StrictMode's trial unmount: it is closed only when its page stays gone.

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { CategoriesCoreBloc } from '@bloc/categories_core_bloc/categories_core_bloc';
 import { FetchCategories } from '@bloc/categories_core_bloc/categories_core_events';
 import { CategoriesCoreState, CategoriesStates } from '@bloc/categories_core_bloc/categories_core_state';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
 
 import { CategoryChipList } from './category_chip_list';
 import type { ChipEntry } from './category_chip_merge';
@@ -26,18 +27,17 @@ const mounts = new WeakMap<CategoriesCoreBloc, number>();
  */
 export function CategoriesSection({ callback, bloc: given }: CategoriesSectionProps) {
   const [bloc] = useState(() => given ?? new CategoriesCoreBloc(new CategoriesCoreState(CategoriesStates.initial)));
-  const [state, setState] = useState(bloc.state);
+  const state = useBlocState(bloc).state;
   const { selection, tap } = useChipSelection(callback);
 
+  // After the subscription above, so the first state meets it.
   useEffect(() => {
     mounts.set(bloc, (mounts.get(bloc) ?? 0) + 1);
-    const subscription = bloc.stream.subscribe((s) => setState(s));
     if (!asked.has(bloc)) {
       asked.add(bloc);
       bloc.add(new FetchCategories());
     }
     return () => {
-      subscription.unsubscribe();
       mounts.set(bloc, (mounts.get(bloc) ?? 1) - 1);
       void Promise.resolve().then(() => {
         if ((mounts.get(bloc) ?? 0) === 0) void bloc.close();
