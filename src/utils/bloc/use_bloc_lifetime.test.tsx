@@ -71,6 +71,26 @@ describe('a page over its holder', () => {
     expect(drawn.at(-1)?.state).toBe(7);
   });
 
+  it('applies a state delivered before the subscription once it is in place', () => {
+    const bloc = new FakeBloc();
+    const applied: number[] = [];
+    const drawn: Delivered<number>[] = [];
+    function Late() {
+      const delivered = useBlocState(bloc, { apply: (s) => applied.push(s) });
+      drawn.push(delivered);
+      // The holder moves on while the page is drawn, before its effects run.
+      if (drawn.length === 1) bloc.emit(5);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <Late />
+      </StrictMode>,
+    );
+    expect(applied).toEqual([5]);
+    expect(drawn.at(-1)?.state).toBe(5);
+  });
+
   it('redraws on a failure with the same state when the page asks for failures', () => {
     const failed: unknown[] = [];
     const { bloc, drawn } = mount(failed);

@@ -53,14 +53,22 @@ export function useBlocState<S>(bloc: StateSource<S>, options: BlocStateOptions<
     (notify: () => void) => {
       const held = current();
       let subscribing = true;
-      const states = bloc.stream.subscribe((state) => {
-        // A replaying holder hands a new listener its last state again: applied already.
-        if (subscribing && held.delivered.state === state) return;
+      const deliver = (state: S) => {
         handlers.current.apply?.(state);
         held.delivered = { state };
         notify();
+      };
+      const states = bloc.stream.subscribe((state) => {
+        // A replaying holder hands a new listener its last state again: applied already.
+        if (subscribing && held.delivered.state === state) return;
+        deliver(state);
       });
       subscribing = false;
+      // A state delivered between the first render and this subscription.
+      if ('state' in bloc) {
+        const last = (bloc as StatefulSource<S>).state;
+        if (last !== held.delivered.state) deliver(last);
+      }
       const failures = bloc.errorStream?.subscribe((error) => {
         const onFailure = handlers.current.onFailure;
         if (onFailure === undefined) return;

@@ -30,7 +30,7 @@ import { AppText } from '@widgets/app_text';
 import { DetailScrollContext, DetailScrollHub } from './detail_scroll';
 import { ItemImage } from './item_image';
 import { MyTitle } from './my_title';
-import { RecipeComments } from './recipe_comments';
+import { RecipeComments } from './tips/recipe_comments';
 import { RecipeDetailedBlocContext } from './recipe_detailed_bloc_context';
 import { RecipeDetailsAppBar } from './recipe_details_app_bar';
 import { RecipeDetailsPage } from './recipe_details_page';
