@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategoriesStates } from '@bloc/categories_bloc/categories_state';
 import { AppColors } from '@constants/app_colors';
+import type { RecipeGridRow } from '@ui/tabs/recipes/recipe_view_rows';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { pagedLoadView, type LoadView } from '@utils/first_load';
@@ -29,7 +30,7 @@ export function CategoriesRecipesWidget() {
   const args = useRouteArgs<CategoriesRecipesArgs>();
   // The arguments are read once, when the page state is made.
   const [page] = useState(() => new CategoriesRecipesWidgetState(args));
-  const controller = useRef<FlatList<number> | null>(null);
+  const controller = useRef<FlatList<RecipeGridRow> | null>(null);
   const viewNow = () => pagedLoadView(page.bloc.paging, page.bloc.state.value === CategoriesStates.success);
   // What a move asked for here shows before any state arrives (the spinner after a chip, the
   // spinner in place of the retry box); kept in step at each delivery too.

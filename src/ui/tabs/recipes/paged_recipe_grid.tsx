@@ -1,0 +1,119 @@
+import React, { type ReactElement, type ReactNode, type RefObject } from 'react';
+import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+
+import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { useEndOfListPaging, type EndOfListPaging } from '@widgets/use_end_of_list_paging';
+
+import { recipeGridRows, type RecipeGridRow } from './recipe_view_rows';
+
+/** The spinner row's own height: its padding and the spinner. */
+const moreRowHeight = 12 + 60 + 12;
+
+export type RecipeCardsRow = Extract<RecipeGridRow, { kind: 'cards' }>;
+
+export interface PagedRecipeGridProps {
+  /** The list's test id; rows are `<rowTestID>.<index>`. */
+  testID: string;
+  rowTestID: string;
+  /** The shown recipes, ads counted: rows of two and one last row for the pages to come. */
+  recipes: readonly RecipeDetailedData[];
+  /** The last row shows the spinner (else it is the empty end row). */
+  more: boolean;
+  moreTestID: string;
+  endTestID: string;
+  spinner: ReactNode;
+  /** The named grid's own rules for the next page. */
+  paging: EndOfListPaging;
+  /** The named grid's own row of one or two cards. */
+  renderCards: (row: RecipeCardsRow) => ReactNode;
+  /** Each row of cards is this high; a row an ad hides takes none. */
+  rowHeight: number;
+  /** Redraws the rows when it changes (the holder's last delivery). */
+  extraData?: unknown;
+  keyOf?: (row: RecipeGridRow) => string;
+  listRef?: RefObject<FlatList<RecipeGridRow> | null>;
+  contentPadding: number;
+  keyboardShouldPersistTaps?: 'handled';
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+/**
+ * The paged two-column recipe grid under the named grids: rows of two over the recipes (an
+ * ad in the first place hides its row), the last row that asks for the next page, and only
+ * the rows near the screen drawn, placed by their fixed heights.
+ */
+export function PagedRecipeGrid({
+  testID,
+  rowTestID,
+  recipes,
+  more,
+  moreTestID,
+  endTestID,
+  spinner,
+  paging: pagingRules,
+  renderCards,
+  rowHeight,
+  extraData,
+  keyOf,
+  listRef,
+  contentPadding,
+  keyboardShouldPersistTaps,
+  refreshControl,
+}: PagedRecipeGridProps) {
+  const rows = recipeGridRows(recipes);
+  const paging = useEndOfListPaging(pagingRules);
+  const layout = rowLayout(rows, rowHeight, more);
+
+  const renderRow = ({ item }: { item: RecipeGridRow }) => {
+    if (item.kind === 'more') {
+      return more ? (
+        <View testID={moreTestID} style={styles.more}>
+          {spinner}
+        </View>
+      ) : (
+        <View testID={endTestID} />
+      );
+    }
+    if (item.kind === 'hidden') return <View testID={`${rowTestID}.${item.index}`} />;
+    return (
+      <View testID={`${rowTestID}.${item.index}`} style={[styles.row, { height: rowHeight }]}>
+        {renderCards(item)}
+      </View>
+    );
+  };
+
+  return (
+    <FlatList
+      testID={testID}
+      ref={listRef}
+      data={rows}
+      extraData={extraData}
+      keyExtractor={keyOf ?? ((row) => String(row.index))}
+      renderItem={renderRow}
+      getItemLayout={(_data, index) => layout[index] ?? { length: 0, offset: 0, index }}
+      contentContainerStyle={{ paddingHorizontal: contentPadding }}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      onScroll={paging.onScroll}
+      onLayout={paging.onLayout}
+      onContentSizeChange={paging.onContentSizeChange}
+      scrollEventThrottle={100}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+/** Where each row sits: rows of cards are all one height, hidden rows none, the end row none. */
+export function rowLayout(rows: readonly RecipeGridRow[], rowHeight: number, more: boolean): { length: number; offset: number; index: number }[] {
+  let offset = 0;
+  return rows.map((row, index) => {
+    const length = row.kind === 'cards' ? rowHeight : row.kind === 'more' && more ? moreRowHeight : 0;
+    const frame = { length, offset, index };
+    offset += length;
+    return frame;
+  });
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  more: { paddingVertical: 12, alignItems: 'center' },
+});
