@@ -1,12 +1,11 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  FlatList,
+  type FlatList,
   PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type RefreshControlProps,
 } from 'react-native';
 
@@ -17,19 +16,18 @@ import { appComponentOrNull } from '@di/components/app_component_global';
 import type { Data as ProfileSection, ProfileSections } from '@models/profile_sections';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
+import { PagedRecipeCellGrid, type RecipeGridCell } from '@ui/tabs/recipes/paged_recipe_grid';
 import { TabController } from '@ui/tabs/recipes/recipe_detailed/tab_controller';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { AppText } from '@widgets/app_text';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { LoadStateBox } from '@widgets/load_state_box';
-import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from '@widgets/sliver_grid_delegate_with_fixed_cross_axis_count_and_fixed_height';
 import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { useProfileBloc } from './profile_bloc_context';
 import type { ProfileScrollController } from './scroll_controller';
 
-const delegate = new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight(2, 8, 8, 223);
 const horizontalPadding = 12;
 // How far a horizontal drag must go to change the section.
 const swipeDistance = 60;
@@ -221,23 +219,6 @@ function SectionPage({ index, section, bloc, active, delivered, scrollController
   );
 }
 
-/** The cell after the last recipe. */
-const moreCell = Symbol('more');
-type Cell = RecipeDetailedData | typeof moreCell;
-
-// One key per recipe object: a recipe that comes in two pages shows twice.
-const serials = new WeakMap<RecipeDetailedData, number>();
-let nextSerial = 1;
-function keyOf(cell: Cell): string {
-  if (cell === moreCell) return 'more';
-  let serial = serials.get(cell);
-  if (serial === undefined) {
-    serial = nextSerial++;
-    serials.set(cell, serial);
-  }
-  return String(serial);
-}
-
 export interface ProfileListViewProps {
   /** The section's own list (the same object; pages are appended to it). */
   recipes: RecipeDetailedData[];
@@ -273,8 +254,7 @@ export function ProfileListView({
 }: ProfileListViewProps) {
   const bloc = useProfileBloc();
   const callbacks = useMemo(() => recipeCardCallbacks(bloc), [bloc]);
-  const listRef = useRef<FlatList<Cell> | null>(null);
-  const [width, setWidth] = useState(0);
+  const listRef = useRef<FlatList<RecipeGridCell> | null>(null);
   const more = recipes.length < totalCount && pagesFollow;
   const paging = useEndOfListPaging({
     more,
@@ -286,8 +266,6 @@ export function ProfileListView({
     },
   });
   const metrics = paging.metrics;
-  const cells: Cell[] = [...recipes, moreCell];
-  const layout = delegate.flatListLayout(Math.max(0, width - 2 * horizontalPadding));
 
   useEffect(() => {
     const list = listRef.current;
@@ -296,42 +274,20 @@ export function ProfileListView({
     return () => scrollController.detach(list);
   }, [active, scrollController, metrics]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    paging.onLayout(e);
-    setWidth(e.nativeEvent.layout.width);
-  };
-
-  const renderCell = ({ item }: { item: Cell }) => {
-    if (item === moreCell) {
-      return (
-        <View style={layout.itemStyle} testID={`${testID}.more`}>
-          {more ? <CustomProgressIndicatorWidget testID={`${testID}.loading`} /> : null}
-        </View>
-      );
-    }
-    return (
-      <View style={layout.itemStyle}>
-        <RecipeItem recipe={item} imageHeight={171} voteCallback={callbacks.voteCallback} bookmarkCallback={callbacks.bookmarkCallback} />
-      </View>
-    );
-  };
-
   return (
-    <FlatList
-      ref={listRef}
+    <PagedRecipeCellGrid
       testID={testID}
-      data={cells}
-      numColumns={layout.numColumns}
-      keyExtractor={keyOf}
-      renderItem={renderCell}
-      columnWrapperStyle={layout.columnWrapperStyle}
-      ItemSeparatorComponent={() => <View style={layout.separatorStyle} />}
-      contentContainerStyle={{ paddingHorizontal: horizontalPadding }}
-      onLayout={onLayout}
-      onContentSizeChange={paging.onContentSizeChange}
+      listRef={listRef}
+      recipes={recipes}
+      more={more}
+      moreTestID={`${testID}.more`}
+      spinner={<CustomProgressIndicatorWidget testID={`${testID}.loading`} />}
+      paging={paging}
+      renderCard={(recipe) => (
+        <RecipeItem recipe={recipe} imageHeight={171} voteCallback={callbacks.voteCallback} bookmarkCallback={callbacks.bookmarkCallback} />
+      )}
       extraData={delivered}
-      onScroll={paging.onScroll}
-      scrollEventThrottle={16}
+      contentPadding={horizontalPadding}
       refreshControl={refreshControl}
     />
   );

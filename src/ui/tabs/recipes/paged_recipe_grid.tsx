@@ -1,8 +1,9 @@
-import React, { type ReactElement, type ReactNode, type RefObject } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import React, { useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
 
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
-import { useEndOfListPaging, type EndOfListPaging } from '@widgets/use_end_of_list_paging';
+import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from '@widgets/sliver_grid_delegate_with_fixed_cross_axis_count_and_fixed_height';
+import type { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { recipeGridRows, type RecipeGridRow } from './recipe_view_rows';
 
@@ -10,6 +11,9 @@ import { recipeGridRows, type RecipeGridRow } from './recipe_view_rows';
 const moreRowHeight = 12 + 60 + 12;
 
 export type RecipeCardsRow = Extract<RecipeGridRow, { kind: 'cards' }>;
+
+/** The list's end-of-list trigger, made by the named grid with its own rules. */
+export type GridPaging = ReturnType<typeof useEndOfListPaging>;
 
 export interface PagedRecipeGridProps {
   /** The list's test id; rows are `<rowTestID>.<index>`. */
@@ -22,8 +26,7 @@ export interface PagedRecipeGridProps {
   moreTestID: string;
   endTestID: string;
   spinner: ReactNode;
-  /** The named grid's own rules for the next page. */
-  paging: EndOfListPaging;
+  paging: GridPaging;
   /** The named grid's own row of one or two cards. */
   renderCards: (row: RecipeCardsRow) => ReactNode;
   /** Each row of cards is this high; a row an ad hides takes none. */
@@ -50,7 +53,7 @@ export function PagedRecipeGrid({
   moreTestID,
   endTestID,
   spinner,
-  paging: pagingRules,
+  paging,
   renderCards,
   rowHeight,
   extraData,
@@ -61,7 +64,6 @@ export function PagedRecipeGrid({
   refreshControl,
 }: PagedRecipeGridProps) {
   const rows = recipeGridRows(recipes);
-  const paging = useEndOfListPaging(pagingRules);
   const layout = rowLayout(rows, rowHeight, more);
 
   const renderRow = ({ item }: { item: RecipeGridRow }) => {
@@ -117,3 +119,100 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   more: { paddingVertical: 12, alignItems: 'center' },
 });
+
+/** The cell after the last recipe, in the grid's next place. */
+const moreCell = Symbol('more');
+export type RecipeGridCell = RecipeDetailedData | typeof moreCell;
+
+// One key per recipe object: ids may repeat, and a card must not lend its badge to another recipe.
+const serials = new WeakMap<RecipeDetailedData, number>();
+let nextSerial = 1;
+function cellKey(cell: RecipeGridCell): string {
+  if (cell === moreCell) return 'more';
+  let serial = serials.get(cell);
+  if (serial === undefined) {
+    serial = nextSerial++;
+    serials.set(cell, serial);
+  }
+  return String(serial);
+}
+
+const cellDelegate = new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight(2, 8, 8, 223);
+
+export interface PagedRecipeCellGridProps {
+  testID: string;
+  /** The recipes in order: one cell each, then the cell for the pages to come. */
+  recipes: readonly RecipeDetailedData[];
+  /** The last cell shows the spinner. */
+  more: boolean;
+  moreTestID: string;
+  spinner: ReactNode;
+  paging: GridPaging;
+  /** The named grid's own card, with its test id where it has one. */
+  renderCard: (recipe: RecipeDetailedData) => ReactNode;
+  cellTestID?: (recipe: RecipeDetailedData) => string;
+  extraData?: unknown;
+  listRef?: RefObject<FlatList<RecipeGridCell> | null>;
+  contentPadding: number;
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+/** The same grid placed cell by cell, two to a row, 223 high, the pages' cell in the next place. */
+export function PagedRecipeCellGrid({
+  testID,
+  recipes,
+  more,
+  moreTestID,
+  spinner,
+  paging,
+  renderCard,
+  cellTestID,
+  extraData,
+  listRef,
+  contentPadding,
+  refreshControl,
+}: PagedRecipeCellGridProps) {
+  const [width, setWidth] = useState(0);
+  const cells: RecipeGridCell[] = [...recipes, moreCell];
+  const layout = cellDelegate.flatListLayout(Math.max(0, width - 2 * contentPadding));
+  const onLayout = (e: LayoutChangeEvent) => {
+    paging.onLayout(e);
+    setWidth(e.nativeEvent.layout.width);
+  };
+
+  const renderCell = ({ item }: { item: RecipeGridCell }) => {
+    if (item === moreCell) {
+      return (
+        <View style={layout.itemStyle} testID={moreTestID}>
+          {more ? spinner : null}
+        </View>
+      );
+    }
+    return (
+      <View style={layout.itemStyle} testID={cellTestID?.(item)}>
+        {renderCard(item)}
+      </View>
+    );
+  };
+
+  return (
+    <FlatList
+      ref={listRef}
+      testID={testID}
+      data={cells}
+      numColumns={layout.numColumns}
+      keyExtractor={cellKey}
+      renderItem={renderCell}
+      getItemLayout={layout.getItemLayout}
+      columnWrapperStyle={layout.columnWrapperStyle}
+      ItemSeparatorComponent={() => <View style={layout.separatorStyle} />}
+      contentContainerStyle={{ paddingHorizontal: contentPadding }}
+      onLayout={onLayout}
+      onContentSizeChange={paging.onContentSizeChange}
+      extraData={extraData}
+      onScroll={paging.onScroll}
+      scrollEventThrottle={16}
+      refreshControl={refreshControl}
+    />
+  );
+}

@@ -5,6 +5,7 @@ import type { RecipesBloc } from '@bloc/recipes_bloc/recipes_bloc';
 import type { Datum } from '@models/ingredients';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
+import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { recipeCardCallbacks } from './card_callbacks';
 import { RecipeItem } from './recipe_item';
@@ -39,6 +40,13 @@ export function RecipeViewPagedGridView({ selectedIngredients, loadMore, bloc, d
       />
     </View>
   );
+  // A refused kitchen page clears the flag; the user's scroll still asks for it again.
+  const paging = useEndOfListPaging({
+        more: bloc.isThereMore || bloc.paging.failedPage !== null,
+        loadMore,
+        reloadKey: bloc.paging.generation,
+        awaitingReload: bloc.paging.clearOnNextSuccess,
+      });
   return (
     <PagedRecipeGrid
       testID="recipeGrid.list"
@@ -48,13 +56,7 @@ export function RecipeViewPagedGridView({ selectedIngredients, loadMore, bloc, d
       moreTestID="recipeGrid.more"
       endTestID="recipeGrid.end"
       spinner={<CustomProgressIndicatorWidget testID="recipeGrid.moreProgress" />}
-      // A refused kitchen page clears the flag; the user's scroll still asks for it again.
-      paging={{
-        more: bloc.isThereMore || bloc.paging.failedPage !== null,
-        loadMore,
-        reloadKey: bloc.paging.generation,
-        awaitingReload: bloc.paging.clearOnNextSuccess,
-      }}
+      paging={paging}
       rowHeight={230}
       renderCards={(row) => (
         <>

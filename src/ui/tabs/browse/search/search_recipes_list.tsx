@@ -6,6 +6,7 @@ import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
 import { PagedRecipeGrid } from '@ui/tabs/recipes/paged_recipe_grid';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { LoadingWidget } from '@widgets/loading_widget';
+import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { useSearchRecipeBloc } from './search_recipe_bloc_context';
 
@@ -25,6 +26,7 @@ export interface SearchRecipesListProps {
 /** The results in two columns, page after page. */
 export function SearchRecipesList({ loadMore, delivered, refreshControl }: SearchRecipesListProps) {
   const bloc = useSearchRecipeBloc();
+  const paging = useEndOfListPaging({ more: bloc.morePages, loadMore, reloadKey: bloc.paging.generation, awaitingReload: bloc.paging.clearOnNextSuccess });
   return (
     <PagedRecipeGrid
       testID="searchRecipes.list"
@@ -34,7 +36,7 @@ export function SearchRecipesList({ loadMore, delivered, refreshControl }: Searc
       moreTestID="searchRecipes.more"
       endTestID="searchRecipes.end"
       spinner={<LoadingWidget testID="searchRecipes.more.progress" />}
-      paging={{ more: bloc.morePages, loadMore, reloadKey: bloc.paging.generation, awaitingReload: bloc.paging.clearOnNextSuccess }}
+      paging={paging}
       rowHeight={230}
       renderCards={(row) => (
         <>

@@ -4,6 +4,7 @@ import { StyleSheet, View, type FlatList, type RefreshControlProps } from 'react
 import { PagedRecipeGrid } from '@ui/tabs/recipes/paged_recipe_grid';
 import type { RecipeGridRow } from '@ui/tabs/recipes/recipe_view_rows';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
+import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { useCategoriesBloc } from './categories_bloc_context';
 import { CategoriesListRecipeItem } from './categories_list_recipe_item';
@@ -25,6 +26,9 @@ export interface CategoriesListProps {
 /** The two-column list of the category page. */
 export function CategoriesList({ controller, fetchMore, delivered, refreshControl }: CategoriesListProps) {
   const bloc = useCategoriesBloc();
+  // Asked after every build with the last row in view, so a page whose recipe lands in a
+  // row that an ad hides still leads to the next one.
+  const paging = useEndOfListPaging({ more: bloc.isThereMore, loadMore: fetchMore, reloadKey: bloc.paging.generation, awaitingReload: bloc.paging.clearOnNextSuccess });
   return (
     <PagedRecipeGrid
       testID="categoriesRecipes.list"
@@ -35,9 +39,7 @@ export function CategoriesList({ controller, fetchMore, delivered, refreshContro
       moreTestID="categoriesRecipes.more"
       endTestID="categoriesRecipes.end"
       spinner={<CustomProgressIndicatorWidget testID="categoriesRecipes.more.progress" />}
-      // Asked after every build with the last row in view, so a page whose recipe lands in a
-      // row that an ad hides still leads to the next one.
-      paging={{ more: bloc.isThereMore, loadMore: fetchMore, reloadKey: bloc.paging.generation, awaitingReload: bloc.paging.clearOnNextSuccess }}
+      paging={paging}
       rowHeight={230}
       renderCards={(row) => (
         <>
