@@ -68,4 +68,26 @@ module.exports = [
       'no-restricted-globals': ['error', { name: 'fetch', message: 'REST calls go through DioClient / ApiProvider.' }],
     },
   },
+  {
+    // A screen redraws on its holder's states through `useBlocState`, and after a change of its
+    // own through the state of the thing that changed: no counter stands in for either. Tests may
+    // still redraw a harness by hand.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression:matches([callee.name='useReducer'], [callee.property.name='useReducer']) > ArrowFunctionExpression.arguments:first-child[body.type='BinaryExpression'][body.operator='+']",
+          message: 'A redraw counter: subscribe with useBlocState, or keep the thing that changed in useState.',
+        },
+        {
+          selector:
+            "CallExpression[callee.name=/^set[A-Z]/] > ArrowFunctionExpression.arguments:first-child[params.length=1][body.type='BinaryExpression'][body.operator='+'][body.right.value=1]",
+          message: 'A redraw counter: subscribe with useBlocState, or keep the thing that changed in useState.',
+        },
+      ],
+    },
+  },
 ];

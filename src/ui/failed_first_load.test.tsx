@@ -22,7 +22,7 @@ import { appStrings, mountApp, settle } from './menu/testing/test_app';
 import { IngredientsDropdownBuilder } from './tabs/ingredients/ingredients_dropdown';
 import { mountUnderHolder } from './tabs/ingredients/testing/ingredients_fixture';
 import { DetailScrollContext, DetailScrollHub } from './tabs/recipes/recipe_detailed/detail_scroll';
-import { RecipeComments } from './tabs/recipes/recipe_detailed/recipe_comments';
+import { RecipeComments } from './tabs/recipes/recipe_detailed/tips/recipe_comments';
 import { RecipeDetailedBlocContext } from './tabs/recipes/recipe_detailed/recipe_detailed_bloc_context';
 
 function Start() {

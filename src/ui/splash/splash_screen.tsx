@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Appearance, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CognitoUserPool } from 'amazon-cognito-identity-js';
@@ -11,6 +11,8 @@ import { appRepository } from '@di/components/app_repository';
 import { config } from '@src/config';
 import { RouteNames } from '@src/routes';
 import { showLanguageSelection } from '@ui/menu/language_selection';
+import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { tr } from '@utils/locale/app_localizations';
 import type { ViewContext } from '@utils/navigation/view_context';
 import { useViewContext } from '@utils/navigation/view_context';
@@ -89,20 +91,16 @@ export function SplashScreen() {
   });
   const [bloc] = useState(() => new SplashBloc(appRepository(component)));
 
+  const alive = useRef(true);
   useEffect(() => {
-    let live = true;
-    const sub = bloc.stream.subscribe((state) => {
-      void onSplashState(state, component, context, () => live);
-    });
-    bloc.add(new FetchAppStrings());
+    alive.current = true;
     return () => {
-      live = false;
-      sub.unsubscribe();
-      bloc.close();
+      alive.current = false;
     };
-    // One splash, one fetch: the holder and its context live as long as the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+  }, []);
+  useBlocState(bloc, { apply: (state) => void onSplashState(state, component, context, () => alive.current) });
+  // One splash, one fetch: the holder lives as long as the page.
+  useBlocLifetime(bloc, () => bloc.add(new FetchAppStrings()));
 
   return <SplashContent />;
 }

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -29,8 +29,8 @@ export function AddEmail({ bloc: given }: { bloc?: AddEmailBloc }) {
   const email = useRef<string | null>(null);
   const component = useAppComponent();
   const [bloc] = useState(() => given ?? new AddEmailBloc(appRepository(component)));
-  // The loading steps only redraw the page.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The loading steps only redraw the page: the flag is not drawn.
+  const [, setLoading] = useState(false);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -38,8 +38,8 @@ export function AddEmail({ bloc: given }: { bloc?: AddEmailBloc }) {
       mounted.current = false;
     };
   }, []);
-  const showLoading = () => mounted.current && redraw();
-  const hideLoading = showLoading;
+  const showLoading = () => mounted.current && setLoading(true);
+  const hideLoading = () => mounted.current && setLoading(false);
 
   const onContinue = async () => {
     form.save();

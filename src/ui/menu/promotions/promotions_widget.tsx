@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PromotionsBloc } from '@bloc/promotions_bloc/promotions_bloc';
@@ -9,7 +9,9 @@ import { FontFamily } from '@constants/font_family';
 import { useAppComponent } from '@di/components/use_app_component';
 import { appRepository } from '@di/components/app_repository';
 import { PromotionsListModel, type PromotionsDatum } from '@models/promotions_list_model';
-import { RequestTracker } from '@utils/first_load';
+import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
+import { RequestTracker, type LoadView } from '@utils/first_load';
 import { tr } from '@utils/locale/app_localizations';
 import { useScreenUtil } from '@utils/screen_util_init';
 import { AppText } from '@widgets/app_text';
@@ -34,40 +36,25 @@ export function PromotionsWidget() {
   const [bloc] = useState(() => new PromotionsBloc(new PromotionsState(PromotionStates.initial), appRepository(component)));
   const [requests] = useState(() => new RequestTracker());
   const [lastList, setLastList] = useState<PromotionsListModel | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const fetched = useRef(false);
-  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A request asked for here brings the spinner before any state arrives.
+  const [, setAsked] = useState<{ view: LoadView } | null>(null);
 
   // Only the latest load answers: an older one's reply is dropped.
   const ask = () => {
     requests.asked();
     bloc.add(new FetchHomeDataEvent());
-    redraw();
+    setAsked({ view: requests.view((lastList?.data?.length ?? 0) > 0) });
   };
 
-  useEffect(() => {
-    // A remount in the same turn (double effects) keeps the holder and its request.
-    if (closing.current !== null) {
-      clearTimeout(closing.current);
-      closing.current = null;
-    }
-    const sub = bloc.stream.subscribe((state) => {
+  useBlocState(bloc, {
+    apply: (state) => {
       const ok = state.value === PromotionStates.success;
       requests.settled(ok, true);
       // A success without any list is drawn as an empty one.
       if (ok) setLastList(state.promotions ?? new PromotionsListModel());
-      redraw();
-    });
-    if (!fetched.current) {
-      fetched.current = true;
-      ask();
-    }
-    return () => {
-      sub.unsubscribe();
-      closing.current = setTimeout(() => void bloc.close(), 0);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+    },
+  });
+  useBlocLifetime(bloc, ask);
 
   // The indicator closes at once; the list stays until the reply replaces it.
   const refreshControl = <RefreshControl refreshing={false} onRefresh={ask} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />;

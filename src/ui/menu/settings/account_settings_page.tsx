@@ -1,15 +1,16 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountSettingsBloc } from '@bloc/auth_bloc/account_settings_bloc';
-import { SuccessState, type ResultState } from '@bloc/result_state';
+import { SuccessState } from '@bloc/result_state';
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { Endpoints } from '@data/network/constants/endpoints';
 import type { AppComponent } from '@di/components/app_component';
 import { useAppComponent } from '@di/components/use_app_component';
 import { useLanguage } from '@di/components/use_language';
-import type { PushSettingsModel } from '@models/push_settings_model';
+import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { tr } from '@utils/locale/app_localizations';
 import { useScreenUtil } from '@utils/screen_util_init';
 import { AppText } from '@widgets/app_text';
@@ -45,45 +46,35 @@ export function AccountSettingsPage() {
   // Made once per visit from the current server strings (the menu keeps its own).
   const [choices] = useState(() => makeLanguageChoices(component.appStrings));
   const [bloc] = useState(() => new AccountSettingsBloc(repositoryOf(component)));
-  const [result, setResult] = useState<ResultState<PushSettingsModel> | null>(null);
   // A read asked again after a failure is in flight.
   const [retrying, setRetrying] = useState(false);
-  const [, setPaints] = useState(0);
+  // The switch as last flipped or undone: the kept model changes in place.
+  const [, setShownPush] = useState<{ on: boolean } | null>(null);
   const pushSwitch = useRef<PushSwitch | null>(null);
-  const fetched = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    const repaint = () => {
-      if (live) setPaints((n) => n + 1);
-    };
-    const sub = bloc.subject.subscribe((state) => {
+  // The latest read result, replayed to a new listener.
+  const results = useMemo(() => ({ stream: bloc.subject.asObservable() }), [bloc]);
+  const result = useBlocState(results, {
+    apply: (state) => {
       if (state instanceof SuccessState) {
+        const model = state.value;
         pushSwitch.current?.release();
         pushSwitch.current = new PushSwitch({
-          model: state.value,
+          model,
           messaging: component.firebaseMessaging,
           topic: () => Endpoints.tableFirebase,
           // Start-up always sets the language; Arabic is the application's default.
           lang: () => component.lang ?? 'ar',
           save: (lang, flag) => bloc.saveUserSettingsData(lang, flag),
-          repaint,
+          repaint: () => setShownPush({ on: isPushOn(model.pushEnabled) }),
         });
       }
-      setResult(state);
       setRetrying(false);
-    });
-    if (!fetched.current) {
-      fetched.current = true;
-      void bloc.fetchUserSettings();
-    }
-    return () => {
-      live = false;
-      sub.unsubscribe();
-      pushSwitch.current?.release();
-      bloc.close();
-    };
-  }, [bloc, component]);
+    },
+  }).state;
+  useBlocLifetime(bloc, () => void bloc.fetchUserSettings());
+  // The page has closed: a change still finishes, but repaints nothing.
+  useEffect(() => () => pushSwitch.current?.release(), []);
 
   const { isArabic: ar } = useLanguage();
   const panelHeight = (component.screenHeight ?? 0) - 50 - (component.bottomInset ?? 0) - (component.statusBarHeight ?? 0);

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookmarkedBloc } from '@bloc/bookmarked_bloc/bookmarked_bloc';
@@ -10,6 +10,7 @@ import { appRepository } from '@di/components/app_repository';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { tr } from '@utils/locale/app_localizations';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { pagedLoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
@@ -45,23 +46,27 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
   const listRef = useRef<FlatList<BookmarkedGridCell> | null>(null);
   const [loading, setLoading] = useState(true);
   const loadingNow = useRef(true);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const list = useListGoToTop(listRef);
 
   const signedIn = () => component.sharedPrefsHelper?.isLoggedIn() === true;
+  // What the page shows: the invitation, or the grid's load state. A move made here (a sign-in
+  // from the invitation, a new search) changes it before any state arrives; kept in step at
+  // each delivery too.
+  const shownNow = () => `${signedIn()}:${pagedLoadView(bloc.paging, !loadingNow.current)}`;
+  const [, setShown] = useState('');
+  const redraw = () => setShown(shownNow());
 
   // The holder has applied a success before delivering it; the page only drops its spinner.
-  useBlocLifetime(
-    bloc,
-    (state) => {
+  useBlocState(bloc, {
+    apply: (state) => {
       if (state.value === BookmarkedStates.success) {
         loadingNow.current = false;
         setLoading(false);
       }
       redraw();
     },
-    () => bloc.search(''), // guests too
-  );
+  });
+  useBlocLifetime(bloc, () => bloc.search('')); // guests too
 
   const gridShown = () => !loadingNow.current && bloc.recipes.length > 0;
 

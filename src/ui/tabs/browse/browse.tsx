@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BrowseBloc } from '@bloc/browse_bloc/browse_bloc';
@@ -9,7 +9,8 @@ import { useLanguage } from '@di/components/use_language';
 import { appRepository } from '@di/components/app_repository';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
-import { pagedLoadView } from '@utils/first_load';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
+import { pagedLoadView, type LoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
@@ -39,18 +40,12 @@ export function Browse({ bloc: given }: BrowseProps) {
   const bloc = state.bloc;
   const panel = useMemo(() => new PanelController(), []);
   const listRef = useRef<FlatList<number> | null>(null);
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  // What a change asked for here shows before any state arrives (the spinner after a new
+  // filter); kept in step at each delivery too.
+  const [, showView] = useState<LoadView>('loading');
   const list = useListGoToTop(listRef);
 
   // Each delivered state is applied once, before the panel is drawn again.
-  useBlocLifetime(
-    bloc,
-    (s) => {
-      state.apply(s);
-      redraw();
-    },
-    () => state.fetchData(),
-  );
 
   const page = useMemo(() => {
     const goToTop = () => {
@@ -63,7 +58,7 @@ export function Browse({ bloc: given }: BrowseProps) {
       retryIfFailed: () => {
         if (viewNow() !== 'failed') return false;
         state.refresh();
-        redraw();
+        showView(viewNow());
         return true;
       },
     };
@@ -73,16 +68,23 @@ export function Browse({ bloc: given }: BrowseProps) {
       goToTop,
       setCategories: (ids: number[]) => {
         state.setCategories(ids);
-        redraw();
+        showView(viewNow());
       },
       scroll: (byUser: boolean) => state.scroll(byUser),
       // The indicator closes at once; the kitchens stay until the reply replaces them.
       refresh: () => {
         state.refresh();
-        redraw();
+        showView(viewNow());
       },
     };
   }, [state, bloc, panel, list]);
+  const delivered = useBlocState(bloc, {
+    apply: (s) => {
+      state.apply(s);
+      showView(page.viewNow());
+    },
+  });
+  useBlocLifetime(bloc, () => state.fetchData());
   useTabPageHandle(page.handle);
   useEffect(() => shownPages.show(page), [page]);
 
@@ -125,7 +127,7 @@ export function Browse({ bloc: given }: BrowseProps) {
                 scroll={page.scroll}
                 listRef={listRef}
                 onOffset={list.onOffset}
-                version={version}
+                delivered={delivered}
                 refreshControl={refreshControl}
               />
             )}

@@ -27,13 +27,13 @@ export interface RecipiesSectionListProps {
   listRef: RefObject<FlatList<number> | null>;
   /** Where the list stands, for the page's way back to the top. */
   onOffset: (y: number) => void;
-  /** Changes with every delivered state, so that rows are drawn again. */
-  version: number;
+  /** The holder's last delivery; each new one draws the rows again. */
+  delivered: object;
   refreshControl: ReactElement<RefreshControlProps>;
 }
 
 /** The kitchens of the browse tab, one strip each, and a last row that asks for more. */
-export function RecipiesSectionList({ scroll, listRef, onOffset, version, refreshControl }: RecipiesSectionListProps) {
+export function RecipiesSectionList({ scroll, listRef, onOffset, delivered, refreshControl }: RecipiesSectionListProps) {
   const bloc = useBrowseBloc();
   const results = bloc.results;
   const rows = Array.from({ length: results.length + 1 }, (_v, i) => i);
@@ -67,7 +67,7 @@ export function RecipiesSectionList({ scroll, listRef, onOffset, version, refres
       testID="browse.list"
       ref={listRef}
       data={rows}
-      extraData={version}
+      extraData={delivered}
       keyExtractor={(i) => keyOf(results[i])}
       renderItem={({ item }) => renderRow(item)}
       ListFooterComponent={<View style={styles.below} />}

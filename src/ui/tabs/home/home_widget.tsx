@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,8 @@ import { storeReview } from '@platform/store_review';
 import { MenuItem } from '@ui/menu/menu_item';
 import { useTabPageHandle, useTabShell, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
-import { RequestTracker } from '@utils/first_load';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
+import { RequestTracker, type LoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { LoadStateBox } from '@widgets/load_state_box';
 import { LoadingWidget } from '@widgets/loading_widget';
@@ -43,7 +44,6 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
   const shell = useTabShell();
   const insets = useSafeAreaInsets();
   const [bloc] = useState(() => given ?? new HomeBloc(new HomeState(HomeStates.initial), appRepository(component)));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [refreshing, setRefreshing] = useState(false);
   const listRef = useRef<FlatList<FeedRow> | null>(null);
   const list = useListGoToTop(listRef);
@@ -55,25 +55,24 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
     bloc.add(new FetchHomeDataEvent());
   };
 
-  // The holder: every delivered state redraws; the first load goes out once.
-  useBlocLifetime(
-    bloc,
-    (state) => {
-      requests.settled(state.value === HomeStates.success);
-      redraw();
-    },
-    ask,
-  );
-  // A success without data ends on the error channel: nothing new to show.
-  useEffect(() => {
-    const sub = bloc.errorStream.subscribe(() => {
-      requests.settled(false);
-      redraw();
-    });
-    return () => sub.unsubscribe();
-  }, [bloc, requests]);
   // A feed with neither a section nor a promotion has nothing to show.
   const viewNow = () => requests.view((bloc.data?.length ?? 0) > 0 || (bloc.promotions?.length ?? 0) > 0);
+  // A request asked for here changes what shows before any state arrives (the spinner in
+  // place of the retry box); kept in step at each delivery too.
+  const [, showView] = useState<LoadView>('loading');
+  // The holder: every delivered state redraws; a success without data ends on the failure
+  // channel, nothing new to show. The first load goes out once.
+  useBlocState(bloc, {
+    apply: (state) => {
+      requests.settled(state.value === HomeStates.success);
+      showView(viewNow());
+    },
+    onFailure: () => {
+      requests.settled(false);
+      showView(viewNow());
+    },
+  });
+  useBlocLifetime(bloc, ask);
   const view = viewNow();
 
   // Once per creation of the page.
@@ -102,13 +101,13 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
     () => ({
       refresh: () => {
         ask();
-        redraw();
+        showView(viewNow());
       },
       goToTop: list.goToTop,
       retryIfFailed: () => {
         if (viewNow() !== 'failed') return false;
         ask();
-        redraw();
+        showView(viewNow());
         return true;
       },
     }),

@@ -1,4 +1,4 @@
-import React, { useCallback, useReducer, type RefObject } from 'react';
+import React, { type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
 
 import { AppColors } from '@constants/app_colors';
@@ -55,9 +55,8 @@ export function HomeWidgetVerticalList({ listRef, ingredientsCallback, onScroll,
   const bloc = useHomeBloc();
   const component = useAppComponent();
   const s = useScreenUtil();
-  // Pages opened from the feed change its lists in place; show that on return.
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  useScreenFocused(useCallback(() => redraw(), []));
+  // Pages opened from the feed change its lists in place; the return to the top draws them again.
+  const focused = useScreenFocused();
 
   const rows = feedRows(bloc.promotions, bloc.data);
   const screenWidth = component.screenWidth ?? ScreenUtil.screenWidth;
@@ -103,7 +102,7 @@ export function HomeWidgetVerticalList({ listRef, ingredientsCallback, onScroll,
       ref={listRef}
       testID="home.feed"
       data={rows}
-      extraData={version}
+      extraData={focused}
       keyExtractor={(_row, r) => String(r)}
       renderItem={({ item, index }) => renderRow(item, index)}
       onScroll={onScroll}

@@ -1,4 +1,4 @@
-import React, { useReducer } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { minIngredientsLimit, toggleIngredient, type SearchIngredientsBloc } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
@@ -150,14 +150,15 @@ export function showRetriveBottomSheet(context: ViewContext, holder: SearchIngre
 function SelectionSheet({ holder }: { holder: SearchIngredientsBloc }) {
   const context = useViewContext();
   const s = useScreenUtil();
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  // The ingredients as last drawn after a removal: the holder's list changes in place.
+  const [, setDrawn] = useState<readonly Datum[] | null>(null);
   const screenHeight = useAppComponent().screenHeight ?? ScreenUtil.screenHeight;
 
   const remove = (ingredient: Datum) => {
     // The sheet lists only selected ingredients: a tap always removes.
     toggleIngredient(holder, ingredient, context, null, false);
     restartKeywordPaging(holder);
-    repaint();
+    setDrawn([...holder.selectedIngredients]);
     holder.add(new RefreshIngredientsCategorised());
   };
 

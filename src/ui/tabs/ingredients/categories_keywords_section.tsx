@@ -1,11 +1,12 @@
-import React, { useEffect, useReducer, useState, type RefObject } from 'react';
+import React, { useEffect, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { SearchIngredientsBloc } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
 import { FetchIngredientsCategorised } from '@bloc/search_ingredients_bloc/search_ingredients_events';
 import { SearchIngredientsStates, type SearchIngredientsState } from '@bloc/search_ingredients_bloc/search_ingredients_state';
 import type { CategorisedDatum } from '@models/categories_keywords';
-import { RequestTracker } from '@utils/first_load';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
+import { RequestTracker, type LoadView } from '@utils/first_load';
 import { useScreenUtil } from '@utils/screen_util_init';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { LoadStateBox } from '@widgets/load_state_box';
@@ -36,21 +37,25 @@ export function CategoriesKeywordsSection({ retryRef }: { retryRef?: RefObject<(
   const holder = useSearchIngredientsBloc();
   const s = useScreenUtil();
   const [categories, setCategories] = useState<CategorisedDatum[] | null>(() => categoriesOf(holder.state));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useNotifierRepaint(holder.countNotifier);
+  // A request asked for here brings the spinner back before any state arrives.
+  const [, setAsked] = useState<{ view: LoadView } | null>(null);
+  const redraw = () => setAsked({ view: viewOf(holder, categories) });
 
-  useEffect(() => {
-    const sub = holder.stream.subscribe((state) => {
+  // Every state redraws every chip.
+  useBlocState(holder, {
+    apply: (state) => {
       const list = categoriesOf(state);
       if (list) setCategories(list);
       const requests = requestsOf.get(holder);
       if (requests && (state.status === SearchIngredientsStates.success || state.status === SearchIngredientsStates.error)) {
         requests.settled(state.status === SearchIngredientsStates.success);
       }
-      redraw();
-    });
+    },
+  });
+  // After the subscription above: the tab's first request, once per holder.
+  useEffect(() => {
     if (!requestsOf.has(holder)) ask(holder);
-    return () => sub.unsubscribe();
   }, [holder]);
 
   const view = viewOf(holder, categories);
@@ -60,7 +65,7 @@ export function CategoriesKeywordsSection({ retryRef }: { retryRef?: RefObject<(
     retryRef.current = () => {
       if (viewOf(holder, categories) !== 'failed') return false;
       ask(holder);
-      redraw();
+      setAsked({ view: viewOf(holder, categories) });
       return true;
     };
     return () => {

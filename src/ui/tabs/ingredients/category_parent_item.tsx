@@ -1,4 +1,4 @@
-import React, { useReducer } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BarCountToolTip } from '@bloc/search_ingredients_bloc/bar_count_tool_tip';
@@ -30,13 +30,14 @@ export function CategoryParentItem({ category, countNotifier, index }: CategoryP
   const component = useAppComponent();
   const s = useScreenUtil();
   const holder = useSearchIngredientsBloc();
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  // The flag as last flipped here; the category object holds it.
+  const [, setFlipped] = useState<{ expanded: boolean } | null>(null);
   const keywords = category.keywords ?? [];
   const testID = `ingredients.category.${index}`;
 
   const flip = () => {
     flipExpanded(category);
-    repaint();
+    setFlipped({ expanded: category.isExpanded === true });
   };
 
   // Chips of the opened part refuse at the maximum with their own server text.

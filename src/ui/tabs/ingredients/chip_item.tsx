@@ -1,4 +1,4 @@
-import React, { useReducer, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, StandardColors } from '@constants/app_colors';
@@ -32,14 +32,15 @@ function namesMore(keyword: Keyword): boolean {
 export function ChipItem({ keyword, onTap, ingredientName, testID }: ChipItemProps) {
   const holder = useSearchIngredientsBloc();
   const s = useScreenUtil();
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  // The selection as changed by this chip's own tap; the holder's id set holds it.
+  const [, setTapped] = useState<{ selected: boolean } | null>(null);
   const selected = keyword.id !== null && holder.selectedIngredientIds.has(keyword.id);
   const size = s.setSp(14);
 
   const onPress = () => {
     const changed = onTap(keyword);
     if (namesMore(keyword)) return;
-    if (changed === true) repaint();
+    if (changed === true) setTapped({ selected: keyword.id !== null && holder.selectedIngredientIds.has(keyword.id) });
   };
 
   return (

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
@@ -21,10 +21,10 @@ import { useSearchIngredientsBloc } from './search_ingredients_bloc_context';
 export const headerKeywordCount = 10;
 const turnMs = 174;
 
-/** Redraws the calling component each time the notifier notifies. */
+/** Redraws the calling component each time the notifier notifies, an equal count included. */
 export function useNotifierRepaint(notifier: BarCountToolTip): void {
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => notifier.addListener(repaint), [notifier]);
+  const [, setNotified] = useState<{ count: number } | null>(null);
+  useEffect(() => notifier.addListener(() => setNotified({ count: notifier.count })), [notifier]);
 }
 
 export interface IngredientCategoryItemProps {

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState, type RefObject } from 'react';
+import React, { useMemo, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
@@ -8,6 +8,7 @@ import { FontFamily } from '@constants/font_family';
 import { useAppComponent } from '@di/components/use_app_component';
 import { useLanguage } from '@di/components/use_language';
 import type { Datum } from '@models/ingredients';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
 import { AppText } from '@widgets/app_text';
@@ -35,11 +36,8 @@ export interface IngredientsDropdownProps {
  */
 export function IngredientsDropdownBuilder(props: IngredientsDropdownProps) {
   const { holder, controllerText } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const sub = holder.refreshSubject.subscribe(() => redraw());
-    return () => sub.unsubscribe();
-  }, [holder]);
+  const pings = useMemo(() => ({ stream: holder.refreshSubject.asObservable() }), [holder]);
+  useBlocState(pings);
   if (holder.data.length === 0 && controllerText === '') return null;
   return <IngredientsDropdown {...props} />;
 }

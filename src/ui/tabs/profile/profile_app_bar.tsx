@@ -8,6 +8,7 @@ import { ProfileStates, type ProfileState } from '@bloc/profile_bloc/profile_sta
 import { useAppComponent } from '@di/components/use_app_component';
 import { UserData, type UserModel } from '@models/user_model';
 import { MenuItem } from '@ui/menu/menu_item';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { tr } from '@utils/locale/app_localizations';
 import { getRootNavigator } from '@utils/navigation/view_context';
 import { AppText } from '@widgets/app_text';
@@ -39,16 +40,17 @@ export function ProfileAppBar() {
   );
   const mounted = useRef(true);
 
+  useBlocState(bloc, {
+    apply: (state: ProfileState) => {
+      if (state.status === ProfileStates.successUser && state.user) setShown({ model: state.user });
+    },
+  });
   useEffect(() => {
     mounted.current = true;
-    const sub = bloc.stream.subscribe((state: ProfileState) => {
-      if (state.status === ProfileStates.successUser && state.user) setShown({ model: state.user });
-    });
     return () => {
       mounted.current = false;
-      sub.unsubscribe();
     };
-  }, [bloc]);
+  }, []);
 
   useEffect(() => {
     if (shown === null) return;

@@ -1,34 +1,33 @@
-import React, { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  FlatList,
+  type FlatList,
   PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type RefreshControlProps,
 } from 'react-native';
 
 import type { ProfileBloc } from '@bloc/profile_bloc/profile_bloc';
-import { ProfileStates } from '@bloc/profile_bloc/profile_state';
+import { ProfileStates, type ProfileState } from '@bloc/profile_bloc/profile_state';
 import { AppColors } from '@constants/app_colors';
 import { useLanguage } from '@di/components/use_language';
 import type { Data as ProfileSection, ProfileSections } from '@models/profile_sections';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
+import { PagedRecipeCellGrid, type RecipeGridCell } from '@ui/tabs/recipes/paged_recipe_grid';
 import { TabController } from '@ui/tabs/recipes/recipe_detailed/tab_controller';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { AppText } from '@widgets/app_text';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { LoadStateBox } from '@widgets/load_state_box';
-import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from '@widgets/sliver_grid_delegate_with_fixed_cross_axis_count_and_fixed_height';
 import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { useProfileBloc } from './profile_bloc_context';
 import type { ProfileScrollController } from './scroll_controller';
 
-const delegate = new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight(2, 8, 8, 223);
 const horizontalPadding = 12;
 // How far a horizontal drag must go to change the section.
 const swipeDistance = 60;
@@ -70,29 +69,17 @@ export interface ProfileDataProps {
  */
 export function ProfileData({ scrollController, sections, refreshControl, onRetry }: ProfileDataProps) {
   const bloc = useProfileBloc();
-  const [version, bump] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(sections);
   useLayoutEffect(() => {
     shown.current = sections;
   }, [sections]);
 
   // Appended here, once per delivered state, never while drawing.
-  useEffect(() => {
-    const sub = bloc.stream.subscribe((state) => {
-      if (state.status !== ProfileStates.paging) return;
-      const list = shown.current?.data ?? [];
-      const arrived = state.recipes?.data ?? [];
-      let changed = false;
-      for (const section of list) {
-        if (section.type !== state.sectionType) continue;
-        if (section.data) section.data.push(...arrived);
-        else section.data = [...arrived];
-        changed = true;
-      }
-      if (changed) bump();
-    });
-    return () => sub.unsubscribe();
-  }, [bloc]);
+  const delivered = useBlocState(bloc, {
+    apply: (state) => {
+      if (state.status === ProfileStates.paging) appendPage(shown.current?.data ?? [], state);
+    },
+  });
 
   const list = sections?.data ?? null;
   const controller = useTabController(list?.length ?? 0);
@@ -123,7 +110,7 @@ export function ProfileData({ scrollController, sections, refreshControl, onRetr
                 section={section}
                 bloc={bloc}
                 active={i === selected}
-                version={version}
+                delivered={delivered}
                 scrollController={scrollController}
                 refreshControl={refreshControl}
               />
@@ -138,6 +125,16 @@ export function ProfileData({ scrollController, sections, refreshControl, onRetr
       {body}
     </View>
   );
+}
+
+/** A further page of one section type, appended to every section of that type. */
+function appendPage(list: ProfileSection[], state: ProfileState): void {
+  const arrived = state.recipes?.data ?? [];
+  for (const section of list) {
+    if (section.type !== state.sectionType) continue;
+    if (section.data) section.data.push(...arrived);
+    else section.data = [...arrived];
+  }
 }
 
 interface ProfileTabBarProps {
@@ -197,12 +194,12 @@ interface SectionPageProps {
   section: ProfileSection;
   bloc: ProfileBloc;
   active: boolean;
-  version: number;
+  delivered: object;
   scrollController: ProfileScrollController;
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 
-function SectionPage({ index, section, bloc, active, version, scrollController, refreshControl }: SectionPageProps) {
+function SectionPage({ index, section, bloc, active, delivered, scrollController, refreshControl }: SectionPageProps) {
   // A section sent without a list shows as an empty one.
   const [empty] = useState<RecipeDetailedData[]>(() => []);
   return (
@@ -214,29 +211,12 @@ function SectionPage({ index, section, bloc, active, version, scrollController, 
         totalCount={section.totalCount ?? 0}
         pagesFollow={bloc.pagesFollow(section.type)}
         active={active}
-        version={version}
+        delivered={delivered}
         testID={`profile.section.${index}`}
         refreshControl={refreshControl}
       />
     </View>
   );
-}
-
-/** The cell after the last recipe. */
-const moreCell = Symbol('more');
-type Cell = RecipeDetailedData | typeof moreCell;
-
-// One key per recipe object: a recipe that comes in two pages shows twice.
-const serials = new WeakMap<RecipeDetailedData, number>();
-let nextSerial = 1;
-function keyOf(cell: Cell): string {
-  if (cell === moreCell) return 'more';
-  let serial = serials.get(cell);
-  if (serial === undefined) {
-    serial = nextSerial++;
-    serials.set(cell, serial);
-  }
-  return String(serial);
 }
 
 export interface ProfileListViewProps {
@@ -251,8 +231,8 @@ export interface ProfileListViewProps {
   pagesFollow?: boolean;
   /** The grid on show; only it drives the shared controller. */
   active?: boolean;
-  /** Raised when pages were appended to `recipes`. */
-  version?: number;
+  /** The holder's last delivery: pages may have been appended to `recipes`. */
+  delivered?: object;
   testID: string;
   refreshControl?: ReactElement<RefreshControlProps>;
 }
@@ -268,14 +248,13 @@ export function ProfileListView({
   totalCount,
   pagesFollow = true,
   active = true,
-  version = 0,
+  delivered,
   testID,
   refreshControl,
 }: ProfileListViewProps) {
   const bloc = useProfileBloc();
   const callbacks = useMemo(() => recipeCardCallbacks(bloc), [bloc]);
-  const listRef = useRef<FlatList<Cell> | null>(null);
-  const [width, setWidth] = useState(0);
+  const listRef = useRef<FlatList<RecipeGridCell> | null>(null);
   const more = recipes.length < totalCount && pagesFollow;
   const paging = useEndOfListPaging({
     more,
@@ -287,8 +266,6 @@ export function ProfileListView({
     },
   });
   const metrics = paging.metrics;
-  const cells: Cell[] = [...recipes, moreCell];
-  const layout = delegate.flatListLayout(Math.max(0, width - 2 * horizontalPadding));
 
   useEffect(() => {
     const list = listRef.current;
@@ -297,42 +274,20 @@ export function ProfileListView({
     return () => scrollController.detach(list);
   }, [active, scrollController, metrics]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    paging.onLayout(e);
-    setWidth(e.nativeEvent.layout.width);
-  };
-
-  const renderCell = ({ item }: { item: Cell }) => {
-    if (item === moreCell) {
-      return (
-        <View style={layout.itemStyle} testID={`${testID}.more`}>
-          {more ? <CustomProgressIndicatorWidget testID={`${testID}.loading`} /> : null}
-        </View>
-      );
-    }
-    return (
-      <View style={layout.itemStyle}>
-        <RecipeItem recipe={item} imageHeight={171} voteCallback={callbacks.voteCallback} bookmarkCallback={callbacks.bookmarkCallback} />
-      </View>
-    );
-  };
-
   return (
-    <FlatList
-      ref={listRef}
+    <PagedRecipeCellGrid
       testID={testID}
-      data={cells}
-      numColumns={layout.numColumns}
-      keyExtractor={keyOf}
-      renderItem={renderCell}
-      columnWrapperStyle={layout.columnWrapperStyle}
-      ItemSeparatorComponent={() => <View style={layout.separatorStyle} />}
-      contentContainerStyle={{ paddingHorizontal: horizontalPadding }}
-      onLayout={onLayout}
-      onContentSizeChange={paging.onContentSizeChange}
-      extraData={`${version}:${recipes.length}:${more ? 1 : 0}`}
-      onScroll={paging.onScroll}
-      scrollEventThrottle={16}
+      listRef={listRef}
+      recipes={recipes}
+      more={more}
+      moreTestID={`${testID}.more`}
+      spinner={<CustomProgressIndicatorWidget testID={`${testID}.loading`} />}
+      paging={paging}
+      renderCard={(recipe) => (
+        <RecipeItem recipe={recipe} imageHeight={171} voteCallback={callbacks.voteCallback} bookmarkCallback={callbacks.bookmarkCallback} />
+      )}
+      extraData={delivered}
+      contentPadding={horizontalPadding}
       refreshControl={refreshControl}
     />
   );

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useReducer, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Dimensions, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ProfileBloc } from '@bloc/profile_bloc/profile_bloc';
@@ -11,6 +11,7 @@ import { appRepository } from '@di/components/app_repository';
 import type { ProfileSections } from '@models/profile_sections';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { tr } from '@utils/locale/app_localizations';
 import { ShownPages } from '@utils/test_hooks';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
@@ -65,30 +66,34 @@ export function ProfileDetailedPage({ bloc: given }: ProfileDetailedPageProps) {
   const component = useAppComponent();
   const [bloc] = useState(() => given ?? new ProfileBloc(new ProfileState(ProfileStates.initial), appRepository(component)));
   const [sections, setSections] = useState<ProfileSections | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scrollController = useMemo(() => new ProfileScrollController(), []);
   const panel = useMemo(() => new PanelController(), []);
 
   useEffect(() => () => scrollController.stop(), [scrollController]);
 
-  // The panel follows only the first state and each new list of sections.
-  useBlocLifetime(
-    bloc,
-    (state) => {
-      if (state.status === ProfileStates.successData) setSections(state.sections ?? null);
-      else if (state.status === ProfileStates.initial || state.status === ProfileStates.error) redraw();
-    },
-    // Made once per holder: the in-memory flag decides the first load.
-    () => {
-      bloc.resetPageCounters();
-      if (component.isUserLoggedIn) {
-        bloc.add(new FetchUserData());
-        bloc.add(new FetchUserSections());
-      }
-    },
-  );
-
   const signedIn = () => component.sharedPrefsHelper?.isLoggedIn() === true;
+  // What the panel shows besides its sections: the guest's invitation or the sections' load
+  // state. A request asked for here changes it before any state arrives; kept in step at
+  // each delivery too.
+  const shownNow = () => `${signedIn()}:${bloc.sectionsRequests.view(false)}`;
+  const [, setShown] = useState(shownNow);
+  const redraw = () => setShown(shownNow());
+
+  // Every state redraws the page; the sections change only with each new list the server sends.
+  useBlocState(bloc, {
+    apply: (state) => {
+      if (state.status === ProfileStates.successData) setSections(state.sections ?? null);
+      redraw();
+    },
+  });
+  // Made once per holder: the in-memory flag decides the first load.
+  useBlocLifetime(bloc, () => {
+    bloc.resetPageCounters();
+    if (component.isUserLoggedIn) {
+      bloc.add(new FetchUserData());
+      bloc.add(new FetchUserSections());
+    }
+  });
 
   const page = useMemo(() => {
     const reload = () => {

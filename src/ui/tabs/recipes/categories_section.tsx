@@ -6,6 +6,7 @@ import { FetchCategories } from '@bloc/categories_core_bloc/categories_core_even
 import { CategoriesCoreState, CategoriesStates } from '@bloc/categories_core_bloc/categories_core_state';
 import { appRepository } from '@di/components/app_repository';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
 
 import { CategoryChipList } from './category_chip_list';
 import type { ChipEntry } from './category_chip_merge';
@@ -29,18 +30,17 @@ const mounts = new WeakMap<CategoriesCoreBloc, number>();
 export function CategoriesSection({ callback, bloc: given }: CategoriesSectionProps) {
   const component = useAppComponent();
   const [bloc] = useState(() => given ?? new CategoriesCoreBloc(new CategoriesCoreState(CategoriesStates.initial), appRepository(component)));
-  const [state, setState] = useState(bloc.state);
+  const state = useBlocState(bloc).state;
   const { selection, tap } = useChipSelection(callback);
 
+  // After the subscription above, so the first state meets it.
   useEffect(() => {
     mounts.set(bloc, (mounts.get(bloc) ?? 0) + 1);
-    const subscription = bloc.stream.subscribe((s) => setState(s));
     if (!asked.has(bloc)) {
       asked.add(bloc);
       bloc.add(new FetchCategories());
     }
     return () => {
-      subscription.unsubscribe();
       mounts.set(bloc, (mounts.get(bloc) ?? 1) - 1);
       void Promise.resolve().then(() => {
         if ((mounts.get(bloc) ?? 0) === 0) void bloc.close();

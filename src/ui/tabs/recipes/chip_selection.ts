@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 
 export type CategorySelectionCallback = (selectedIds: number[]) => void;
 
@@ -8,13 +8,14 @@ export type CategorySelectionCallback = (selectedIds: number[]) => void;
  */
 export function useChipSelection(callback: CategorySelectionCallback): { selection: number[]; tap: (id: number) => void } {
   const [selection] = useState<number[]>(() => []);
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  // The ids as drawn last: the list itself changes in place.
+  const [, setDrawn] = useState<readonly number[]>(() => []);
   const tap = (id: number) => {
     const at = selection.indexOf(id);
     if (at >= 0) selection.splice(at, 1);
     else selection.push(id);
     callback(selection);
-    repaint();
+    setDrawn([...selection]);
   };
   return { selection, tap };
 }

@@ -1,4 +1,4 @@
-import React, { useReducer, useRef, useEffect } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useLanguage } from '@di/components/use_language';
@@ -45,7 +45,8 @@ export function applyDetailResult(recipe: RecipeDetailedData, result: ArgMap): v
  */
 export function useOpenRecipe(recipe: RecipeDetailedData, selectedCaetgories: Datum[] | null | undefined): () => Promise<void> {
   const context = useViewContext();
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  // The detail page's result map, once copied into the recipe (which changes in place).
+  const [, setCopied] = useState<object | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -57,7 +58,7 @@ export function useOpenRecipe(recipe: RecipeDetailedData, selectedCaetgories: Da
     const result = await context.navigator.pushNamed(RouteNames.recipesDetailed, { id: recipe.recipeId, selectedCaetgories, recipe });
     if (result === undefined || result === null) return;
     applyDetailResult(recipe, result);
-    if (mounted.current) repaint();
+    if (mounted.current) setCopied(result);
   };
 }
 

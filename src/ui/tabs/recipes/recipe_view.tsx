@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RecipesBloc, type RecipesRepository } from '@bloc/recipes_bloc/recipes_bloc';
@@ -13,7 +13,9 @@ import type { Datum } from '@models/ingredients';
 import type { RouteArgs } from '@src/routes';
 import { MenuItem } from '@ui/menu/menu_item';
 import { useRouteArgs } from '@utils/navigation/view_context';
-import { pagedLoadView } from '@utils/first_load';
+import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
+import { pagedLoadView, type LoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { AppBarTitleWithMenu } from '@widgets/app_bar_title_with_menu';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
@@ -69,15 +71,16 @@ function setUp(args: RecipeViewArgs | undefined, repository: RecipesRepository):
   };
 }
 
+function recipeViewOf(bloc: RecipesBloc): LoadView {
+  return pagedLoadView(bloc.paging, bloc.state.value === RecipesStates.success);
+}
+
 /** The page of "/getRecipes": one kitchen's recipes, or one section of the results by ingredients. */
 export function RecipeView() {
   const args = useRouteArgs<RecipeViewArgs>();
   const app = useAppComponent();
   const [screen] = useState(() => setUp(args, appRepository(app)));
   const { bloc } = screen;
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const fetched = useRef(false);
-  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const fetchData = () => {
     const generation = bloc.paging.begin();
@@ -96,7 +99,7 @@ export function RecipeView() {
     bloc.paging.restart({ emptyNow: true, isThereMore: true });
     bloc.storeSelectedCats(ids);
     fetchData();
-    redraw();
+    showView(viewNow());
   };
 
   // The indicator closes at once; the old recipes stay until the first page replaces them.
@@ -105,37 +108,27 @@ export function RecipeView() {
     fetchData();
   };
 
-  useEffect(() => {
-    if (closing.current !== null) {
-      clearTimeout(closing.current);
-      closing.current = null;
-    }
-    // Each success is applied once, here, before the holder starts its next event.
-    const sub = bloc.stream.subscribe((state) => {
+  // The spinner a new chip brings shows before any state arrives; kept in step at each delivery too.
+  const viewNow = () => recipeViewOf(bloc);
+  const [, showView] = useState<LoadView>('loading');
+  // Each success is applied once, here, before the holder starts its next event; a failure redraws.
+  const delivered = useBlocState(bloc, {
+    apply: (state) => {
       const reply = state.recipes;
       if (state.value === RecipesStates.success && reply) {
-        if (!bloc.paging.succeed(state.generation, { items: reply.data, isThereMore: reply.isThereMore, totalCount: reply.totalCount })) return;
-        mergeCategoryChips(bloc.categories, reply.chosenCategories);
-        // The page brought nothing new only because it was already shown: the next one may.
-        if (bloc.paging.askAgainAtOnce) setTimeout(fetchData, 0);
+        if (bloc.paging.succeed(state.generation, { items: reply.data, isThereMore: reply.isThereMore, totalCount: reply.totalCount })) {
+          mergeCategoryChips(bloc.categories, reply.chosenCategories);
+          // The page brought nothing new only because it was already shown: the next one may.
+          if (bloc.paging.askAgainAtOnce) setTimeout(fetchData, 0);
+        }
       }
-      redraw();
-    });
-    const errors = bloc.errorStream.subscribe(() => redraw());
-    if (!fetched.current) {
-      fetched.current = true;
-      fetchData();
-    }
-    const letGo = shownPages.show(refresh);
-    return () => {
-      sub.unsubscribe();
-      errors.unsubscribe();
-      letGo();
-      closing.current = setTimeout(() => void bloc.close(), 0);
-    };
-    // The holder and the screen's fields live as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+      showView(viewNow());
+    },
+    onFailure: () => showView(viewNow()),
+  });
+  useBlocLifetime(bloc, fetchData);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => shownPages.show(refresh), [bloc]);
 
   const component = useAppComponent();
   const top = component.statusBarHeight ?? 0;
@@ -158,7 +151,7 @@ export function RecipeView() {
           selectedIngredients={screen.selectedIngredients}
           loadMore={loadMore}
           bloc={bloc}
-          version={version}
+          delivered={delivered}
           refreshControl={refreshControl}
         />
       </View>
@@ -187,13 +180,14 @@ export interface RecipeViewStateColumnProps {
   selectedIngredients: Datum[] | null;
   loadMore: (byUser: boolean) => void;
   bloc: RecipesBloc;
-  version: number;
+  /** The holder's last delivery; each new one draws the rows again. */
+  delivered: object;
   refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }
 
 /** The decorative picture, then the grid while recipes are shown, else the spinner. */
-export function RecipeViewStateColumn({ selectedIngredients, loadMore, bloc, version, refreshControl }: RecipeViewStateColumnProps) {
-  const view = pagedLoadView(bloc.paging, bloc.state.value === RecipesStates.success);
+export function RecipeViewStateColumn({ selectedIngredients, loadMore, bloc, delivered, refreshControl }: RecipeViewStateColumnProps) {
+  const view = recipeViewOf(bloc);
   return (
     <View style={styles.column}>
       <View style={{ height: 10 }} />
@@ -204,7 +198,7 @@ export function RecipeViewStateColumn({ selectedIngredients, loadMore, bloc, ver
             selectedIngredients={selectedIngredients}
             loadMore={loadMore}
             bloc={bloc}
-            version={version}
+            delivered={delivered}
             refreshControl={refreshControl}
           />
         ) : (

@@ -1,4 +1,4 @@
-import React, { useReducer } from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
@@ -55,13 +55,14 @@ export interface RecpieBottomItemProps {
 export function RecpieBottomItem({ recipe, voteCallback }: RecpieBottomItemProps) {
   const context = useViewContext();
   const component = useAppComponent();
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  // The tap's outcome: the recipe itself changes in place.
+  const [, setLike] = useState<{ vote: number; upvotes: number } | null>(null);
   const id = recipe.recipeId;
 
   const onLike = () => {
     if (!signedInOrPrompt(context, component)) return;
     const { vote, previous, upvotes } = toggleLike(recipe);
-    repaint();
+    setLike({ vote, upvotes });
     voteCallback(id, vote, previous, upvotes, recipe).catch(() => undefined);
   };
 

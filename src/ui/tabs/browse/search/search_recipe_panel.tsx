@@ -15,8 +15,8 @@ export interface SearchRecipePanelProps {
   onRetry: () => void;
   /** Asks for the next page; `byUser` when the user scrolled back to the end. */
   loadMore: (byUser: boolean) => void;
-  /** Changes with every delivered state, so that rows are drawn again. */
-  version: number;
+  /** The holder's last delivery; each new one draws the rows again. */
+  delivered: object;
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 
@@ -24,13 +24,13 @@ export interface SearchRecipePanelProps {
  * The result panel's content under its drag handle: the results whenever some are held,
  * else the spinner, the box that asks again or the no-results box, as the page says.
  */
-export function SearchRecipePanel({ view, onRetry, loadMore, version, refreshControl }: SearchRecipePanelProps) {
+export function SearchRecipePanel({ view, onRetry, loadMore, delivered, refreshControl }: SearchRecipePanelProps) {
   let content: React.ReactNode;
   if (view === 'content' || view === 'loading') {
     content = (
       <View testID="searchRecipes.results" style={[styles.area, { backgroundColor: AppColors.getColor(2) }]}>
         {view === 'content' ? (
-          <SearchRecipesList loadMore={loadMore} version={version} refreshControl={refreshControl} />
+          <SearchRecipesList loadMore={loadMore} delivered={delivered} refreshControl={refreshControl} />
         ) : (
           <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
             <CustomProgressIndicatorWidget testID="searchRecipes.progress" />

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,8 @@ import { SearchRecipeState, SearchRecipeStates } from '@bloc/search_recipe_bloc/
 import { appRepository } from '@di/components/app_repository';
 import { useAppComponent } from '@di/components/use_app_component';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
+import type { LoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 
@@ -26,22 +28,24 @@ const shownPages = new ShownPages<{ refresh: () => void }>({ refreshRecipeSearch
 export function SearchRecipes() {
   const component = useAppComponent();
   const [page] = useState(() => new SearchRecipesState(new SearchRecipeBloc(new SearchRecipeState(SearchRecipeStates.initial), appRepository(component))));
-  const [version, repaint] = useReducer((n: number) => n + 1, 0);
+  // What a move asked for here shows before any state arrives (the spinner after a chip,
+  // the no-results box while typing); kept in step at each delivery too.
+  const [, showView] = useState<LoadView>('loading');
+  const repaint = () => showView(page.view);
 
-  useBlocLifetime(
-    page.bloc,
-    (state) => {
+  const delivered = useBlocState(page.bloc, {
+    apply: (state) => {
       // Applied once, on delivery, before the holder runs its next event.
       page.apply(state);
       repaint();
     },
-    () => page.open(),
-  );
+  });
+  useBlocLifetime(page.bloc, () => page.open());
   useEffect(() => {
     const handle = {
       refresh: () => {
         page.refresh();
-        repaint();
+        showView(page.view);
       },
     };
     return shownPages.show(handle);
@@ -87,7 +91,7 @@ export function SearchRecipes() {
         </View>
         <SafeAreaView edges={['top']} style={styles.panelArea}>
           <View testID="searchRecipes.panel" onStartShouldSetResponderCapture={dropFocus} style={[styles.panel, { backgroundColor: panelColour }]}>
-            <SearchRecipePanel view={page.view} onRetry={retry} loadMore={scroll} version={version} refreshControl={refreshControl} />
+            <SearchRecipePanel view={page.view} onRetry={retry} loadMore={scroll} delivered={delivered} refreshControl={refreshControl} />
           </View>
         </SafeAreaView>
       </View>

@@ -1,8 +1,9 @@
 import React, { useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
+import { PagedRecipeGrid } from '@ui/tabs/recipes/paged_recipe_grid';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { LoadingWidget } from '@widgets/loading_widget';
 import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
@@ -17,62 +18,41 @@ export function searchRecipesRowCount(results: number): number {
 export interface SearchRecipesListProps {
   /** Asks for the next page; `byUser` when the user scrolled back to the end. */
   loadMore: (byUser: boolean) => void;
-  /** Changes with every delivered state, so that rows are drawn again. */
-  version: number;
+  /** The holder's last delivery; each new one draws the rows again. */
+  delivered: object;
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 /** The results in two columns, page after page. */
-export function SearchRecipesList({ loadMore, version, refreshControl }: SearchRecipesListProps) {
+export function SearchRecipesList({ loadMore, delivered, refreshControl }: SearchRecipesListProps) {
   const bloc = useSearchRecipeBloc();
-  const results = bloc.results;
-  const rows = Array.from({ length: searchRecipesRowCount(results.length) }, (_v, i) => i);
-  const paging = useEndOfListPaging({
-    more: bloc.morePages,
-    loadMore,
-    reloadKey: bloc.paging.generation,
-    awaitingReload: bloc.paging.clearOnNextSuccess,
-  });
-
-  const renderRow = (i: number) => {
-    if (i === rows.length - 1) {
-      return bloc.morePages ? (
-        <View testID="searchRecipes.more" style={styles.more}>
-          <LoadingWidget testID="searchRecipes.more.progress" />
-        </View>
-      ) : (
-        <View testID="searchRecipes.end" />
-      );
-    }
-    const first = results[2 * i] as RecipeDetailedData;
-    // An ad in the first place empties the whole row, its partner included.
-    if (first.isAd === true) return <View testID={`searchRecipes.row.${i}`} />;
-    const second = results[2 * i + 1];
-    return (
-      <View testID={`searchRecipes.row.${i}`} style={styles.row}>
-        {/* Half the width, alone or not. */}
-        <View testID={`searchRecipes.row.${i}.left`} style={styles.cell}>
-          <SearchRecipeCard recipe={first} />
-        </View>
-        <View style={styles.gap} />
-        <View testID={`searchRecipes.row.${i}.right`} style={styles.cell}>{second !== undefined && second.isAd !== true ? <SearchRecipeCard recipe={second} /> : null}</View>
-      </View>
-    );
-  };
-
+  const paging = useEndOfListPaging({ more: bloc.morePages, loadMore, reloadKey: bloc.paging.generation, awaitingReload: bloc.paging.clearOnNextSuccess });
   return (
-    <FlatList
+    <PagedRecipeGrid
       testID="searchRecipes.list"
-      data={rows}
-      extraData={version}
-      keyExtractor={(i) => String(i)}
-      renderItem={({ item }) => renderRow(item)}
-      contentContainerStyle={styles.content}
+      rowTestID="searchRecipes.row"
+      recipes={bloc.results}
+      more={bloc.morePages}
+      moreTestID="searchRecipes.more"
+      endTestID="searchRecipes.end"
+      spinner={<LoadingWidget testID="searchRecipes.more.progress" />}
+      paging={paging}
+      rowHeight={230}
+      renderCards={(row) => (
+        <>
+          {/* Half the width, alone or not. */}
+          <View testID={`searchRecipes.row.${row.index}.left`} style={styles.cell}>
+            <SearchRecipeCard recipe={row.first} />
+          </View>
+          <View style={styles.gap} />
+          <View testID={`searchRecipes.row.${row.index}.right`} style={styles.cell}>
+            {row.second !== null ? <SearchRecipeCard recipe={row.second} /> : null}
+          </View>
+        </>
+      )}
+      extraData={delivered}
+      contentPadding={14}
       keyboardShouldPersistTaps="handled"
-      onScroll={paging.onScroll}
-      onLayout={paging.onLayout}
-      onContentSizeChange={paging.onContentSizeChange}
-      scrollEventThrottle={100}
       refreshControl={refreshControl}
     />
   );
@@ -88,9 +68,6 @@ function SearchRecipeCard({ recipe }: { recipe: RecipeDetailedData }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 14 },
-  row: { height: 230, flexDirection: 'row' },
   cell: { flex: 1 },
   gap: { width: 8 },
-  more: { paddingVertical: 12, alignItems: 'center' },
 });

@@ -1,7 +1,8 @@
 import React, { type ReactElement, type RefObject } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { StyleSheet, View, type FlatList, type RefreshControlProps } from 'react-native';
 
-import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { PagedRecipeGrid } from '@ui/tabs/recipes/paged_recipe_grid';
+import type { RecipeGridRow } from '@ui/tabs/recipes/recipe_view_rows';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
@@ -14,80 +15,54 @@ export function categoriesListRowCount(recipes: number): number {
 }
 
 export interface CategoriesListProps {
-  controller: RefObject<FlatList<number> | null>;
+  controller: RefObject<FlatList<RecipeGridRow> | null>;
   /** Asks for the next page; `byUser` when the user scrolled back to the end. */
   fetchMore: (byUser: boolean) => void;
-  /** Changes with every delivered state, so that rows are drawn again. */
-  version: number;
+  /** The holder's last delivery; each new one draws the rows again. */
+  delivered: object;
   refreshControl: ReactElement<RefreshControlProps>;
 }
 
 /** The two-column list of the category page. */
-export function CategoriesList({ controller, fetchMore, version, refreshControl }: CategoriesListProps) {
+export function CategoriesList({ controller, fetchMore, delivered, refreshControl }: CategoriesListProps) {
   const bloc = useCategoriesBloc();
-  const recipes = bloc.recipes;
-  const rows = Array.from({ length: categoriesListRowCount(recipes.length) }, (_v, i) => i);
   // Asked after every build with the last row in view, so a page whose recipe lands in a
   // row that an ad hides still leads to the next one.
-  const paging = useEndOfListPaging({
-    more: bloc.isThereMore,
-    loadMore: fetchMore,
-    reloadKey: bloc.paging.generation,
-    awaitingReload: bloc.paging.clearOnNextSuccess,
-  });
-
-  const renderRow = (i: number) => {
-    if (i === rows.length - 1) {
-      return bloc.isThereMore ? (
-        <View testID="categoriesRecipes.more" style={styles.more}>
-          <CustomProgressIndicatorWidget testID="categoriesRecipes.more.progress" />
-        </View>
-      ) : (
-        <View testID="categoriesRecipes.end" />
-      );
-    }
-    const first = recipes[2 * i] as RecipeDetailedData;
-    // An ad in the first place empties the whole row.
-    if (first.isAd === true) return <View testID={`categoriesRecipes.row.${i}`} />;
-    const second = recipes[2 * i + 1];
-    return (
-      <View testID={`categoriesRecipes.row.${i}`} style={styles.row}>
-        <View style={styles.cell}>
-          <CategoriesListRecipeItem recipe={first} />
-        </View>
-        {second !== undefined && second.isAd !== true ? (
-          <>
-            <View style={{ width: 8 }} />
-            <View style={styles.cell}>
-              <CategoriesListRecipeItem recipe={second} />
-            </View>
-          </>
-        ) : null}
-      </View>
-    );
-  };
-
+  const paging = useEndOfListPaging({ more: bloc.isThereMore, loadMore: fetchMore, reloadKey: bloc.paging.generation, awaitingReload: bloc.paging.clearOnNextSuccess });
   return (
-    <FlatList
+    <PagedRecipeGrid
       testID="categoriesRecipes.list"
-      ref={controller}
-      data={rows}
-      extraData={version}
-      keyExtractor={(i) => String(i)}
-      renderItem={({ item }) => renderRow(item)}
-      contentContainerStyle={styles.content}
-      onScroll={paging.onScroll}
-      onLayout={paging.onLayout}
-      onContentSizeChange={paging.onContentSizeChange}
-      scrollEventThrottle={100}
+      rowTestID="categoriesRecipes.row"
+      listRef={controller}
+      recipes={bloc.recipes}
+      more={bloc.isThereMore}
+      moreTestID="categoriesRecipes.more"
+      endTestID="categoriesRecipes.end"
+      spinner={<CustomProgressIndicatorWidget testID="categoriesRecipes.more.progress" />}
+      paging={paging}
+      rowHeight={230}
+      renderCards={(row) => (
+        <>
+          <View style={styles.cell}>
+            <CategoriesListRecipeItem recipe={row.first} />
+          </View>
+          {row.second !== null ? (
+            <>
+              <View style={{ width: 8 }} />
+              <View style={styles.cell}>
+                <CategoriesListRecipeItem recipe={row.second} />
+              </View>
+            </>
+          ) : null}
+        </>
+      )}
+      extraData={delivered}
+      contentPadding={12}
       refreshControl={refreshControl}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 12 },
-  row: { height: 230, flexDirection: 'row' },
   cell: { flex: 1 },
-  more: { paddingVertical: 12, alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +7,10 @@ import { CategoriesState, CategoriesStates } from '@bloc/categories_bloc/categor
 import { AppColors } from '@constants/app_colors';
 import { appRepository } from '@di/components/app_repository';
 import { useAppComponent } from '@di/components/use_app_component';
+import type { RecipeGridRow } from '@ui/tabs/recipes/recipe_view_rows';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
-import { pagedLoadView } from '@utils/first_load';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
+import { pagedLoadView, type LoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { useRouteArgs } from '@utils/navigation/view_context';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
@@ -32,21 +34,24 @@ export function CategoriesRecipesWidget() {
   // The arguments are read once, when the page state is made.
   const component = useAppComponent();
   const [page] = useState(() => new CategoriesRecipesWidgetState(args, new CategoriesBloc(new CategoriesState(CategoriesStates.initial), appRepository(component))));
-  const [version, repaint] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<FlatList<number> | null>(null);
+  const controller = useRef<FlatList<RecipeGridRow> | null>(null);
+  const viewNow = () => pagedLoadView(page.bloc.paging, page.bloc.state.value === CategoriesStates.success);
+  // What a move asked for here shows before any state arrives (the spinner after a chip, the
+  // spinner in place of the retry box); kept in step at each delivery too.
+  const [, showView] = useState<LoadView>('loading');
+  const repaint = () => showView(viewNow());
 
-  useBlocLifetime(
-    page.bloc,
-    (state) => {
+  const delivered = useBlocState(page.bloc, {
+    apply: (state) => {
       // Applied once, on delivery, before the holder runs its next event.
       const askNext = page.apply(state);
       repaint();
       // The last row is still in view: ask once the holder has let this page go.
       if (askNext) setTimeout(() => page.fetchMore(), 0);
     },
-    // The first request: page 1, avoiding the opener's recipes.
-    () => page.fetchData(),
-  );
+  });
+  // The first request: page 1, avoiding the opener's recipes.
+  useBlocLifetime(page.bloc, () => page.fetchData());
   useEffect(() => shownPages.show(page), [page]);
 
   const setCategories = (ids: number[]) => {
@@ -57,7 +62,7 @@ export function CategoriesRecipesWidget() {
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => page.refresh()} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />;
 
   const bloc = page.bloc;
-  const view = pagedLoadView(bloc.paging, bloc.state.value === CategoriesStates.success);
+  const view = viewNow();
   // The box's tap asks the page that failed again.
   const retry = () => {
     page.fetchMore(true);
@@ -87,7 +92,7 @@ export function CategoriesRecipesWidget() {
                 />
               </ScrollView>
             ) : (
-              <CategoriesList controller={controller} fetchMore={(byUser) => page.fetchMore(byUser)} version={version} refreshControl={refreshControl} />
+              <CategoriesList controller={controller} fetchMore={(byUser) => page.fetchMore(byUser)} delivered={delivered} refreshControl={refreshControl} />
             )}
           </View>
         </View>

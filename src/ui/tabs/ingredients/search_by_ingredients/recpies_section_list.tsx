@@ -1,4 +1,4 @@
-import React, { type ReactElement, type RefObject } from 'react';
+import React, { useMemo, useState, type ReactElement, type RefObject } from 'react';
 import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
 
 import { AppColors } from '@constants/app_colors';
@@ -30,16 +30,17 @@ export interface RecpiesSectionListProps {
   selectedIngredients: Datum[];
   /** Where the list stands, for the page's way back to the top. */
   onOffset: (y: number) => void;
-  /** Changes with every delivered state, so that rows are drawn again. */
-  version: number;
+  /** The holder's last delivery; each new one draws the rows again. */
+  delivered: object;
   refreshControl: ReactElement<RefreshControlProps>;
-  /** Draws the rows again, for recipes the grid added to a section's list. */
-  repaint: () => void;
 }
 
 /** The sections found for the chosen ingredients, each titled over a strip of its cards. */
-export function RecpiesSectionList({ listRef, selectedIngredients, onOffset, version, refreshControl, repaint }: RecpiesSectionListProps) {
+export function RecpiesSectionList({ listRef, selectedIngredients, onOffset, delivered, refreshControl }: RecpiesSectionListProps) {
   const bloc = useIngredientsSectionBloc();
+  // The last return from a section's grid, which pages into (and marks) that section's own list.
+  const [returned, setReturned] = useState<{ from: Result } | null>(null);
+  const extraData = useMemo(() => [delivered, returned], [delivered, returned]);
   const { navigator } = useViewContext();
   const vote = confirmedVote(bloc);
   // Written into the card's own recipe (the strip's index is not trusted).
@@ -61,7 +62,7 @@ export function RecpiesSectionList({ listRef, selectedIngredients, onOffset, ver
         ingCount: section.id,
         metList: section.met_ingredients,
       })
-      .then(() => repaint());
+      .then(() => setReturned({ from: section }));
   };
 
   const renderRow = (section: Result, index: number) => {
@@ -91,7 +92,7 @@ export function RecpiesSectionList({ listRef, selectedIngredients, onOffset, ver
       testID="searchByIngredients.list"
       ref={listRef}
       data={bloc.sections}
-      extraData={version}
+      extraData={extraData}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderRow(item, index)}
       onScroll={onScroll}

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { useAppComponent } from '@di/components/use_app_component';
 import type { Result } from '@models/by_kitchen_recipes';
 import type { RouteArgs } from '@src/routes';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
+import type { LoadView } from '@utils/first_load';
 import { useRouteArgs } from '@utils/navigation/view_context';
 import { ShownPages } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
@@ -34,19 +36,19 @@ export function SearchByIngredients() {
   // "item" is read once, and it is the tab's own list.
   const component = useAppComponent();
   const [page] = useState(() => new SearchByIngredientsState(Array.isArray(args?.item) ? args.item : [], new IngredientsSectionBloc(undefined, appRepository(component))));
-  const [version, repaint] = useReducer((n: number) => n + 1, 0);
   const listRef = useRef<FlatList<Result> | null>(null);
   const list = useListGoToTop(listRef);
+  // The retry box's tap shows the spinner before any state arrives; kept in step at each delivery too.
+  const [, showView] = useState<LoadView>('loading');
 
-  useBlocLifetime(
-    page.bloc,
-    (state) => {
+  const delivered = useBlocState(page.bloc, {
+    apply: (state) => {
       // Applied once, on delivery, before the holder runs its next event.
       page.apply(state);
-      repaint();
+      showView(page.view);
     },
-    () => page.fetch(),
-  );
+  });
+  useBlocLifetime(page.bloc, () => page.fetch());
   useEffect(() => shownPages.show({ refresh: () => page.refresh() }), [page]);
 
   const accent = AppColors.getColor(0);
@@ -60,7 +62,7 @@ export function SearchByIngredients() {
   const view = page.view;
   const retry = () => {
     page.fetch();
-    repaint();
+    showView(page.view);
   };
   let content: React.ReactNode;
   if (view === 'content') {
@@ -69,9 +71,8 @@ export function SearchByIngredients() {
         listRef={listRef}
         selectedIngredients={page.selectedIngredients}
         onOffset={list.onOffset}
-        version={version}
+        delivered={delivered}
         refreshControl={refreshControl}
-        repaint={repaint}
       />
     );
   } else {

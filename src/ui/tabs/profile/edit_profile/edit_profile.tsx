@@ -9,7 +9,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StandardColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { EditUserBloc } from '@bloc/edit_user_bloc/edit_user_bloc';
-import { SuccessState, type ResultState } from '@bloc/result_state';
+import { SuccessState } from '@bloc/result_state';
 import { useLanguage } from '@di/components/use_language';
 import type { StatusObject } from '@models/status_object';
 import { UserData, UserModel } from '@models/user_model';
@@ -17,6 +17,7 @@ import { imagePicker } from '@platform/image_picker';
 import { showToast } from '@utils/alert/toast_host';
 import { Utility } from '@utils/alert/utility';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { hideKeyboardOutsideFields } from '@utils/hide_keyboard';
 import { tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
@@ -97,7 +98,6 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
   const { isArabic: ar } = useLanguage();
   const start = useReadingStart();
   const [bloc] = useState(() => givenBloc ?? new EditUserBloc(appRepository(component)));
-  const [result, setResult] = useState<ResultState<UserModel> | null>(null);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const [formKey] = useState(() => new FormController());
@@ -107,9 +107,10 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
   const bioFocus = useRef<TextInput>(null);
   const texts = useRef<SavedForm>({ firstName: '', lastName: '', phone: '', bio: '' });
   const [picked, setPicked] = useState<string | null>(null);
+  const result = useBlocState(bloc).state;
   const userModel = result instanceof SuccessState ? result.value : null;
 
-  useBlocLifetime(bloc, setResult, () => {
+  useBlocLifetime(bloc, () => {
     if (data) bloc.subject.next(new SuccessState(new UserModel({ success: '1', msg: '', data })));
     else void bloc.fetchUserData();
   });

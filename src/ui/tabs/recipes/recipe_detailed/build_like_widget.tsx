@@ -1,4 +1,4 @@
-import React, { useReducer } from 'react';
+import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
@@ -118,9 +118,10 @@ export function BuildLikeWidget({ recipe }: { recipe: RecipeDetailedData }) {
   const context = useViewContext();
   const component = useAppComponent();
   const bloc = useRecipeDetailedBloc();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The likes as last changed here: the recipe itself changes in place.
+  const [, setShown] = useState<LikeValues | null>(null);
 
-  const buildLike = () => likeTap(recipe, (vote, state) => bloc.vote(recipe.recipeId, vote, state), redraw);
+  const buildLike = () => likeTap(recipe, (vote, state) => bloc.vote(recipe.recipeId, vote, state), () => setShown(likeValuesOf(recipe)));
 
   const liked = recipe.vote_type === 1;
   return (

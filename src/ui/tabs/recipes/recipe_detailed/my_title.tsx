@@ -1,4 +1,4 @@
-import React, { useReducer, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
@@ -114,7 +114,9 @@ export function MyTitle({ recipe, share }: MyTitleProps) {
   const context = useViewContext();
   const component = useAppComponent();
   const bloc = useRecipeDetailedBloc();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The flag as last flipped here: the recipe itself changes in place.
+  const [, setFlag] = useState<{ bookmarked: boolean } | null>(null);
+  const redraw = () => setFlag({ bookmarked: recipe.isBookmarked === true });
   const anchor = useRef<View>(null);
 
   const bookmark = async () => {

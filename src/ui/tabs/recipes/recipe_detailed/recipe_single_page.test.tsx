@@ -45,7 +45,7 @@ jest.mock('./recipe_details_page', () => {
     },
   };
 });
-jest.mock('./recipe_comments', () => {
+jest.mock('./tips/recipe_comments', () => {
   const { Text } = jest.requireActual('react-native');
   return { RecipeComments: ({ recipeId }: { recipeId: number | null }) => <Text testID="tips">{`tips of ${recipeId}`}</Text> };
 });

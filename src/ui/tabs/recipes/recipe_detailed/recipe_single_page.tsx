@@ -23,6 +23,7 @@ import type { Datum } from '@models/ingredients';
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
 import type { RouteArgs } from '@src/routes';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
+import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { tr } from '@utils/locale/app_localizations';
 import { useRouteArgs } from '@utils/navigation/view_context';
 import { ShownPages } from '@utils/test_hooks';
@@ -31,7 +32,7 @@ import { AppText } from '@widgets/app_text';
 import { DetailScrollContext, DetailScrollHub } from './detail_scroll';
 import { ItemImage } from './item_image';
 import { MyTitle } from './my_title';
-import { RecipeComments } from './recipe_comments';
+import { RecipeComments } from './tips/recipe_comments';
 import { RecipeDetailedBlocContext } from './recipe_detailed_bloc_context';
 import { RecipeDetailsAppBar } from './recipe_details_app_bar';
 import { RecipeDetailsPage } from './recipe_details_page';
@@ -130,25 +131,24 @@ export function RecipeSinglePage() {
       firstImage: recipe.recipeImage,
     };
   });
-  const [shown, setShown] = useState<{ data: RecipeDetailedData; version: number }>({ data: route.recipe, version: 0 });
-  const data = shown.data;
+  const [data, setData] = useState(route.recipe);
   // What the share action reads at the moment of a tap.
   const [latest] = useState(() => ({ data: route.recipe }));
 
   const component = useAppComponent();
   const [bloc] = useState(() => new RecipeDetailedBloc(undefined, appRepository(component)));
-  useBlocLifetime(
-    bloc,
-    (state: RecipeDetailedState) => {
+  // Every state redraws the page, an equal detail included.
+  useBlocState(bloc, {
+    apply: (state: RecipeDetailedState) => {
       const next = state.status === RecipesStates.recipeSuccess ? state.recipeDetailed?.data : null;
       if (!next) return;
       remember(latest, next);
-      setShown((s) => ({ data: next, version: s.version + 1 }));
+      setData(next);
     },
-    () => {
-      if (route.recipeId !== null) bloc.add(new FetchRecipeDetails(route.recipeId, route.selectedCaetgories));
-    },
-  );
+  });
+  useBlocLifetime(bloc, () => {
+    if (route.recipeId !== null) bloc.add(new FetchRecipeDetails(route.recipeId, route.selectedCaetgories));
+  });
 
   const [hub] = useState(() => new DetailScrollHub());
   const [share] = useState(() => makeShareAction(() => latest.data));

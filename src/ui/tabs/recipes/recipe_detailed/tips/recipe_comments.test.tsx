@@ -14,9 +14,9 @@ import { dialogStore } from '@utils/alert/dialog_host';
 import { toastStore } from '@utils/alert/toast_host';
 import { AppLocalizations, type TranslationKey } from '@utils/locale/app_localizations';
 
-import { DetailScrollContext, DetailScrollHub } from './detail_scroll';
+import { DetailScrollContext, DetailScrollHub } from '../detail_scroll';
 import { RecipeComments } from './recipe_comments';
-import { RecipeDetailedBlocContext } from './recipe_detailed_bloc_context';
+import { RecipeDetailedBlocContext } from '../recipe_detailed_bloc_context';
 
 jest.mock('@platform/image_picker', () => jest.requireActual('@platform/image_picker/recording_image_picker'));
 const picker = imagePicker as RecordingImagePicker;

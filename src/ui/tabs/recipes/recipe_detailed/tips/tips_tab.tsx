@@ -1,60 +1,37 @@
-import React, { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React from 'react';
 
 import type { RecipeDetailedBloc } from '@bloc/recipe_detailed_bloc/recipe_detailed_bloc';
 import { FetchComments } from '@bloc/recipe_detailed_bloc/recipe_detailed_events';
 import { RecipesStates, type RecipeDetailedState } from '@bloc/recipe_detailed_bloc/recipe_detailed_state';
 import { AppColors } from '@constants/app_colors';
-import { FontFamily } from '@constants/font_family';
 import type { AppComponent } from '@di/components/app_component';
-import { useAppComponent } from '@di/components/use_app_component';
 import { CommentData } from '@models/comments';
 import { imagePicker } from '@platform/image_picker';
 import type { PictureSource } from '@platform/image_picker/image_picker';
 import { Utility } from '@utils/alert/utility';
 import { RequestTracker, type LoadView } from '@utils/first_load';
 import { tr } from '@utils/locale/app_localizations';
-import { useViewContext, type ViewContext } from '@utils/navigation/view_context';
+import type { ViewContext } from '@utils/navigation/view_context';
 import { Paging } from '@utils/paging';
-import { useScreenUtil } from '@utils/screen_util_init';
-import { ShownPages } from '@utils/test_hooks';
-import { AppText } from '@widgets/app_text';
 import { showModalBottomSheet } from '@widgets/bottom_sheet';
-import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { FormController } from '@widgets/form';
-import { LoadStateBox } from '@widgets/load_state_box';
 
-import { CommentItem, useStartAlign } from './comment_item';
-import { useDetailRefresh, useDetailScroll, type DetailScrollMetrics } from './detail_scroll';
-import { useRecipeDetailedBloc } from './recipe_detailed_bloc_context';
-import { showReportToast } from './report_item';
-import { TipComposer } from './tip_composer';
-import { TipPosting, type TipComposerResult, type TipComposerSession } from './tip_photo_upload';
+import type { DetailScrollMetrics } from '../detail_scroll';
+import { showReportToast } from '../report_item';
+import { TipComposer } from '../tip_composer';
+import { TipPosting, type TipComposerResult, type TipComposerSession } from '../tip_photo_upload';
 
 /** How close to the end the last row counts as in view. */
 const endSlack = 40;
-/** The tips are the detail page's second tab. */
-const tipsTabIndex = 1;
-/** The detail page's pinned tab bar. */
-const tabBarHeight = 56;
 /** The add-tip bar. */
-const barHeight = 60;
-
-// The tab on show answers the browser tests' pull-to-refresh.
-const shownTabs = new ShownPages<() => void>({ refreshTips: (refresh) => refresh() });
-
-export interface RecipeCommentsProps {
-  recipeId: number | null;
-}
+export const barHeight = 60;
 
 /**
  * What the tab keeps between builds, and its work: the posts shown (the very list of the
  * last tips reply, with local posts and further pages added in place), the paging, the
  * composer's session and the row handlers.
  */
-class TipsTab {
+export class TipsTab {
   data: CommentData[] | null = null;
   totalCount = 0;
   readonly paging = new Paging<CommentData>({ idOf: (c) => c.id });
@@ -99,16 +76,10 @@ class TipsTab {
     });
   }
 
-  /** Follows the holder's tips states; answers the unsubscribe. */
-  listen(changed: () => void): () => void {
+  /** The tab's own changes (a further page, a post added or removed); answers the unsubscribe. */
+  onChange(changed: () => void): () => void {
     this.changed = changed;
-    const sub = this.bloc.stream.subscribe((state) => {
-      if (this.take(state)) changed();
-    });
-    // A state delivered before this subscription.
-    if (this.take(this.bloc.state)) changed();
     return () => {
-      sub.unsubscribe();
       if (this.changed === changed) this.changed = () => undefined;
     };
   }
@@ -133,8 +104,8 @@ class TipsTab {
     return this.requests.view(this.data !== null);
   }
 
-  /** Takes in a new tips reply: its list object, its total, and page 1 done. */
-  private take(state: RecipeDetailedState): boolean {
+  /** Takes in a new tips reply: its list object, its total, and page 1 done; false for any other state. */
+  take(state: RecipeDetailedState): boolean {
     if (state === this.applied) return false;
     // A failed detail request shares the state value; only the tips' own failure counts.
     if (state.status === RecipesStates.recipeError && state.ofTips === true) {
@@ -339,147 +310,3 @@ class TipsTab {
     else Utility.getInstance().showAlertDialog(context, tr('notLoggedInMsg2'));
   }
 }
-
-/**
- * The tips tab of the detail page: the recipe's tips in pages, each with its like and
- * menu, and the bar that opens the composer. The list and the composer live as long as
- * the tab, so they survive switching between the page's tabs.
- */
-export function RecipeComments({ recipeId }: RecipeCommentsProps) {
-  const bloc = useRecipeDetailedBloc();
-  const context = useViewContext();
-  const scroll = useDetailScroll();
-  const s = useScreenUtil();
-  const component = useAppComponent();
-  const startAlign = useStartAlign();
-  const [tab] = useState(() => new TipsTab(bloc, component));
-  const [, setBuild] = useState(0);
-  const [viewport, setViewport] = useState(0);
-  const [, setScrollTick] = useState(0);
-  const insets = useSafeAreaInsets();
-
-  useEffect(() => tab.listen(() => setBuild((n) => n + 1)), [tab]);
-  useEffect(() => tab.setRecipeId(recipeId), [tab, recipeId]);
-  useEffect(
-    () =>
-      scroll?.subscribe((m) => {
-        setViewport(m.viewportHeight);
-        tab.scrolled(m);
-        // Phones move the bar with the scroll.
-        if (!stickyBar) setScrollTick((n) => n + 1);
-      }),
-    [scroll, tab],
-  );
-  useDetailRefresh(tipsTabIndex, () => tab.refresh());
-  useEffect(() => {
-    return shownTabs.show(() => tab.refresh());
-  }, [tab]);
-  // After every build (each change rebuilds the list).
-  useEffect(() => tab.askByItself());
-
-  const buildPositioned = () => {
-    const data = tab.data;
-    const firstLoad = tab.firstLoad;
-    if (firstLoad === 'loading') {
-      return (
-        <View testID="recipeTips.spinner" style={styles.fill}>
-          <CustomProgressIndicatorWidget />
-        </View>
-      );
-    }
-    if (firstLoad === 'failed' || data === null) {
-      const retry = () => {
-        tab.refresh();
-        setBuild((n) => n + 1);
-      };
-      // A success without a list has nothing to show: "noResults".
-      return (
-        <View style={styles.fill}>
-          <LoadStateBox view={firstLoad === 'failed' ? 'failed' : 'empty'} prefix="recipeTips" onRetry={retry} spinner={null} />
-        </View>
-      );
-    }
-    if (data.length === 0) {
-      return (
-        <View testID="recipeTips.empty" style={[styles.fill, styles.listArea]}>
-          <MaterialIcons name="comment" size={60} color={AppColors.getColor(0)} />
-          <View style={{ height: 8 }} />
-          <AppText style={[styles.emptyText, { fontSize: s.setSp(15), color: AppColors.getColor(1000) }]}>{tr('noComments')}</AppText>
-        </View>
-      );
-    }
-    return (
-      <View testID="recipeTips.list" style={[styles.grow, styles.listArea]}>
-        {data.map((item, i) => (
-          <React.Fragment key={keyOf(item)}>
-            {i > 0 ? <Divider /> : null}
-            <CommentItem post={item} onMenu={tab.menuHandler(item)} onLike={tab.likeHandler(context, item)} />
-          </React.Fragment>
-        ))}
-        {tab.paging.inFlight ? (
-          <View testID="recipeTips.more" style={styles.more}>
-            <View style={styles.moreBox}>
-              <CustomProgressIndicatorWidget testID="recipeTips.moreProgress" />
-            </View>
-          </View>
-        ) : null}
-      </View>
-    );
-  };
-
-  const hint = tr('addTip');
-  // At least the height below the pinned tab bar, so the bar sits at the bottom edge.
-  const minHeight = Math.max(0, viewport - tabBarHeight);
-  const barTop = stickyBar ? null : tab.barTop(insets.bottom);
-  const barPlace: ViewStyle = stickyBar ? sticky : barTop === null ? {} : { position: 'absolute', left: 0, right: 0, top: barTop };
-  return (
-    <View testID="recipeTips.page" style={[styles.page, { minHeight }]} onLayout={(e) => tab.laidOut(e.nativeEvent.layout.height)}>
-      {buildPositioned()}
-      {barTop !== null ? <View style={{ height: barHeight }} /> : null}
-      <Pressable testID="recipeTips.addBar" accessibilityRole="button" onPress={() => tab.tapBar(context)} style={[styles.bar, barPlace, { backgroundColor: AppColors.getColor(2) }]}>
-        <View pointerEvents="none" style={[styles.barBox, { borderColor: AppColors.getColor(950) ?? '#e0e0e0' }]}>
-          <AppText numberOfLines={1} style={[styles.barHint, startAlign, { fontSize: s.setSp(14), color: AppColors.getColor(3001) ?? '#9e9e9e' }]}>
-            {hint === '' ? 'Add Tip' : hint}
-          </AppText>
-        </View>
-      </Pressable>
-    </View>
-  );
-}
-
-// Local posts have no id yet: they are told apart by the object itself.
-const localKeys = new WeakMap<CommentData, string>();
-let nextLocalKey = 1;
-function keyOf(post: CommentData): string {
-  if (post.id !== null) return `tip.${post.id}`;
-  let key = localKeys.get(post);
-  if (key === undefined) {
-    key = `local.${nextLocalKey++}`;
-    localKeys.set(post, key);
-  }
-  return key;
-}
-
-function Divider() {
-  return <View style={[styles.divider, { backgroundColor: AppColors.getColor(950) ?? '#e0e0e0' }]} />;
-}
-
-// The page scrolls as a whole, so the bar stays at the bottom of the visible area while the
-// tab is on show: a browser's sticky position; phones place it from the page's scroll.
-const stickyBar = Platform.OS === 'web';
-const sticky = { position: 'sticky', bottom: 0, zIndex: 10 } as unknown as ViewStyle;
-
-const styles = StyleSheet.create({
-  page: { flexDirection: 'column' },
-  grow: { flexGrow: 1 },
-  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  // The list ends 80 above the bottom edge, 20 above the bar.
-  listArea: { marginBottom: 20 },
-  emptyText: { fontFamily: FontFamily.text, textAlign: 'center' },
-  divider: { height: 1 },
-  more: { alignItems: 'center', paddingVertical: 8 },
-  moreBox: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#2196f3', alignItems: 'center', justifyContent: 'center' },
-  bar: { height: barHeight, justifyContent: 'center', paddingHorizontal: 12 },
-  barBox: { height: 40, borderWidth: 1, borderRadius: 6, justifyContent: 'center', paddingHorizontal: 12 },
-  barHint: { fontFamily: FontFamily.text },
-});
