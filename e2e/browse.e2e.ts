@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { returningUserPage, tid } from './support/app';
+import { pageToTheEnd, picturesShown, scrollToRest, settled } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -77,20 +78,15 @@ async function stripRecipes(page: Page, kitchenId: number): Promise<number[]> {
   );
 }
 
+const list = `${browse} ${tid('browse.list')}`;
+
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.$eval(`${browse} ${tid('browse.list')}`, (el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  await scrollToRest(page.locator(list), 'end');
 }
 
 /** Scrolls the list to its end until the last row says there is no more. */
-async function pageToTheEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    if (await page.$(`${browse} ${tid('browse.end')}`)) return;
-    await scrollToEnd(page);
-    await page.waitForTimeout(400);
-  }
-  throw new Error('the list never reached its end');
+async function toTheLastPage(page: Page): Promise<void> {
+  await pageToTheEnd(page, list, `${browse} ${tid('browse.end')}`, async () => (await shownKitchens(page)).length);
 }
 
 describe('the browse tab', () => {
@@ -98,20 +94,17 @@ describe('the browse tab', () => {
     const expected = (await standInKitchens('en', [])).flat().map((k) => k.id);
     expect(expected.length).toBeGreaterThan(4);
     const { page, sent } = await openBrowse('en');
-    await pageToTheEnd(page);
+    await toTheLastPage(page);
     const shown = await shownKitchens(page);
     expect(shown).toEqual(expected);
-    await page.waitForTimeout(2000);
+    await settled(page);
     await scrollToEnd(page);
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(sent.map((s) => s.page)).toEqual(['1', '2', '3']);
     expect(sent.every((s) => s.selectedCategories.length === 0)).toBe(true);
 
     // Pull-to-refresh with every page shown (from the top, as a pull is): page 1 again, and then that page alone.
-    await page.$eval(`${browse} ${tid('browse.list')}`, (el) => {
-      el.scrollTop = 0;
-    });
-    await page.waitForTimeout(300);
+    await scrollToRest(page.locator(list), 'top');
     const refreshed = page.waitForResponse((r) => isKitchenPage(r.url()));
     expect(await page.evaluate(() => (window as unknown as { __kestrola: { refreshBrowse: () => boolean } }).__kestrola.refreshBrowse())).toBe(true);
     await refreshed;
@@ -126,7 +119,7 @@ describe('the browse tab', () => {
       { scope: browse, want: firstPage },
     );
     expect(await shownKitchens(page)).toEqual(firstPage);
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(sent.map((s) => s.page)).toEqual(['1', '2', '3', '1']);
     await page.close();
   });
@@ -141,7 +134,7 @@ describe('the browse tab', () => {
     expect(chips.length).toBeGreaterThanOrEqual(2);
     const [a, b] = chips.map((c) => Number(c.split('.')[1]));
     await page.click(`${browse} ${tid(`category.${a}`)}`);
-    await page.waitForTimeout(800);
+    await settled(page);
     const last = page.waitForResponse((r) => isKitchenPage(r.url()) && (r.request().postData() ?? '').includes(`[${a},${b}]`));
     await page.click(`${browse} ${tid(`category.${b}`)}`);
     await last;
@@ -150,7 +143,7 @@ describe('the browse tab', () => {
     expect(filtered[0]).toEqual({ page: '1', selectedCategories: [a] });
     expect(filtered[filtered.length - 1]).toEqual({ page: '1', selectedCategories: [a, b] });
 
-    await pageToTheEnd(page);
+    await toTheLastPage(page);
     const expected = (await standInKitchens('ar', [a, b])).flat();
     for (const k of expected) for (const r of k.items) expect([a, b]).toContain(r.category_id);
     expect(await shownKitchens(page)).toEqual(expected.map((k) => k.id));
@@ -161,7 +154,7 @@ describe('the browse tab', () => {
   it('keeps its kitchens after a failed further page, asks nothing by itself, and a scroll back to the end asks that page again', async () => {
     const pages = await standInKitchens('en', []);
     const { page, sent } = await openBrowse('en');
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(sent.map((s) => s.page)).toEqual(['1']);
     // A reply that is not JSON: the page comes back as a failure. (A dropped connection would
     // be retried by the browser itself on a fresh one.)
@@ -172,19 +165,16 @@ describe('the browse tab', () => {
     const before = await shownKitchens(page);
     expect(before).toEqual(pages[0].map((k) => k.id));
 
-    // Nothing more by itself, however long it waits and whatever is redrawn.
-    await page.waitForTimeout(3000);
+    // Nothing more by itself, whatever is redrawn.
+    await settled(page);
     await scrollToEnd(page);
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(sent.map((s) => s.page)).toEqual(['1', '2']);
     expect(await shownKitchens(page)).toEqual(before);
     expect(await page.$(`${browse} ${tid('browse.more')}`)).not.toBeNull();
 
     // The user's own way back to the end asks for page 2 again, which now succeeds.
-    await page.$eval(`${browse} ${tid('browse.list')}`, (el) => {
-      el.scrollTop = Math.max(0, el.scrollTop - 300);
-    });
-    await page.waitForTimeout(300);
+    await scrollToRest(page.locator(list), { by: -300 });
     const again = page.waitForResponse((r) => isKitchenPage(r.url()));
     await scrollToEnd(page);
     expect((await again).status()).toBe(200);
@@ -197,7 +187,7 @@ describe('the browse tab', () => {
   it.each(['ar', 'en'] as const)('looks right in %s', async (lang) => {
     const { page } = await openBrowse(lang);
     await page.waitForSelector(`${browse} ${tid('browse.appbar')} [data-testid^="category."]`);
-    await page.waitForTimeout(1200);
+    await picturesShown(page);
     await page.screenshot({ path: `e2e/artifacts/browse-${lang}.png` });
     await page.close();
   });

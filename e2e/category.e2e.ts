@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost } from './support/browser';
 import { returningUserPage, tid } from './support/app';
+import { eventually, pageToTheEnd, settled } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -49,15 +50,8 @@ async function shownCards(page: Page): Promise<string[]> {
 }
 
 /** Scrolls the list to its end until the last row says there is no more. */
-async function pageToTheEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    if (await page.$(tid('categoriesRecipes.end'))) return;
-    await page.$eval(tid('categoriesRecipes.list'), (el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(400);
-  }
-  throw new Error('the list never reached its end');
+async function toTheLastPage(page: Page): Promise<void> {
+  await pageToTheEnd(page, tid('categoriesRecipes.list'), tid('categoriesRecipes.end'), async () => (await shownCards(page)).length);
 }
 
 describe('the category recipes page', () => {
@@ -68,11 +62,10 @@ describe('the category recipes page', () => {
     expect(strip.length).toBeGreaterThan(0);
     // The section's own recipes are there at once.
     expect((await shownCards(page)).slice(0, strip.length)).toEqual(strip);
-    await page.waitForTimeout(500);
-    expect(sent[0]).toMatchObject({ page: '1', selectedCategories: [] });
+    await eventually(() => expect(sent[0]).toMatchObject({ page: '1', selectedCategories: [] }));
     expect(sent[0].recipesIdsToAvoid.map((id) => `recipe.${id}`)).toEqual(strip);
 
-    await pageToTheEnd(page);
+    await toTheLastPage(page);
     const cards = await shownCards(page);
     expect(new Set(cards).size).toBe(cards.length);
     expect(cards.length).toBeGreaterThan(strip.length);
@@ -93,16 +86,16 @@ describe('the category recipes page', () => {
     expect(chips.length).toBeGreaterThanOrEqual(2);
     const [a, b] = chips.map((c) => Number(c.split('.')[1]));
     await page.click(tid(`category.${a}`));
-    await page.waitForTimeout(800);
+    await settled(page);
     await page.click(tid(`category.${b}`));
-    await page.waitForTimeout(1200);
+    await settled(page);
     const filtered = sent.filter((s) => s.selectedCategories.length > 0);
     expect(filtered[0]).toMatchObject({ page: '1', selectedCategories: [a], recipesIdsToAvoid: [] });
     expect(filtered[filtered.length - 1]).toMatchObject({ page: '1', selectedCategories: [a, b], recipesIdsToAvoid: [] });
     await page.waitForSelector('[data-testid="categoriesRecipes.list"] [data-testid^="recipe."]');
     // The chips offered never shrink.
     for (const chip of chips) expect(await page.$(tid(chip))).not.toBeNull();
-    await pageToTheEnd(page);
+    await toTheLastPage(page);
     await page.screenshot({ path: 'e2e/artifacts/category-ar-filtered.png' });
     await page.close();
   });

@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { guestHeaders, pushRoute, returningUserPage, tid, userWithBookmarks } from './support/app';
+import { settled } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -164,7 +165,7 @@ describe('a failed first load', () => {
     expect(await page.$(tid(screen.spinner))).toBeNull();
     // No request loop: the one call, and nothing after it. (The browser itself sends a
     // dropped request again on a fresh connection; the page still sees one request.)
-    await page.waitForTimeout(1500);
+    await settled(page);
     expect(calls()).toBe(1);
     expect(await page.$(tid(screen.box))).not.toBeNull();
 
@@ -172,7 +173,7 @@ describe('a failed first load', () => {
     await page.click(action === 'box' ? tid(screen.box) : tid(screen.tab!));
     await page.waitForSelector(screen.content);
     expect(await page.$(tid(screen.box))).toBeNull();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(calls()).toBe(2);
     await page.close();
   });
@@ -183,13 +184,13 @@ describe('a failed first load', () => {
     expect(await pushRoute(page, '/getRecipes', { id: 987654, list: [], title: '', isPush: true, selectedCats: [] })).toBe(true);
     await page.waitForSelector(tid('recipeView.loadFailed'));
     expect(await page.$(tid('recipeView.progress'))).toBeNull();
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(calls()).toBe(1);
     const again = page.waitForResponse((r) => /recipes\/getByKitchen/.test(r.url()));
     await page.click(tid('recipeView.loadFailed'));
     expect((await again).status()).toBe(404);
     await page.waitForSelector(tid('recipeView.loadFailed'));
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(calls()).toBe(2);
     await page.close();
   });

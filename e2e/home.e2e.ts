@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, devPost } from './support/browser';
 import { framedOwnPage, makeUser, returningUserPage, signIn, tid } from './support/app';
+import { picturesShown, settled } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -33,7 +34,7 @@ describe('the home tab', () => {
     await page.waitForSelector(tid('home.carousel.dots'));
     expect(await page.textContent(tid('ingredientsBanner.text'))).toBe(lang === 'ar' ? 'ابحث عن وصفات بالمكونات' : 'Find recipes by ingredients');
     expect((await sectionIds(page)).length).toBeGreaterThan(0);
-    await page.waitForTimeout(1500);
+    await picturesShown(page);
     await page.screenshot({ path: `e2e/artifacts/home-${lang}.png` });
     await page.close();
   });
@@ -46,10 +47,10 @@ describe('the home tab', () => {
     });
     await page.reload();
     await feed(page);
-    await page.waitForTimeout(1500);
+    await settled(page);
     expect(sent).toEqual(['POST']);
     await refreshHome(page);
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(sent).toEqual(['POST', 'POST']);
     await page.close();
   });
@@ -92,10 +93,11 @@ describe('the home tab', () => {
     const user = await makeUser();
     const page = await returningUserPage('en');
     await feed(page);
+    const guestShell = await page.$(tid('tabbed'));
     await signIn(page, user.email, user.password);
-    // A confirmed sign-in opens a new tab shell.
+    // A confirmed sign-in opens a new tab shell in place of the guest's.
     await page.waitForFunction(() => localStorage.getItem('kestrola.pref.isLoggedIn') === 'b:1');
-    await page.waitForTimeout(500);
+    await guestShell!.waitForElementState('hidden');
     await feed(page);
     await page.waitForSelector('[data-testid^="home.section."][data-testid$=".header"]');
     const header = (await sectionIds(page))[0];
@@ -124,7 +126,7 @@ describe('the home tab', () => {
     await page.waitForSelector(tid('route./categoriesRecpies'));
     await pressBackToHome(page);
     await page.waitForSelector(tid('home.carousel.dot.1.active'), { timeout: 10000 });
-    await page.waitForTimeout(900);
+    await picturesShown(page);
     await page.screenshot({ path: 'e2e/artifacts/home-carousel-en.png' });
     await page.click(tid('home.carousel.page.1.1'));
     await page.waitForSelector(tid('webview'));

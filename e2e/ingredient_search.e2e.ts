@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { appStrings, pressBack, pushRoute, replayed, returningUserPage, tid } from './support/app';
+import { eventually, settled } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -101,12 +102,8 @@ describe('the results by ingredients', () => {
     const page = await returningUserPage('en');
     const chosen = await pickIngredients('en', 4);
     const requests: Request[] = [];
-    let answered = 0;
     page.on('request', (r) => {
       if (isResultsRequest(r.url())) requests.push(r);
-    });
-    page.on('response', (r) => {
-      if (isResultsRequest(r.url())) answered += 1;
     });
     await page.click(tid('tabbar.tab.1'));
     const first = page.waitForResponse((r) => isResultsRequest(r.url()));
@@ -132,8 +129,7 @@ describe('the results by ingredients', () => {
     // The shown sections stay while the refreshes run, with no spinner.
     expect(await shownSections(page)).toHaveLength(sections.filter((s) => s.is_ad !== 1).length);
     expect(await page.$(`${results} ${tid('searchByIngredients.progress')}`)).toBeNull();
-    for (let i = 0; i < 50 && answered < 3; i++) await page.waitForTimeout(100);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(requests).toHaveLength(3);
     await expectSectionsOf(page, requests[2], ids);
 
@@ -177,7 +173,7 @@ describe('the results by ingredients', () => {
       await page.click(`${results} ${tid(exit)}`);
       await page.waitForSelector(results, { state: 'detached' });
     }
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(asked).toBe(3);
     await page.close();
   });
@@ -380,14 +376,14 @@ describe('the keyword search', () => {
     const field = `${tab} ${tid('ingredients.search')}`;
     await page.click(field);
     await page.keyboard.type('to', { delay: 80 });
-    for (let i = 0; i < 30 && sent.length < 2; i++) await page.waitForTimeout(50);
+    await eventually(() => expect(sent.length).toBeGreaterThanOrEqual(2));
     const last = sent[sent.length - 1];
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, `${tab} [data-testid^="ingredients.dropdown.row."]`);
     const want = await servedRows(last.request);
     expect(want.length).toBeGreaterThan(0);
     expect(sent.map((s) => s.query)).toEqual(['t', 'to']);
-    // The first text's reply has come by now, and changed nothing.
-    await page.waitForTimeout(1800);
+    // The first text's reply comes too, and changes nothing.
+    await settled(page);
     expect(await dropdownRows(page)).toEqual(want);
     expect(await servedRows(sent[0].request)).not.toEqual(want);
     await page.close();
@@ -400,7 +396,7 @@ describe('the keyword search', () => {
     const text = (await standInCategories('ar')).filter((c) => c.is_ad !== 1)[0].keywords[0].title.slice(0, 2);
     for (const value of [text, '', text]) {
       await page.fill(field, value);
-      await page.waitForTimeout(600);
+      await settled(page);
     }
     expect(sent.map((s) => [s.query, s.page])).toEqual([
       [text, '1'],

@@ -2,6 +2,7 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { guestHeaders, pushRoute, recipeIds, replayed, returningUserPage, tid, userWithBookmarks } from './support/app';
+import { scrollToRest, settled } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -105,30 +106,11 @@ const bookmarks: PagedList = {
 };
 
 async function scrollToEnd(page: Page, list: PagedList): Promise<void> {
-  await page.$eval(list.scroller, (el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  await scrollToRest(page.locator(list.scroller), 'end');
 }
 
 
 const pageOf = (r: Request | Response): string | null => new URL(r.url()).searchParams.get('page');
-
-/** Waits until no page request of the list has gone out or been answered for a while. */
-async function settle(page: Page, list: PagedList): Promise<void> {
-  const matches = isPageOf(list);
-  let events = 0;
-  const count = (r: Request | Response) => {
-    if (matches(r.url())) events += 1;
-  };
-  page.on('request', count);
-  page.on('response', count);
-  for (let seen = -1; seen !== events; ) {
-    seen = events;
-    await page.waitForTimeout(800);
-  }
-  page.off('request', count);
-  page.off('response', count);
-}
 
 /** The three lists after a failed page: each fails the page a scroll to the end asks for. */
 const cases = [
@@ -145,7 +127,7 @@ describe('paged lists after a failed page', () => {
     const matches = isPageOf(list);
     const fault = { pathPrefix: `/api/${list.path}`, status: 500, body: 'down', times: 1 };
     await list.open(page);
-    await settle(page, list);
+    await settled(page);
     await page.waitForSelector(`${list.scroller} ${list.more}`);
     const from = sent.length;
     const before = await list.shown(page);
@@ -161,18 +143,15 @@ describe('paged lists after a failed page', () => {
     const asked = () => sent.slice(from).map((s) => s.page);
     expect(await list.shown(page)).toEqual(before);
 
-    // Nothing more by itself, however long it waits, and not from the end it never left.
-    await page.waitForTimeout(3000);
+    // Nothing more by itself, and not from the end it never left.
+    await settled(page);
     await scrollToEnd(page, list);
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(asked()).toEqual([next]);
     expect(await list.shown(page)).toEqual(before);
 
     // The user's own way back to the end asks for that page again, which now succeeds.
-    await page.$eval(list.scroller, (el) => {
-      el.scrollTop = Math.max(0, el.scrollTop - 300);
-    });
-    await page.waitForTimeout(300);
+    await scrollToRest(page.locator(list.scroller), { by: -300 });
     const again = page.waitForResponse((r: Response) => matches(r.url()));
     await scrollToEnd(page, list);
     const retried = await again;
@@ -193,7 +172,7 @@ describe('paged lists after a failed page', () => {
     const user = await userWithBookmarks(page, 12);
     const sent = recordPages(page, bookmarks);
     await bookmarks.open(page);
-    await settle(page, bookmarks);
+    await settled(page);
     await page.waitForSelector(`${bookmarksTab} [data-testid^="bookmarks.grid.cell."]`);
 
     const all = await bookmarkedMatching(user, '');
@@ -217,7 +196,7 @@ describe('paged lists after a failed page', () => {
     await last;
     await page.waitForSelector(bookmarks.card(wanted[0]));
     await slow;
-    await settle(page, bookmarks);
+    await settled(page);
     const texts = sent.slice(from).map((s) => s.searchQuery);
     expect(texts[0]).toBe('a');
     expect(texts.length).toBeGreaterThan(1);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, devPost, origin } from './support/browser';
 import { returningUserPage, signIn, storedPref, recordFileParts, sentFileParts, tid } from './support/app';
 import { png } from './support/png';
+import { eventually } from './support/waits';
 
 afterAll(closeBrowser);
 
@@ -50,13 +51,11 @@ async function pictureColour(page: Page, testId: string): Promise<[number, numbe
 
 /** Whether the picture comes to show mostly that colour: the new picture replaces the old one once loaded. */
 async function showsColour(page: Page, testId: string, colour: 'green' | 'red', timeoutMs = 10000): Promise<boolean> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
+  return eventually(async () => {
     const [r, g] = await pictureColour(page, testId);
-    if (colour === 'green' ? g > r : r > g) return true;
-    if (Date.now() > deadline) return false;
-    await new Promise((done) => setTimeout(done, 200));
-  }
+    if (!(colour === 'green' ? g > r : r > g)) throw new Error(`the picture is not ${colour}`);
+    return true;
+  }, timeoutMs).catch(() => false);
 }
 
 const isCall = (path: string) => (url: string) => url.split('?')[0].replace(/\/+/g, '/').endsWith(`/api/${path}`);

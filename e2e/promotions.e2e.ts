@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { framedOwnPage, pressBack, returningUserPage, tid } from './support/app';
+import { picturesShown } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -52,7 +53,7 @@ describe('promotions page', () => {
     );
     expect(await shownPictures(page)).toEqual(served.map((p) => p.image));
     // Past the pictures' fade-in.
-    await page.waitForTimeout(700);
+    await picturesShown(page);
     await page.screenshot({ path: `e2e/artifacts/promotions-${lang}.png` });
 
     const category = served.findIndex((p) => p.routeType === 1);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { framedOwnPage, popupKeys, pressBack, returningUserPage, storedPref, tid } from './support/app';
+import { picturesShown, settled } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -23,7 +24,7 @@ async function openLink(page: Page, link: string | Record<string, unknown>): Pro
 
 /** Nothing above the shell: no page of any route. */
 async function nothingOpened(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   expect(await page.$('[data-testid^="route./"]:not([data-testid="route./bottomBar"])')).toBeNull();
 }
 
@@ -104,19 +105,19 @@ describe('promotion pop-ups', () => {
     await page.waitForSelector(tid('promotionPopup'));
     expect(await page.textContent(tid('promotionPopup.title'))).toBe('Welcome to Kestrola');
     expect(await page.$(tid('promotionPopup.website'))).toBeNull();
-    await page.waitForTimeout(400);
+    await picturesShown(page);
     await page.screenshot({ path: 'e2e/artifacts/popup-welcome.png' });
     await page.click(tid('promotionPopup.ok'));
     await page.waitForSelector(tid('promotionPopup'), { state: 'detached' });
     expect(await storedPref(page, popupKeys[0])).toBe('b:0');
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await page.$(tid('promotionPopup'))).toBeNull();
 
     // The next set-up shows the offers, whose web button opens the in-app page.
     await page.reload();
     await page.waitForSelector(tid('promotionPopup'));
     expect(await page.textContent(tid('promotionPopup.title'))).toBe('Kitchen offers');
-    await page.waitForTimeout(400);
+    await picturesShown(page);
     await page.screenshot({ path: 'e2e/artifacts/popup-offers.png' });
     await page.click(tid('promotionPopup.website'));
     await page.waitForSelector(tid('webview'));
@@ -137,7 +138,7 @@ describe('promotion pop-ups', () => {
 
     await page.reload();
     await page.waitForSelector(tid('tabbed'));
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(await page.$(tid('promotionPopup'))).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost } from './support/browser';
 import { appStrings, makeUser, pressBack, replayed, returningUserPage, signIn, tid } from './support/app';
+import { eventually, picturesShown, settled } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -83,7 +84,7 @@ describe('the recipe detail page', () => {
     expect(((await (await marked).json()) as { success: string }).success).toBe('1');
     expect(votes).toEqual([expect.objectContaining({ recipe_id: Number(id), vote: 1, vote_type: 'like', state: 0 })]);
     expect(bookmarks).toEqual([expect.objectContaining({ recipe_id: Number(id) })]);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await likeLabel(page)).toBe(`${count + 1} likes`);
 
     await page.click(`${detailPage} ${tid('recipeDetail.back')}`);
@@ -100,7 +101,7 @@ describe('the recipe detail page', () => {
     await unmarked;
     await pressBack(page);
     await page.waitForSelector(detailPage, { state: 'detached' });
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.$(tid(`recipe.${id}.bookmark.on`))).not.toBeNull();
     await page.close();
   });
@@ -172,7 +173,7 @@ describe('the recipe detail page', () => {
     await page.waitForSelector(tid('recipeDetail.reportSheet'));
     await page.click(tid('recipeDetail.reportReason.0'));
     await page.waitForSelector(tid('dialog.notRegistered'));
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(reports).toEqual([]);
     expect(await page.$(tid('toast'))).toBeNull();
     await page.close();
@@ -230,14 +231,15 @@ describe('the recipe detail page', () => {
     const tabs = await page.$$eval(`${detailPage} [data-testid^="recipeDetail.tab."]`, (els) => els.map((e) => (e.textContent ?? '').trim()));
     expect(tabs.length).toBeGreaterThanOrEqual(1);
     expect(tabs[0]).toBe(lang === 'ar' ? 'الوصفة' : 'Recipe');
-    await page.waitForTimeout(1200);
+    await picturesShown(page);
     await page.screenshot({ path: `e2e/artifacts/recipe-detail-${lang}.png` });
     // Scrolled down, the picture and the title row go and the tab bar stays under the app bar.
     await page.$eval(`${detailPage} ${tid('recipeDetail.scroll')}`, (e) => e.scrollBy(0, 900));
-    await page.waitForTimeout(300);
-    const bar = await page.locator(`${detailPage} ${tid('recipeDetail.appBar')}`).boundingBox();
-    const tabBar = await page.locator(`${detailPage} ${tid('recipeDetail.tabBar')}`).boundingBox();
-    expect(Math.abs((tabBar?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)))).toBeLessThan(2);
+    await eventually(async () => {
+      const bar = await page.locator(`${detailPage} ${tid('recipeDetail.appBar')}`).boundingBox();
+      const tabBar = await page.locator(`${detailPage} ${tid('recipeDetail.tabBar')}`).boundingBox();
+      expect(Math.abs((tabBar?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)))).toBeLessThan(2);
+    });
     await page.screenshot({ path: `e2e/artifacts/recipe-detail-scrolled-${lang}.png` });
     await page.close();
   });

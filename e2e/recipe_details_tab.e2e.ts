@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { framedOwnPage, pushRoute, returningUserPage, tid } from './support/app';
+import { picturesShown, settled } from './support/waits';
 
 afterAll(closeBrowser);
 
@@ -161,14 +162,14 @@ describe('the details tab of a recipe', () => {
     const sent = detailRequests(page, recipe.recipe_id);
     const route = await openRecipe(page, recipe.recipe_id);
     await route.locator(tid('recipeDetails.step.0.text')).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(sent).toHaveLength(1);
 
     const pull = async (times: number) => {
       const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/api/recipes/${recipe.recipe_id}`));
       expect(await page.evaluate(() => (window as unknown as { __kestrola: Hooks }).__kestrola.refreshRecipeDetails())).toBe(true);
       await answered;
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(sent).toHaveLength(times);
     };
     await pull(2);
@@ -187,13 +188,13 @@ describe('the details tab of a recipe', () => {
     const page = await returningUserPage(lang);
     const route = await openRecipe(page, recipe.recipe_id);
     await route.locator(tid('recipeDetails.step.0')).waitFor();
-    await page.waitForTimeout(1200);
+    await picturesShown(page);
     await page.screenshot({ path: `e2e/artifacts/recipe-details-${lang}.png` });
     await route.locator(tid('recipeDetails.title.kitchenSteps')).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
+    await picturesShown(page);
     await page.screenshot({ path: `e2e/artifacts/recipe-details-${lang}-2.png` });
     await route.locator(tid('recipeDetails.checkWebsite')).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(800);
+    await picturesShown(page);
     await page.screenshot({ path: `e2e/artifacts/recipe-details-${lang}-3.png` });
     await page.close();
   });

@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { pushRoute, replayed, returningUserPage, tid } from './support/app';
+import { scrollToRest, settled } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -35,8 +36,9 @@ describe('paged recipe grid', () => {
       expect(new Set(cards).size).toBe(cards.length);
       cards.forEach((id) => seen.add(id));
       if (await page.$(tid('recipeGrid.end'))) break;
-      await page.$eval(tid('recipeGrid.list'), (el) => el.scrollBy(0, 600));
-      await page.waitForTimeout(300);
+      await scrollToRest(page.locator(tid('recipeGrid.list')), { by: 600 });
+      // A page asked at the end is answered before the next step.
+      await settled(page, 50);
     }
     expect(await page.$(tid('recipeGrid.end'))).not.toBeNull();
     (await shownCards(page)).forEach((id) => seen.add(id));
@@ -96,8 +98,8 @@ describe('a kitchen grid opened with "view all"', () => {
     await page.click(viewAll);
     await page.waitForSelector(tid('recipeGrid.list'));
     for (let step = 0; step < 60 && !(await page.$(tid('recipeGrid.end'))); step++) {
-      await page.$eval(tid('recipeGrid.list'), (el) => el.scrollBy(0, 700));
-      await page.waitForTimeout(250);
+      await scrollToRest(page.locator(tid('recipeGrid.list')), { by: 700 });
+      await settled(page, 50);
     }
     expect(await page.$(tid('recipeGrid.end'))).not.toBeNull();
     const cards = await page.$$eval(`${tid('recipeGrid.list')} [data-testid^="recipe."]`, (els) =>
@@ -107,12 +109,12 @@ describe('a kitchen grid opened with "view all"', () => {
     expect([...cards].sort((a, b) => a - b)).toEqual([...all].sort((a, b) => a - b));
     // Pages in order, one request each; nothing after the end.
     expect(asked).toEqual(asked.map((_p, i) => String(i + 1)));
-    await page.waitForTimeout(1000);
-    const settled = asked.length;
-    await page.$eval(tid('recipeGrid.list'), (el) => el.scrollBy(0, -400));
-    await page.$eval(tid('recipeGrid.list'), (el) => el.scrollBy(0, 2000));
-    await page.waitForTimeout(800);
-    expect(asked).toHaveLength(settled);
+    await settled(page);
+    const askedAtTheEnd = asked.length;
+    await scrollToRest(page.locator(tid('recipeGrid.list')), { by: -400 });
+    await scrollToRest(page.locator(tid('recipeGrid.list')), { by: 2000 });
+    await settled(page);
+    expect(asked).toHaveLength(askedAtTheEnd);
     await page.screenshot({ path: `e2e/artifacts/kitchen-view-all-${scenario}.png` });
     await page.close();
   });

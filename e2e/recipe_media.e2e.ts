@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { returningUserPage, tid } from './support/app';
+import { eventually, picturesShown } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -59,16 +60,6 @@ async function openFromKitchenGrid(page: Page, recipeId: number): Promise<void> 
   await page.waitForSelector(tid('route./recipesDetailed'));
 }
 
-async function eventually<T>(read: () => Promise<T> | T, want: T, timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  let got = await read();
-  while (JSON.stringify(got) !== JSON.stringify(want) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 100));
-    got = await read();
-  }
-  expect(got).toEqual(want);
-}
-
 const playerEvents = (page: Page) => page.evaluate(() => (window as unknown as { __kestrola: Hooks }).__kestrola.videoPlayerEvents());
 
 describe('recipe video', () => {
@@ -79,12 +70,13 @@ describe('recipe video', () => {
 
     const frame = await page.waitForSelector(`iframe${tid('recipeVideo.frame')}`);
     expect(await frame.getAttribute('src')).toBe(EMBED);
-    await eventually(() => asked.includes(EMBED), true);
+    await eventually(() => expect(asked).toContain(EMBED));
     // 16:9 across the whole width, where the picture would be.
     const box = await page.$eval(tid('recipeVideo'), (e) => e.getBoundingClientRect().toJSON() as DOMRect);
     expect(box.width).toBe(375);
     expect(Math.abs(box.height - (375 * 9) / 16)).toBeLessThan(1);
-    await page.waitForTimeout(500);
+    await (await frame.contentFrame())?.waitForLoadState('load');
+    await picturesShown(page);
     await page.screenshot({ path: 'e2e/artifacts/recipe-video.png' });
 
     await page.click(tid('recipeVideo.fullScreen'));
@@ -101,9 +93,11 @@ describe('recipe video', () => {
     expect(await playerEvents(page)).toEqual(['enterFullScreen', 'exitFullScreen', `play:${VIDEO_ID}`]);
     const player = page.frames().find((f) => f.url().startsWith('https://www.youtube.com/embed/'));
     expect(player).toBeDefined();
-    await eventually(() => player?.evaluate(() => (window as unknown as { commands: string[] }).commands), [
-      JSON.stringify({ event: 'command', func: 'playVideo', args: [] }),
-    ]);
+    await eventually(async () =>
+      expect(await player?.evaluate(() => (window as unknown as { commands: string[] }).commands)).toEqual([
+        JSON.stringify({ event: 'command', func: 'playVideo', args: [] }),
+      ]),
+    );
   });
 });
 

@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { returningUserPage, tid } from './support/app';
+import { pageToTheEnd, scrollToRest, settled } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -67,23 +68,12 @@ async function shownCards(page: Page): Promise<string[]> {
 }
 
 async function scrollTo(page: Page, where: 'end' | 'top'): Promise<void> {
-  await page.$eval(
-    `${search} ${tid('searchRecipes.list')}`,
-    (el, w) => {
-      el.scrollTop = w === 'end' ? el.scrollHeight : 0;
-    },
-    where,
-  );
+  await scrollToRest(page.locator(`${search} ${tid('searchRecipes.list')}`), where);
 }
 
 /** Scrolls the list to its end until the last row says there is no more. */
-async function pageToTheEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    if (await page.$(`${search} ${tid('searchRecipes.end')}`)) return;
-    await scrollTo(page, 'end');
-    await page.waitForTimeout(400);
-  }
-  throw new Error('the list never reached its end');
+async function toTheLastPage(page: Page): Promise<void> {
+  await pageToTheEnd(page, `${search} ${tid('searchRecipes.list')}`, `${search} ${tid('searchRecipes.end')}`, async () => (await shownCards(page)).length);
 }
 
 /** Puts a text into the field at once and waits for its first page to be shown. */
@@ -103,18 +93,16 @@ describe('the recipe search', () => {
     expect(sent[0]).toEqual({ page: '1', searchQuery: '', selectedCategories: [], email: null });
     await searchFor(page, text, expected.ids[0]);
     expect(await shownCards(page)).toEqual(expected.ids.slice(0, 10));
-    await pageToTheEnd(page);
+    await toTheLastPage(page);
     expect(await shownCards(page)).toEqual(expected.ids);
     const mine = sent.filter((s) => s.searchQuery === text);
     expect(mine.map((s) => s.page)).toEqual(Array.from({ length: expected.pages }, (_v, i) => String(i + 1)));
     // After the last page nothing more is asked.
     await scrollTo(page, 'top');
-    await page.waitForTimeout(300);
     await scrollTo(page, 'end');
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(sent.filter((s) => s.searchQuery === text)).toHaveLength(expected.pages);
     await scrollTo(page, 'top');
-    await page.waitForTimeout(300);
     // A tap on the panel takes the focus away from the field.
     const field = `${search} ${tid('searchRecipes.search.field')}`;
     expect(await page.$eval(field, (e) => e === document.activeElement)).toBe(true);
@@ -134,13 +122,12 @@ describe('the recipe search', () => {
     await scrollTo(page, 'end');
     await failed;
     const asked = sent.length;
-    await page.waitForTimeout(3000);
+    await settled(page);
     expect(sent).toHaveLength(asked);
     expect(await shownCards(page)).toEqual(firstPage);
     expect(sent[sent.length - 1]).toMatchObject({ page: '2', searchQuery: 'chicken' });
 
     await scrollTo(page, 'top');
-    await page.waitForTimeout(400);
     const again = page.waitForResponse((r) => isSearch(r.url()) && r.status() === 200);
     await scrollTo(page, 'end');
     await again;
@@ -158,7 +145,8 @@ describe('the recipe search', () => {
     await page.type(`${search} ${tid('searchRecipes.search.field')}`, 'chicken', { delay: 40 });
     await slow;
     await page.waitForSelector(`${search} ${tid(expected.ids[0])}`);
-    await page.waitForTimeout(1000);
+    // The late reply of the first letter has come too, and changed nothing.
+    await settled(page);
     const texts = sent.slice(1).map((s) => s.searchQuery);
     // The first letter's reply came late; the last text was asked after it, for page 1.
     expect(texts[0]).toBe('c');
@@ -200,9 +188,9 @@ describe('the recipe search', () => {
     const chip = await page.$eval(`${search} [data-testid^="category."]`, (e) => e.getAttribute('data-testid') ?? '');
     const chipId = Number(chip.split('.')[1]);
     await page.click(`${search} ${tid(chip)}`);
-    await page.waitForTimeout(800);
+    await settled(page);
     await page.fill(`${search} ${tid('searchRecipes.search.field')}`, 'دجاج');
-    await page.waitForTimeout(800);
+    await settled(page);
     const refreshed = page.waitForResponse((r) => isSearch(r.url()));
     expect(await page.evaluate(() => (window as unknown as { __kestrola: { refreshRecipeSearch: () => boolean } }).__kestrola.refreshRecipeSearch())).toBe(true);
     await refreshed;

@@ -6,6 +6,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { closeBrowser, devPost, origin } from './support/browser';
 import { appStrings, makeUser, pushRoute, returningUserPage, signIn, storedPref, recordFileParts, sentFileParts, tid } from './support/app';
 import { png } from './support/png';
+import { picturesShown, scrollToRest, settled } from './support/waits';
 
 afterAll(closeBrowser);
 
@@ -109,7 +110,7 @@ describe('the tips tab', () => {
       return img !== null && img.complete && img.naturalWidth > 0;
     }, photo);
     // Past the pictures' fade-in.
-    await page.waitForTimeout(800);
+    await picturesShown(page);
     await page.screenshot({ path: 'e2e/artifacts/tips-en.png' });
     // The same tab in Arabic, the new photo tip at its top.
     const arabic = await returningUserPage('ar');
@@ -119,7 +120,7 @@ describe('the tips tab', () => {
       return img !== null && img.complete && img.naturalWidth > 0;
     }, photo);
     expect(await arabicRoute.locator(tid(`tip.${mine}.text`)).textContent()).toBe(text);
-    await arabic.waitForTimeout(800);
+    await picturesShown(arabic);
     await arabic.screenshot({ path: 'e2e/artifacts/tips-ar.png' });
     await arabic.close();
 
@@ -185,7 +186,7 @@ describe('the tips tab', () => {
     const refreshed = page.waitForResponse((r) => isCall('get')(r.request()));
     await page.evaluate(() => (window as unknown as { __kestrola: Hooks }).__kestrola.refreshTips());
     expect((await refreshed).status()).toBe(200);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await route.locator('[data-testid$=".text"]').allTextContents()).not.toContain('This one is refused');
     await page.close();
   });
@@ -214,24 +215,20 @@ describe('the tips tab', () => {
 
     const scroll = route.locator(tid('recipeDetail.scroll'));
     // The page's scroll view replaces the element's own scrollTo: move the position itself.
-    const scrollTo = (part: number) =>
-      scroll.evaluate((e, f) => {
-        e.scrollTop = (e.scrollHeight - e.clientHeight) * f;
-      }, part);
+    const scrollTo = (part: number) => scrollToRest(scroll, { part });
     const toEnd = () => scrollTo(1);
     await devPost('/dev/faults', { pathPrefix: '/api/iMadeThis/get', method: 'POST', status: 500, times: 1 });
     const failed = page.waitForResponse((r) => isCall('get')(r.request()));
     await toEnd();
     expect((await failed).status()).toBe(500);
     // Staying at the end, and the rebuilds after the failure, ask nothing more.
-    await page.waitForTimeout(1500);
+    await settled(page);
     await toEnd();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(pages).toEqual(['1', '2']);
 
     // Away from the end and back: the failed page is asked for again.
     await scrollTo(0.5);
-    await page.waitForTimeout(300);
     const again = page.waitForResponse((r) => isCall('get')(r.request()));
     await toEnd();
     expect((await again).status()).toBe(200);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { returningUserPage, tid } from './support/app';
+import { eventually, settled } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -46,13 +47,10 @@ async function waitForSwitch(page: Page, on: boolean): Promise<void> {
 
 /** Waits until the stand-in shows the device's topic and saved flag as expected. */
 async function expectStandIn(token: string, on: boolean): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
+  await eventually(async () => {
     const [t, saved] = [await topics(token), await savedPush(token)];
-    if (t.includes(topic) === on && saved === (on ? 1 : 0)) return;
-    if (Date.now() > deadline) throw new Error(`stand-in has topics ${JSON.stringify(t)} and pushEnabled ${String(saved)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+    expect({ subscribed: t.includes(topic), pushEnabled: saved }).toEqual({ subscribed: on, pushEnabled: on ? 1 : 0 });
+  }, 10_000);
 }
 
 /**
@@ -63,7 +61,9 @@ async function settledShell(lang: 'ar' | 'en'): Promise<{ page: Page; token: str
   const page = await returningUserPage(lang);
   const token = await deviceToken(page);
   await page.waitForFunction(() => localStorage.getItem('kestrola.pref.isFirstTimeNotsa') === 'b:0');
-  const popup = await page.waitForSelector(tid('promotionPopup.close'), { timeout: 3000 }).catch(() => null);
+  // The pop-ups are decided once the start-up calls are answered.
+  await settled(page);
+  const popup = await page.$(tid('promotionPopup.close'));
   if (popup) {
     await popup.click();
     await page.waitForSelector(tid('promotionPopup'), { state: 'detached' });

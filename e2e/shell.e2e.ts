@@ -8,10 +8,21 @@ beforeAll(async () => {
 
 async function throughSlides(page: import('playwright-core').Page): Promise<void> {
   await page.waitForSelector(tid('slider.next'));
-  for (let i = 0; i < 3; i++) {
+  const slides = await page.$$eval('[data-testid^="slider.slide."]', (els) => els.length);
+  for (let i = 1; i < slides; i++) {
     await page.click(tid('slider.next'));
-    await page.waitForTimeout(700);
+    // The pager has come to rest on the next slide.
+    await page.waitForFunction(
+      (o) => {
+        const pager = document.querySelector(o.pager);
+        return pager !== null && Math.abs(Math.abs(pager.scrollLeft) - o.n * pager.clientWidth) < 1;
+      },
+      { pager: tid('slider.pager'), n: i },
+    );
   }
+  // The last one's button closes the slides.
+  await page.click(tid('slider.next'));
+  await page.waitForSelector(tid('slider.page'), { state: 'detached' });
 }
 
 describe('first run and language', () => {

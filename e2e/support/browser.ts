@@ -1,5 +1,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { followTraffic } from './waits';
+
 export const origin = (): string => process.env.E2E_ORIGIN ?? `http://localhost:${process.env.E2E_PORT ?? '8091'}`;
 
 let browser: Browser | undefined;
@@ -33,7 +35,9 @@ export async function closeBrowser(): Promise<void> {
 export async function newPhonePage(): Promise<Page> {
   const b = await launchBrowser();
   const context = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  return context.newPage();
+  const page = await context.newPage();
+  followTraffic(page);
+  return page;
 }
 
 export async function devPost(path: string, body: unknown = {}): Promise<unknown> {
