@@ -2,7 +2,6 @@ import React, { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useStat
 import {
   FlatList,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -19,10 +18,10 @@ import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
 import { TabController } from '@ui/tabs/recipes/recipe_detailed/tab_controller';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
-import { AppText } from '@widgets/app_text';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { LoadStateBox } from '@widgets/load_state_box';
 import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from '@widgets/sliver_grid_delegate_with_fixed_cross_axis_count_and_fixed_height';
+import { UnderlineTabBar } from '@widgets/underline_tab_bar';
 import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { useProfileBloc } from './profile_bloc_context';
@@ -114,7 +113,16 @@ export function ProfileData({ scrollController, sections, refreshControl, onRetr
   } else if (list !== null) {
     body = (
       <>
-        <ProfileTabBar controller={controller} titles={list.map((s) => s.title ?? '')} selected={selected} />
+        <UnderlineTabBar
+          testID="profile.tabBar"
+          tabTestIDPrefix="profile.tab."
+          labels={list.map((s) => s.title ?? '')}
+          selected={selected}
+          onSelect={(i) => controller.animateTo(i)}
+          style={styles.tabBar}
+          labelStyle={styles.tabLabel}
+          singleLine
+        />
         <SectionPages controller={controller}>
           {list.map((section, i) => (
             <View key={i} style={[styles.fill, i === selected ? null : styles.hidden]}>
@@ -136,35 +144,6 @@ export function ProfileData({ scrollController, sections, refreshControl, onRetr
   return (
     <View testID="profile.sections" style={styles.fill}>
       {body}
-    </View>
-  );
-}
-
-interface ProfileTabBarProps {
-  controller: TabController;
-  titles: string[];
-  selected: number;
-}
-
-function ProfileTabBar({ controller, titles, selected }: ProfileTabBarProps) {
-  const accent = AppColors.getColor(0);
-  return (
-    <View testID="profile.tabBar" style={styles.tabBar}>
-      {titles.map((title, i) => (
-        <Pressable
-          key={i}
-          testID={`profile.tab.${i}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
-          style={styles.tab}
-          onPress={() => controller.animateTo(i)}
-        >
-          <AppText numberOfLines={1} style={[styles.tabLabel, { color: i === selected ? accent : AppColors.getColor(3001) }]}>
-            {title}
-          </AppText>
-          <View style={[styles.indicator, { backgroundColor: i === selected ? accent : 'transparent' }]} />
-        </Pressable>
-      ))}
     </View>
   );
 }
@@ -343,8 +322,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   box: { marginTop: 8 },
   hidden: { display: 'none' },
-  tabBar: { height: 48, flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-end' },
-  tabLabel: { textAlign: 'center', fontSize: 15, fontWeight: '600', paddingBottom: 12, paddingHorizontal: 4 },
-  indicator: { height: 2 },
+  tabBar: { height: 48 },
+  tabLabel: { paddingBottom: 12, paddingHorizontal: 4 },
 });
