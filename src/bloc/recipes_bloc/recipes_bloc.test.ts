@@ -1,7 +1,7 @@
 import { Reciepe } from '@models/reciepe';
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
 
-import { flush } from '../home_bloc/testing/pending_calls';
+import { flush } from '@src/testing/pending_calls';
 
 import { RecipesBloc, type RecipesRepository } from './recipes_bloc';
 import { FetchByKitchenType, FetchData } from './recipes_events';
