@@ -9,8 +9,8 @@ export interface PanelPageProps extends Omit<ViewProps, 'children'> {
   /** Asked first when a touch starts on the header picture; false lets the touch go on. */
   onHeaderTouchCapture?: () => boolean;
   barTestID?: string;
-  /** The bar's height and its distance from the top (the status bar it keeps clear of). */
-  barHeight: number;
+  /** The bar's height (else as its content and style make it) and its distance from the top (the status bar it keeps clear of). */
+  barHeight?: number;
   barTop: number;
   /** How the bar lays out its content. */
   barStyle?: StyleProp<ViewStyle>;
