@@ -1,4 +1,5 @@
 import type { Datum } from '@models/ingredients';
+import type { LazyTextList } from '@models/json_reader';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import type { UserData } from '@models/user_model';
 
@@ -53,26 +54,38 @@ export const routeNamesInOrder: readonly RouteName[] = [
 /** A text-keyed argument or result map. Values are kept by reference. */
 export type ArgMap = Record<string, unknown>;
 
-/** What each page reads from its argument map (keys it does not know are ignored). */
+/**
+ * The argument map each route is pushed with: what its page reads, and the keys its openers
+ * also pass that the page ignores. Openers hand over their models' fields as they are, null
+ * included; a route missing here takes no arguments.
+ */
 export interface RouteArgs {
-  '/categoriesRecpies': { id?: number; title?: string; isPush?: boolean; list?: RecipeDetailedData[] };
+  '/categoriesRecpies': { id?: number | null; title?: string | null; isPush?: boolean; list?: RecipeDetailedData[] | null };
   '/verify': { email?: string; password?: string };
-  '/home': { item?: Datum[] };
+  // "title", "isCustomRecipe" and "id" are passed by the opener, not read.
+  '/home': { item?: Datum[]; title?: string; isCustomRecipe?: boolean; id?: number };
   '/getRecipes': {
-    item?: Datum[];
+    item?: Datum[] | null;
     isCustomRecipe?: boolean;
-    id?: number;
+    id?: number | null;
     isPush?: boolean;
-    list?: RecipeDetailedData[];
-    title?: string;
+    list?: RecipeDetailedData[] | null;
+    title?: string | null;
     selectedCats?: number[];
     mId?: number;
-    metList?: string[];
+    metList?: LazyTextList | string[] | null;
+    // Passed by the section headers, not read.
+    ingCount?: number | null;
   };
-  '/forgotPasswordStep': { email?: string };
-  '/recipesDetailed': { id?: number | string; selectedCaetgories?: Datum[]; recipe?: RecipeDetailedData };
+  // "infoEmail" is passed by the account service, not read.
+  '/forgotPasswordStep': { email?: string; infoEmail?: string };
+  // A number from the cards, the text of the id from notifications and links.
+  '/recipesDetailed': { id?: number | string | null; selectedCaetgories?: Datum[] | null; recipe?: RecipeDetailedData };
   '/editProfile': { data?: UserData };
 }
+
+/** The argument map of one route; a route without arguments takes none. */
+export type RouteArgsOf<N extends RouteName> = N extends keyof RouteArgs ? RouteArgs[N] : never;
 
 export class Routes {
   /** The promotions route, used instead of a literal by its openers. */

@@ -13,6 +13,7 @@ import { Ingredients } from '@models/ingredients';
 import { PromotionsDatum, PromotionsListModel } from '@models/promotions_list_model';
 import { PushSettingsModel } from '@models/push_settings_model';
 import { RecipeDetailed } from '@models/recipe_detailed';
+import type { RouteName } from '@src/routes';
 import { rootContext } from '@utils/navigation/view_context';
 import { searchValue } from '@widgets/new_search_widget';
 
@@ -35,7 +36,7 @@ function failingOnce<T>(failure: T, success: T): jest.Mock<Promise<T>, unknown[]
   return jest.fn(async () => (n++ === 0 ? failure : success));
 }
 
-async function pushRoute(name: string): Promise<void> {
+async function pushRoute(name: RouteName): Promise<void> {
   act(() => {
     void rootContext().navigator.pushNamed(name);
   });

@@ -52,7 +52,7 @@ async function openInTab() {
   registerRouteTable(
     new Map([
       ['/bottomBar', () => <Tabbed pages={pages} />],
-      ['/other', Other],
+      ['/settings', Other],
     ]),
   );
   render(
@@ -79,7 +79,7 @@ describe('showModalBottomSheet', () => {
   it('a root page covers it and the system back closes that page first, then the sheet', async () => {
     await openInTab();
     act(() => {
-      void getRootNavigator().pushNamed('/other');
+      void getRootNavigator().pushNamed('/settings');
     });
     await settle();
     act(() => {

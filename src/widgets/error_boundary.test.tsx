@@ -36,7 +36,7 @@ function TabPage({ index }: { index: number }) {
   return (
     <>
       {index === 0 ? <Thrower when="tab0" label="tab page 0" /> : <Text>tab page {index}</Text>}
-      <Pressable testID={`open.${index}`} onPress={() => void context.navigator.pushNamed('/detail')} />
+      <Pressable testID={`open.${index}`} onPress={() => void context.navigator.pushNamed('/recipesDetailed')} />
       <Pressable testID={`sheet.${index}`} onPress={() => void showModalBottomSheet(context, <Thrower when="sheet" label="sheet content" />)} />
     </>
   );
@@ -69,7 +69,7 @@ async function mount() {
   c.lang = 'en';
   publishAppComponent(c);
   selectLanguage('en');
-  registerRouteTable(new Map([['/detail', () => <Thrower when="detail" label="detail page" />]]));
+  registerRouteTable(new Map([['/recipesDetailed', () => <Thrower when="detail" label="detail page" />]]));
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Tabbed pages={pages} />

@@ -38,7 +38,7 @@ async function mount(): Promise<Navigator> {
   registerRouteTable(
     new Map<string, React.ComponentType>([
       ['/home', () => <Text>home</Text>],
-      ['/page', Page],
+      ['/promotions', Page],
     ]),
   );
   let nav: Navigator | undefined;
@@ -58,7 +58,7 @@ describe('back buttons', () => {
     const nav = await mount();
     let result: unknown = 'pending';
     act(() => {
-      void nav.pushNamed('/page').then((r) => (result = r));
+      void nav.pushNamed('/promotions').then((r) => (result = r));
     });
     await settle();
     fireEvent.press(screen.getByTestId(button));

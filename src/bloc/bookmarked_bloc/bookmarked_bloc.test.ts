@@ -3,7 +3,7 @@ import { Reciepe } from '@models/reciepe';
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { VoteStatus } from '@models/vote_model';
 
-import { flush } from '../home_bloc/testing/pending_calls';
+import { flush, PendingCalls } from '@src/testing/pending_calls';
 
 import { BookmarkedBloc } from './bookmarked_bloc';
 import { FetchBookmarked } from './bookmarked_events';
@@ -21,38 +21,24 @@ function page(success: string, ids: number[] | null, totalCount: number | null =
   return m;
 }
 
-interface Call {
-  text: string;
-  page: number;
-  resolve: (r: Reciepe) => void;
-}
-
 function setup() {
-  const calls: Call[] = [];
-  const bookmarkReplies: ((m: BookmarkModel) => void)[] = [];
+  const calls = new PendingCalls<Reciepe, [string, number]>();
+  const bookmarks = new PendingCalls<BookmarkModel>();
   const repository = {
-    getBookmarked: jest.fn(
-      (text: string, p: number) => new Promise<Reciepe>((resolve) => calls.push({ text, page: p, resolve })),
-    ),
-    bookmark: jest.fn(() => new Promise<BookmarkModel>((resolve) => bookmarkReplies.push(resolve))),
+    getBookmarked: jest.fn((text: string, p: number) => calls.call(text, p)),
+    bookmark: jest.fn(() => bookmarks.call()),
     vote: jest.fn(async () => new VoteStatus()),
   };
   const bloc = new BookmarkedBloc(new BookmarkedState(BookmarkedStates.initial), repository);
   const seen: BookmarkedState[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
-  const answer = async (reply: Reciepe) => {
-    const call = calls.shift();
-    if (!call) throw new Error('no open call');
-    call.resolve(reply);
-    await flush();
-  };
+  const answer = (reply: Reciepe) => calls.answer(reply);
   const sent = () => repository.getBookmarked.mock.calls.map(([text, p]) => `${text}@${p}`);
   const ids = () => bloc.recipes.map((r) => r.recipeId);
   const bookmarkReply = async (success: string) => {
     const m = new BookmarkModel();
     m.success = success;
-    bookmarkReplies.shift()?.(m);
-    await flush();
+    await bookmarks.answer(m);
   };
   return { bloc, calls, seen, answer, sent, ids, repository, bookmarkReply };
 }

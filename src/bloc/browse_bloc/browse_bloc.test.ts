@@ -1,4 +1,4 @@
-import { flush } from '../home_bloc/testing/pending_calls';
+import { flush } from '@src/testing/pending_calls';
 
 import { BrowseBloc } from './browse_bloc';
 import { FetchBrowseEvent } from './browse_event';

@@ -1,6 +1,6 @@
 import { Categories } from '@models/categories';
 
-import { flush, PendingCalls } from '../home_bloc/testing/pending_calls';
+import { flush, PendingCalls } from '@src/testing/pending_calls';
 
 import { CategoriesCoreBloc } from './categories_core_bloc';
 import { CategoriesCoreEvents, FetchCategories } from './categories_core_events';

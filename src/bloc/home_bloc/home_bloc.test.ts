@@ -1,10 +1,10 @@
 import { BookmarkModel } from '@models/bookmark_model';
 import { Data, HomeModel, Promotions, Sections } from '@models/home_model';
+import { flush, PendingCalls } from '@src/testing/pending_calls';
 
 import { HomeBloc } from './home_bloc';
 import { FetchHomeDataEvent, HomeEvents } from './home_events';
 import { HomeState, HomeStates } from './home_state';
-import { flush, PendingCalls } from './testing/pending_calls';
 
 function home(success: string, data?: { promotions?: Promotions[] | null; sections?: Sections[] | null } | null): HomeModel {
   const m = new HomeModel();

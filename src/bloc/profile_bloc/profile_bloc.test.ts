@@ -11,7 +11,7 @@ import { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { UserModel } from '@models/user_model';
 import { VoteStatus } from '@models/vote_model';
 
-import { flush, PendingCalls } from '../home_bloc/testing/pending_calls';
+import { flush, PendingCalls } from '@src/testing/pending_calls';
 
 import { ProfileBloc, SectionTypes, type ProfileRepository } from './profile_bloc';
 import { FetchMoreResults, FetchUserData, FetchUserSections } from './profile_events';

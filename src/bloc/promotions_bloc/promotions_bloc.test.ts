@@ -1,6 +1,6 @@
 import { PromotionsListModel } from '@models/promotions_list_model';
 
-import { flush, PendingCalls } from '../home_bloc/testing/pending_calls';
+import { flush, PendingCalls } from '@src/testing/pending_calls';
 
 import { PromotionsBloc } from './promotions_bloc';
 import { FetchHomeDataEvent } from './promotions_events';

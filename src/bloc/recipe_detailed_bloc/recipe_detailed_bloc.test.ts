@@ -6,7 +6,7 @@ import { RecipeDetailed } from '@models/recipe_detailed';
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { VoteStatus } from '@models/vote_model';
 
-import { flush, PendingCalls } from '../home_bloc/testing/pending_calls';
+import { flush, PendingCalls } from '@src/testing/pending_calls';
 
 import { RecipeDetailedBloc, type RecipeDetailedRepository } from './recipe_detailed_bloc';
 import { FetchComments, FetchRecipeDetails, RecipeDetailedEvents } from './recipe_detailed_events';

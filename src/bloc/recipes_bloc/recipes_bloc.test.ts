@@ -1,7 +1,6 @@
 import { Reciepe } from '@models/reciepe';
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
-
-import { flush } from '../home_bloc/testing/pending_calls';
+import { flush, PendingCalls } from '@src/testing/pending_calls';
 
 import { RecipesBloc, type RecipesRepository } from './recipes_bloc';
 import { FetchByKitchenType, FetchData } from './recipes_events';
@@ -15,16 +14,11 @@ function reply(success: string, ids: number[] = [], isThereMore?: boolean): Reci
   return m;
 }
 
-interface Call {
-  kind: 'kitchen' | 'ingredients';
-  args: unknown[];
-  resolve(r: Reciepe): void;
-}
-
 function setup() {
-  const calls: Call[] = [];
-  const pending = (kind: Call['kind']) => (...args: unknown[]) =>
-    new Promise<Reciepe>((resolve) => calls.push({ kind, args: args.filter((a) => !(a instanceof AbortSignal)).map((a) => (Array.isArray(a) ? [...a] : a)), resolve }));
+  // Each call as [which request, its arguments as they were at the call, without the abort signal].
+  const requests = new PendingCalls<Reciepe, [kind: 'kitchen' | 'ingredients', args: unknown[]]>();
+  const pending = (kind: 'kitchen' | 'ingredients') => (...args: unknown[]) =>
+    requests.call(kind, args.filter((a) => !(a instanceof AbortSignal)).map((a) => (Array.isArray(a) ? [...a] : a)));
   const repo = {
     getReciepesListByKitchenId: pending('kitchen'),
     getRecipes: pending('ingredients'),
@@ -34,13 +28,8 @@ function setup() {
   const bloc = new RecipesBloc(new RecipesState(RecipesStates.initial), repo);
   const seen: string[] = [];
   bloc.stream.subscribe((s) => seen.push(s.value));
-  const answer = async (r: Reciepe) => {
-    const call = calls.find((c) => c.resolve !== undefined && !(c as { done?: boolean }).done) as Call & { done?: boolean };
-    call.done = true;
-    call.resolve(r);
-    await flush();
-  };
-  return { bloc, calls, seen, answer };
+  const answer = (r: Reciepe) => requests.answer(r);
+  return { bloc, calls: requests.calls, seen, answer };
 }
 
 describe('RecipesBloc', () => {
@@ -51,13 +40,13 @@ describe('RecipesBloc', () => {
     bloc.add(new FetchByKitchenType(7, [1, 2]));
     bloc.add(new FetchByKitchenType(7, [5])); // queued behind the first
     await flush();
-    expect(calls[0].args).toEqual([7, 1, [3], [1, 2]]);
+    expect(calls[0]).toEqual(['kitchen', [7, 1, [3], [1, 2]]]);
     bloc.list.push(new RecipeDetailedData({ recipeId: 5 }));
     bloc.page = 2;
     bloc.selectedCats = [4]; // changed before the queued event runs
     await answer(reply('1', [5], true));
     expect(bloc.isThereMore).toBe(true);
-    expect(calls[1].args).toEqual([7, 2, [4], [5]]);
+    expect(calls[1]).toEqual(['kitchen', [7, 2, [4], [5]]]);
     await answer(reply('1', [6], true));
     // The second page loads without a loading state: the list already holds recipes.
     expect(seen).toEqual([RecipesStates.loading, RecipesStates.success, RecipesStates.success]);
@@ -85,8 +74,7 @@ describe('RecipesBloc', () => {
     bloc.isThereMore = true;
     bloc.add(new FetchData(4, [], [1], ['salt']));
     await flush();
-    expect(calls[0].kind).toBe('ingredients');
-    expect(calls[0].args).toEqual([[], ['salt'], 4, [1]]);
+    expect(calls[0]).toEqual(['ingredients', [[], ['salt'], 4, [1]]]);
     await answer(reply('0'));
     bloc.add(new FetchData(4, [], [1], ['salt']));
     await flush();

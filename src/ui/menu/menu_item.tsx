@@ -10,7 +10,7 @@ import { RouteNames, Routes } from '@src/routes';
 import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import { getRootNavigator, useViewContext, type ViewContext } from '@utils/navigation/view_context';
 import { useScreenUtil } from '@utils/screen_util_init';
-import type { ArgMap } from '@src/routes';
+import type { ArgMap, RouteName } from '@src/routes';
 import { showModalBottomSheet } from '@widgets/bottom_sheet';
 import { DecorWidget } from '@widgets/decor_widget';
 
@@ -72,7 +72,7 @@ function MenuSheet({ loggedIn }: { loggedIn: boolean }) {
   const component = useAppComponent();
   const context = useViewContext();
   const s = useScreenUtil();
-  const push = (name: string) => () => void getRootNavigator().pushNamed(name);
+  const push = (name: RouteName) => () => void getRootNavigator().pushNamed(name);
 
   const contact = () => {
     void urlLauncher.launch(contactMailLink()).catch(() => false);

@@ -1,4 +1,5 @@
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
+import type { ArgMap } from '@src/routes';
 
 import { decimalId, linkRoute, notificationRoute } from './push_routing';
 
@@ -22,10 +23,11 @@ describe('notificationRoute', () => {
   test('a recipe notification passes its id as text with an untouched placeholder record', () => {
     const r = notificationRoute({ route: 'recipe_details', id: '0042', title: 'Soup' });
     expect(r?.name).toBe('/recipesDetailed');
-    expect(Object.keys(r?.args ?? {})).toEqual(['id', 'selectedCaetgories', 'recipe']);
-    expect(r?.args.id).toBe('0042');
-    expect(r?.args.selectedCaetgories).toEqual([]);
-    const recipe = r?.args.recipe as RecipeDetailedData;
+    const args: ArgMap = r?.args ?? {};
+    expect(Object.keys(args)).toEqual(['id', 'selectedCaetgories', 'recipe']);
+    expect(args.id).toBe('0042');
+    expect(args.selectedCaetgories).toEqual([]);
+    const recipe = args.recipe as RecipeDetailedData;
     expect(recipe).toBeInstanceOf(RecipeDetailedData);
     expect(recipe).toMatchObject({
       recipeTitle: 'Soup',
@@ -43,7 +45,7 @@ describe('notificationRoute', () => {
       recipeId: null,
       items: null,
     });
-    const untitled = notificationRoute({ route: 'recipe_details', id: '7' })?.args.recipe as RecipeDetailedData;
+    const untitled = (notificationRoute({ route: 'recipe_details', id: '7' })?.args as ArgMap).recipe as RecipeDetailedData;
     expect(untitled.recipeTitle).toBeNull();
   });
 

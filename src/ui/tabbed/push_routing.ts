@@ -1,13 +1,14 @@
 import { isJsonObject, decodeJson } from '@models/json_value';
 import type { Datum } from '@models/ingredients';
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
-import { RouteNames, type ArgMap } from '@src/routes';
+import { RouteNames, type RouteArgsOf, type RouteName } from '@src/routes';
 
-/** A page to push on the root navigator above the tab shell. */
-export interface RouteRequest {
-  name: string;
-  args: ArgMap;
+/** A page to push on the root navigator above the tab shell, with that route's arguments. */
+export interface RouteRequestFor<N extends RouteName> {
+  name: N;
+  args: RouteArgsOf<N>;
 }
+export type RouteRequest = { [N in RouteName]: RouteRequestFor<N> }[RouteName];
 
 const decimalDigits = /^[0-9]+$/;
 
@@ -83,7 +84,7 @@ export function notificationRoute(data: Record<string, unknown> | null | undefin
   }
 }
 
-function recipeIdOfLink(value: unknown): unknown {
+function recipeIdOfLink(value: unknown): number | string | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
   return idText(value);
 }
@@ -99,7 +100,7 @@ function sanitiseLinkRecipe(recipe: RecipeDetailedData): RecipeDetailedData {
 }
 
 /** The recipe a share link opens, with its argument map; null opens nothing. */
-export function linkRoute(params: Record<string, unknown> | null | undefined): RouteRequest | null {
+export function linkRoute(params: Record<string, unknown> | null | undefined): RouteRequestFor<'/recipesDetailed'> | null {
   if (!params || !('recipe_id' in params)) return null;
   const id = recipeIdOfLink(params.recipe_id);
   if (id === null) return null;

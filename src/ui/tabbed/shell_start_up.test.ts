@@ -9,6 +9,8 @@ import { StatusObject } from '@models/status_object';
 import { RecordingPushMessaging } from '@platform/push/fake_push_messaging';
 import { RecordingShareLinks } from '@platform/share_links/fake_share_links';
 
+import type { ArgMap } from '@src/routes';
+
 import type { RouteRequest } from './push_routing';
 import { choosePopup, popupAfterPermission, startPushAndLinks, type ShellServices } from './shell_start_up';
 
@@ -124,7 +126,7 @@ describe('notifications and links of a shell', () => {
     s.push.opened.emit({ data: { route: 'kitchen_recipes', id: 'x9' } });
     s.links.stream.emit({ params: { recipe_id: '12', recipe: '{"recipe_title":"Soup"}' } });
     s.links.stream.emit({ params: { utm: 'only' } });
-    expect(s.opened.map((r) => [r.name, r.args.id])).toEqual([
+    expect(s.opened.map((r) => [r.name, (r.args as ArgMap).id])).toEqual([
       ['/categoriesRecpies', 3],
       ['/recipesDetailed', '9'],
       ['/recipesDetailed', '12'],

@@ -20,7 +20,7 @@ function makePage(i: number) {
     const handle = useMemo(() => ({ goToTop: () => calls.push(`top${i}`), refresh: () => void calls.push(`refresh${i}`) }), []);
     useTabPageHandle(handle);
     return (
-      <Pressable testID={`open.${i}`} onPress={() => void navigator.pushNamed('/detail')}>
+      <Pressable testID={`open.${i}`} onPress={() => void navigator.pushNamed('/recipesDetailed')}>
         <Text>tab page {i}</Text>
       </Pressable>
     );
@@ -45,7 +45,7 @@ async function mount() {
   const c = new AppComponent();
   c.lang = 'ar';
   publishAppComponent(c);
-  registerRouteTable(new Map([['/detail', Detail]]));
+  registerRouteTable(new Map([['/recipesDetailed', Detail]]));
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Tabbed pages={pages} />

@@ -19,7 +19,7 @@ function mount(detail: React.ComponentType = Detail): Navigator {
   registerRouteTable(
     new Map<string, React.ComponentType>([
       ['/home', Home],
-      ['/detail', detail],
+      ['/recipesDetailed', detail],
     ]),
   );
   let nav: Navigator | undefined;
@@ -39,7 +39,7 @@ describe('Navigator', () => {
     await settle();
     let result: unknown = 'pending';
     act(() => {
-      void nav.pushNamed('/detail', { id: 7 }).then((r) => (result = r));
+      void nav.pushNamed('/recipesDetailed', { id: 7 }).then((r) => (result = r));
     });
     await settle();
     expect(screen.getByText('detail 7')).toBeTruthy();
@@ -55,7 +55,7 @@ describe('Navigator', () => {
     await settle();
     const results: unknown[] = [];
     act(() => {
-      void nav.pushNamed('/detail', { id: 1 }).then((r) => results.push(r));
+      void nav.pushNamed('/recipesDetailed', { id: 1 }).then((r) => results.push(r));
     });
     await settle();
     act(() => {
@@ -63,7 +63,7 @@ describe('Navigator', () => {
     });
     await settle();
     act(() => {
-      void nav.pushNamed('/detail', { id: 2 }).then((r) => results.push(r));
+      void nav.pushNamed('/recipesDetailed', { id: 2 }).then((r) => results.push(r));
     });
     await settle();
     act(() => {
@@ -78,14 +78,14 @@ describe('Navigator', () => {
     await settle();
     const results: unknown[] = [];
     act(() => {
-      void nav.pushNamed('/detail', { id: 1 }).then((r) => results.push(r));
+      void nav.pushNamed('/recipesDetailed', { id: 1 }).then((r) => results.push(r));
     });
     await settle();
     act(() => {
-      void nav.pushNamed('/detail', { id: 2 });
+      void nav.pushNamed('/recipesDetailed', { id: 2 });
     });
     await settle();
-    expect(nav.routeNames()).toEqual(['/home', '/detail', '/detail']);
+    expect(nav.routeNames()).toEqual(['/home', '/recipesDetailed', '/recipesDetailed']);
     act(() => {
       void nav.pushNamedAndRemoveUntil('/home');
     });
@@ -107,9 +107,31 @@ describe('Navigator', () => {
     await settle();
     const args = { id: 3, list: [1] };
     act(() => {
-      void nav.pushNamed('/detail', args);
+      void nav.pushNamed('/recipesDetailed', args);
     });
     await settle();
     expect(seen[0]).toBe(args);
+  });
+});
+
+// Compiled by the type check, never run: the route table decides what each push may carry.
+function typedPushes(nav: Navigator): void {
+  void nav.pushNamed('/recipesDetailed', { id: 12 }); // from a card
+  void nav.pushNamed('/recipesDetailed', { id: '0042' }); // from a notification or a link
+  void nav.pushNamed('/settings');
+  void nav.pushNamedAndRemoveUntil('/bottomBar', undefined, () => false);
+  // @ts-expect-error a recipe id is a number or its text
+  void nav.pushNamed('/recipesDetailed', { id: true });
+  // @ts-expect-error a key the route does not take
+  void nav.pushReplacementNamed('/verify', { mail: 'a@b.c' });
+  // @ts-expect-error a route without arguments takes none
+  void nav.pushNamed('/settings', { id: 1 });
+  // @ts-expect-error a name outside the route table
+  void nav.pushNamed('/detail');
+}
+
+describe('route arguments', () => {
+  it('are checked against the route table at compile time', () => {
+    expect(typeof typedPushes).toBe('function');
   });
 });

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, type NavigationContainerRef, type NavigationState, type ParamListBase, type PartialState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import type { ArgMap } from '@src/routes';
+import type { ArgMap, RouteArgsOf, RouteName } from '@src/routes';
 
 /** Route name of a page opened without a name (a plain page). */
 export const PAGE_ROUTE = '__page';
@@ -87,7 +87,7 @@ export class Navigator {
   }
 
   /** Pushes a named route (always a new page, even when the name is already shown). */
-  pushNamed(name: string, args?: ArgMap): Promise<ArgMap | undefined> {
+  pushNamed<N extends RouteName>(name: N, args?: RouteArgsOf<N>): Promise<ArgMap | undefined> {
     const rid = newRid();
     const done = this.track(rid);
     this.whenReady(() => this.ref.dispatch(StackActions.push(name, { rid, args } satisfies RouteParams)));
@@ -107,7 +107,7 @@ export class Navigator {
   }
 
   /** Replaces the shown page with a named route. */
-  pushReplacementNamed(name: string, args?: ArgMap): Promise<ArgMap | undefined> {
+  pushReplacementNamed<N extends RouteName>(name: N, args?: RouteArgsOf<N>): Promise<ArgMap | undefined> {
     const rid = newRid();
     const done = this.track(rid);
     this.whenReady(() => this.ref.dispatch(StackActions.replace(name, { rid, args } satisfies RouteParams)));
@@ -118,7 +118,7 @@ export class Navigator {
    * Pushes a named route and removes the earlier routes while `keep` says no; with no
    * predicate every earlier route goes. Route names are compared as the pages were pushed.
    */
-  pushNamedAndRemoveUntil(name: string, args?: ArgMap, keep?: (routeName: string) => boolean): Promise<ArgMap | undefined> {
+  pushNamedAndRemoveUntil<N extends RouteName>(name: N, args?: RouteArgsOf<N>, keep?: (routeName: string) => boolean): Promise<ArgMap | undefined> {
     const rid = newRid();
     const done = this.track(rid);
     this.whenReady(() => {

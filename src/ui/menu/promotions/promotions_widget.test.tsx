@@ -7,6 +7,7 @@ import type { AuthRepository } from '@data/network/auth_repository';
 import { PromotionsDatum, PromotionsListModel } from '@models/promotions_list_model';
 import { shownWebViews } from '@platform/web_view/fake_web_view';
 import type { ArgMap } from '@src/routes';
+import { PendingCalls } from '@src/testing/pending_calls';
 import { PAGE_ROUTE } from '@utils/navigation/navigator';
 import { rootContext, useRouteArgs } from '@utils/navigation/view_context';
 
@@ -40,18 +41,15 @@ function reply(success: string, data: PromotionsDatum[] | null): PromotionsListM
 
 /** A repository whose promotions requests wait for the test to answer them, in order. */
 class ScriptedRepository {
-  requests = 0;
-  private readonly answers: ((m: PromotionsListModel) => void)[] = [];
+  private readonly promotions = new PendingCalls<PromotionsListModel>();
+  readonly getPromotions = this.promotions.call;
 
-  getPromotions(): Promise<PromotionsListModel> {
-    this.requests++;
-    return new Promise((resolve) => this.answers.push(resolve));
+  get requests(): number {
+    return this.promotions.count;
   }
 
   async reply(model: PromotionsListModel): Promise<void> {
-    const answer = this.answers.shift();
-    if (!answer) throw new Error('no request is waiting');
-    act(() => answer(model));
+    await act(() => this.promotions.answer(model));
     await settle();
   }
 }

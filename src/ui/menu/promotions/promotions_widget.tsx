@@ -16,9 +16,9 @@ import { tr } from '@utils/locale/app_localizations';
 import { useScreenUtil } from '@utils/screen_util_init';
 import { AppText } from '@widgets/app_text';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
-import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 import { LoadStateBox } from '@widgets/load_state_box';
 import { MyBackButtonWithIcon } from '@widgets/my_back_button_with_icon';
+import { PanelPage } from '@widgets/panel_page';
 
 import { PromotionsWidgeItem } from './promotions_widge_item';
 
@@ -64,17 +64,24 @@ export function PromotionsWidget() {
   const view = requests.view(data.length > 0);
 
   return (
-    <View testID="promotions.page" style={styles.page}>
-      <GlobalNetworkHeaderImage testID="promotions.header" />
-      <View style={[styles.appBar, { top: component.statusBarHeight ?? 0, height: toolbarHeight }]}>
-        {/* The title is centred on the whole bar; the back button leads on the reading side. */}
-        <View pointerEvents="none" style={styles.titleBox}>
-          <AppText testID="promotions.title" style={[styles.title, { fontSize: s.setSp(17), lineHeight: s.setSp(17), marginTop: 4 }]}>
-            {tr('promtions')}
-          </AppText>
-        </View>
-        <MyBackButtonWithIcon testID="promotions.back" />
-      </View>
+    <PanelPage
+      testID="promotions.page"
+      headerTestID="promotions.header"
+      barHeight={toolbarHeight}
+      barTop={component.statusBarHeight ?? 0}
+      barStyle={styles.appBar}
+      bar={
+        <>
+          {/* The title is centred on the whole bar; the back button leads on the reading side. */}
+          <View pointerEvents="none" style={styles.titleBox}>
+            <AppText testID="promotions.title" style={[styles.title, { fontSize: s.setSp(17), lineHeight: s.setSp(17), marginTop: 4 }]}>
+              {tr('promtions')}
+            </AppText>
+          </View>
+          <MyBackButtonWithIcon testID="promotions.back" />
+        </>
+      }
+    >
       <View testID="promotions.panel" style={[styles.panel, { top: panelTop, backgroundColor: AppColors.getColor(2) }]}>
         {view === 'content' ? (
           <FlatList
@@ -90,13 +97,12 @@ export function PromotionsWidget() {
           </ScrollView>
         )}
       </View>
-    </View>
+    </PanelPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-  appBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: 'transparent' },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   titleBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#000000', fontWeight: '600', fontFamily: FontFamily.text },
   // Always rounded at the top left, whatever the reading direction.

@@ -16,9 +16,9 @@ import { useScreenUtil } from '@utils/screen_util_init';
 import { AppText } from '@widgets/app_text';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { DecorWidget } from '@widgets/decor_widget';
-import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 import { LoadStateBox } from '@widgets/load_state_box';
 import { MyBackButtonWithIcon } from '@widgets/my_back_button_with_icon';
+import { PanelPage } from '@widgets/panel_page';
 
 import { makeLanguageChoices } from '../language_choices';
 import { LanguageSelector } from '../language_selector';
@@ -119,17 +119,24 @@ export function AccountSettingsPage() {
   }
 
   return (
-    <View testID="settings.page" style={styles.page}>
-      <GlobalNetworkHeaderImage testID="settings.header" />
-      <View style={[styles.appBar, { top: component.statusBarHeight ?? 0, height: toolbarHeight }]}>
-        {/* The back button sits on the reading side: right in Arabic. */}
-        <View style={[styles.leading, ar ? { right: 4 } : { left: 4 }]}>
-          <MyBackButtonWithIcon />
-        </View>
-        <AppText testID="settings.title" style={[styles.title, { fontSize: s.setSp(17), lineHeight: s.setSp(17), marginTop: 4 }]}>
-          {tr('settings')}
-        </AppText>
-      </View>
+    <PanelPage
+      testID="settings.page"
+      headerTestID="settings.header"
+      barHeight={toolbarHeight}
+      barTop={component.statusBarHeight ?? 0}
+      barStyle={styles.appBar}
+      bar={
+        <>
+          {/* The back button sits on the reading side: right in Arabic. */}
+          <View style={[styles.leading, ar ? { right: 4 } : { left: 4 }]}>
+            <MyBackButtonWithIcon />
+          </View>
+          <AppText testID="settings.title" style={[styles.title, { fontSize: s.setSp(17), lineHeight: s.setSp(17), marginTop: 4 }]}>
+            {tr('settings')}
+          </AppText>
+        </>
+      }
+    >
       <View
         testID="settings.panel"
         style={[
@@ -144,7 +151,7 @@ export function AccountSettingsPage() {
       >
         {content}
       </View>
-    </View>
+    </PanelPage>
   );
 }
 
@@ -155,8 +162,7 @@ function SettingsDivider({ component }: { component: AppComponent }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-  appBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   leading: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   title: { color: '#000000', fontWeight: '600', fontFamily: FontFamily.text },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },

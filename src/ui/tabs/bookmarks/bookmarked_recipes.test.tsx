@@ -10,6 +10,7 @@ import { BookmarkModel } from '@models/bookmark_model';
 import { Reciepe } from '@models/reciepe';
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { VoteStatus } from '@models/vote_model';
+import { PendingCalls } from '@src/testing/pending_calls';
 import { PageKey, PageKeyContext } from '@ui/tabbed/tab_pages';
 import { showWidget } from '@widgets/testing/widget_harness';
 
@@ -194,9 +195,9 @@ describe('the bookmarks grid after a reload', () => {
 
   /** The grid with replies the test gives one by one, each followed by the layout it brings. */
   async function showGrid() {
-    const waiting: ((r: Reciepe) => void)[] = [];
+    const replies = new PendingCalls<Reciepe>();
     const { repository, key } = await showPage(true, []);
-    (repository.getBookmarked as jest.Mock).mockImplementation(() => new Promise<Reciepe>((r) => waiting.push(r)));
+    (repository.getBookmarked as jest.Mock).mockImplementation(replies.call);
     // The first request went out before the replies were scripted: ask page 1 again.
     await act(async () => key.current?.refresh?.());
     const grid = () => screen.getByTestId('bookmarks.grid');
@@ -206,10 +207,7 @@ describe('the bookmarks grid after a reload', () => {
       fireEvent.scroll(grid(), { nativeEvent: { contentOffset: { y: offset }, layoutMeasurement: { height: 700 }, contentSize: { height: content } } });
     };
     const answer = async (reply: Reciepe, content: number, offset: number) => {
-      await act(async () => {
-        waiting.shift()?.(reply);
-        await Promise.resolve();
-      });
+      await act(() => replies.answer(reply));
       await act(async () => frame(content, offset));
       await settle();
       await settle();

@@ -14,11 +14,11 @@ import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { pagedLoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
-import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 import { LoadStateBox } from '@widgets/load_state_box';
 import { NotLoggedInWidget } from '@widgets/not_logged_in_widget';
 import { SearchTextController } from '@widgets/search_view';
 import { PanelHandle } from '@widgets/panel_handle';
+import { PanelPage, readingEndCorner } from '@widgets/panel_page';
 import { PanelController, SlidingPanel } from '@widgets/sliding_panel';
 import { useListGoToTop } from '@widgets/use_list_go_to_top';
 
@@ -143,33 +143,32 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
   }
 
   return (
-    <View testID="bookmarks" style={styles.page}>
-      <View onStartShouldSetResponderCapture={dropFocus}>
-        <GlobalNetworkHeaderImage testID="bookmarks.header" />
-      </View>
-      <View style={styles.appBar}>
-        <BookmarkedAppBar title={tr('favorite')} searchCallback={page.setCategories} controller={controller} />
-      </View>
+    // The bar, 107 high from the very top, holds the title and the search field at its bottom.
+    <PanelPage
+      testID="bookmarks"
+      headerTestID="bookmarks.header"
+      onHeaderTouchCapture={dropFocus}
+      barHeight={107}
+      barTop={0}
+      barStyle={styles.appBar}
+      bar={<BookmarkedAppBar title={tr('favorite')} searchCallback={page.setCategories} controller={controller} />}
+    >
       <SlidingPanel
         testID="bookmarks.panel"
         controller={panel}
         openHeight={heightFinal - 100}
         closedHeight={heightFinal - 160}
-        style={{
-          backgroundColor: panelColour,
-          ...(ar ? { borderTopLeftRadius: 30 } : { borderTopRightRadius: 30 }),
-        }}
+        style={{ backgroundColor: panelColour, ...readingEndCorner(ar) }}
         handle={<PanelHandle testID="bookmarks.panel.handle" decorTestID="bookmarks.panel.decor" onDoubleTap={page.goToTop} />}
       >
         <View onStartShouldSetResponderCapture={dropFocus} style={[styles.body, signedIn() ? { backgroundColor: panelColour, paddingTop: 8 } : null]}>{content}</View>
       </SlidingPanel>
-    </View>
+    </PanelPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 107, paddingHorizontal: 12, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  appBar: { paddingHorizontal: 12, justifyContent: 'flex-end' },
   body: { flex: 1 },
   grow: { flexGrow: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

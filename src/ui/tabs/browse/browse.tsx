@@ -13,9 +13,9 @@ import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { pagedLoadView, type LoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
-import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 import { LoadStateBox } from '@widgets/load_state_box';
 import { PanelHandle } from '@widgets/panel_handle';
+import { PanelPage, readingEndCorner } from '@widgets/panel_page';
 import { PanelController, SlidingPanel } from '@widgets/sliding_panel';
 import { useListGoToTop } from '@widgets/use_list_go_to_top';
 
@@ -99,22 +99,22 @@ export function Browse({ bloc: given }: BrowseProps) {
 
   return (
     <BrowseBlocContext.Provider value={bloc}>
-      <View testID="browse" style={styles.page}>
-        <GlobalNetworkHeaderImage testID="browse.header" />
-        {/* The bar sits below the status bar. */}
-        <View testID="browse.toolbar" style={[styles.appBar, { top: component.statusBarHeight ?? 0 }]}>
-          <BrowseAppBar callback={page.setCategories} />
-        </View>
+      {/* The bar, 148 high, sits below the status bar; the header is its title. */}
+      <PanelPage
+        testID="browse"
+        headerTestID="browse.header"
+        barTestID="browse.toolbar"
+        barHeight={148}
+        barTop={component.statusBarHeight ?? 0}
+        barStyle={styles.appBar}
+        bar={<BrowseAppBar callback={page.setCategories} />}
+      >
         <SlidingPanel
           testID="browse.panel"
           controller={panel}
           openHeight={heightFinal - 60}
           closedHeight={heightFinal - 200}
-          style={{
-            backgroundColor: panelColour,
-            // Physical sides by language, not by reading direction.
-            ...(ar ? { borderTopLeftRadius: 30 } : { borderTopRightRadius: 30 }),
-          }}
+          style={{ backgroundColor: panelColour, ...readingEndCorner(ar) }}
           handle={<PanelHandle testID="browse.panel.handle" decorTestID="browse.panel.decor" onDoubleTap={page.goToTop} />}
         >
           <View style={[styles.body, { backgroundColor: panelColour }]}>
@@ -133,15 +133,13 @@ export function Browse({ bloc: given }: BrowseProps) {
             )}
           </View>
         </SlidingPanel>
-      </View>
+      </PanelPage>
     </BrowseBlocContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-  // A transparent flat bar, 148 high, with no leading area: the header is its title.
-  appBar: { position: 'absolute', left: 0, right: 0, height: 148, justifyContent: 'center', backgroundColor: 'transparent' },
+  appBar: { justifyContent: 'center' },
   body: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { BrowseBloc } from '@bloc/browse_bloc/browse_bloc';
 import { BrowseState, BrowseStates } from '@bloc/browse_bloc/browse_state';
 import { adKitchen, kitchen, kitchens, ScriptedBrowseRepository } from '@bloc/browse_bloc/testing/scripted_browse_repository';
-import { flush } from '@bloc/home_bloc/testing/pending_calls';
+import { flush } from '@src/testing/pending_calls';
 import type { ByKitchenRecipes } from '@models/by_kitchen_recipes';
 
 import { BrowseStateWidget } from './browse_state_widget';

@@ -8,6 +8,7 @@ import { appComponentOrNull } from '@di/components/app_component_global';
 import { CategoriesKeywords } from '@models/categories_keywords';
 import { Datum, Ingredients } from '@models/ingredients';
 import { AppStrings, Data, Home, IngredientsString, Strings } from '@models/modelsNew/app_strings';
+import { PendingCalls } from '@src/testing/pending_calls';
 import { dialogStore } from '@utils/alert/dialog_host';
 import { PageKey, PageKeyContext } from '@ui/tabbed/tab_pages';
 import { PanelController } from '@widgets/sliding_panel';
@@ -57,10 +58,10 @@ async function settle() {
 }
 
 async function showPage(options: { lang?: string; max?: number; component?: Partial<AppComponent> } = {}) {
-  const answers: ((r: Ingredients) => void)[] = [];
+  const searches = new PendingCalls<Ingredients>();
   const repository = {
     getIngredientsCategorized: jest.fn(async () => new CategoriesKeywords()),
-    searchIngredients: jest.fn((_q: string, _p: number) => new Promise<Ingredients>((r) => answers.push(r))),
+    searchIngredients: jest.fn((q: string, p: number) => searches.call(q, p)),
   } satisfies SearchIngredientsRepository;
   const bloc = new SearchIngredientsBloc(undefined, repository, () => appComponentOrNull()?.appStrings ?? null);
   const key = new PageKey();
@@ -77,7 +78,7 @@ async function showPage(options: { lang?: string; max?: number; component?: Part
   );
   const answer = async (r: Ingredients) => {
     await act(async () => {
-      answers.shift()?.(r);
+      await searches.answer(r);
       await new Promise((done) => setTimeout(done, 0));
     });
   };

@@ -9,8 +9,8 @@ import { useLanguage } from '@di/components/use_language';
 import { appRepository } from '@di/components/app_repository';
 import { useTabPageHandle, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
-import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 import { PanelHandle } from '@widgets/panel_handle';
+import { PanelPage, readingEndCorner } from '@widgets/panel_page';
 import { PanelController, SlidingPanel } from '@widgets/sliding_panel';
 
 import { BottomButtons } from './bottom_buttons';
@@ -85,27 +85,28 @@ export function IngredientsWidget({ bloc: given }: IngredientsWidgetProps) {
 
   const heightFinal = component.heightFinal ?? Dimensions.get('window').height - 56;
   const { isArabic: ar } = useLanguage();
-  // Physical corner by language: the reading end.
-  const corner = ar ? { borderTopLeftRadius: 30 } : { borderTopRightRadius: 30 };
+  const corner = readingEndCorner(ar);
   const inner = AppColors.getColor(2);
 
   return (
     <View style={styles.surface}>
       <SearchIngredientsBlocContext.Provider value={holder}>
-        <View
+        {/* The bar, 107 high: the header is its title. */}
+        <PanelPage
           testID="ingredients"
-          style={styles.page}
           onStartShouldSetResponder={() => true}
           onResponderGrant={onGrant}
           onResponderRelease={onRelease}
           onResponderTerminate={() => {
             start.current = null;
           }}
+          headerTestID="ingredients.headerImage"
+          barTestID="ingredients.toolbar"
+          barHeight={107}
+          barTop={component.statusBarHeight ?? 0}
+          barStyle={styles.appBar}
+          bar={<HeaderContainer text={text} onChangeText={setText} focus={focus} />}
         >
-          <GlobalNetworkHeaderImage testID="ingredients.headerImage" />
-          <View testID="ingredients.toolbar" style={[styles.appBar, { top: component.statusBarHeight ?? 0 }]}>
-            <HeaderContainer text={text} onChangeText={setText} focus={focus} />
-          </View>
           <SlidingPanel
             testID="ingredients.panel"
             controller={panel}
@@ -124,7 +125,7 @@ export function IngredientsWidget({ bloc: given }: IngredientsWidgetProps) {
           </SlidingPanel>
           <IngredientsDropdownBuilder holder={holder} controllerText={text} clearText={clearText} focus={focus} />
           <BottomButtons controllerText={text} holder={holder} />
-        </View>
+        </PanelPage>
       </SearchIngredientsBlocContext.Provider>
     </View>
   );
@@ -132,8 +133,6 @@ export function IngredientsWidget({ bloc: given }: IngredientsWidgetProps) {
 
 const styles = StyleSheet.create({
   surface: { flex: 1 },
-  page: { flex: 1, overflow: 'hidden' },
-  // A transparent flat bar, 107 high, with no leading area: the header is its title.
-  appBar: { position: 'absolute', left: 0, right: 0, height: 107, justifyContent: 'center', backgroundColor: 'transparent' },
+  appBar: { justifyContent: 'center' },
   body: { flex: 1 },
 });

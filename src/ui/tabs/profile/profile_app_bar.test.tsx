@@ -15,6 +15,7 @@ import { toastStore } from '@utils/alert/toast_host';
 import { tr, type TranslationKey } from '@utils/locale/app_localizations';
 import { useRouteArgs, rootContext } from '@utils/navigation/view_context';
 import type { ArgMap } from '@src/routes';
+import { PendingCalls } from '@src/testing/pending_calls';
 import { mountApp, settle, type TestApp } from '@ui/menu/testing/test_app';
 
 import { ProfileAppBar } from './profile_app_bar';
@@ -227,14 +228,14 @@ describe('ProfileAndNameWidget', () => {
 
   it('a failed change of an earlier pick leaves a later pick on show', async () => {
     const app = await mountHeader(true);
-    const uploads: ((key: string | null) => void)[] = [];
-    app.upload.mockImplementation(() => new Promise((resolve) => uploads.push(resolve)));
+    const uploads = new PendingCalls<string | null>();
+    app.upload.mockImplementation(uploads.call);
     picker.answers.push({ path: 'file:///first.jpg' }, { path: 'file:///second.jpg' });
     fireEvent.press(screen.getByTestId('profile.header.avatar'));
     await settle();
     fireEvent.press(screen.getByTestId('profile.header.avatar'));
     await settle();
-    await act(async () => uploads[0](null));
+    await act(() => uploads.answer(null));
     await settle();
     expect(uriOf('profile.header.avatar.picked')).toBe('file:///second.jpg');
   });

@@ -2,7 +2,6 @@ import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, type Reac
 import {
   type FlatList,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -20,9 +19,9 @@ import { PagedRecipeCellGrid, type RecipeGridCell } from '@ui/tabs/recipes/paged
 import { TabController } from '@ui/tabs/recipes/recipe_detailed/tab_controller';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { useBlocState } from '@utils/bloc/use_bloc_state';
-import { AppText } from '@widgets/app_text';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { LoadStateBox } from '@widgets/load_state_box';
+import { UnderlineTabBar } from '@widgets/underline_tab_bar';
 import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { useProfileBloc } from './profile_bloc_context';
@@ -101,7 +100,16 @@ export function ProfileData({ scrollController, sections, refreshControl, onRetr
   } else if (list !== null) {
     body = (
       <>
-        <ProfileTabBar controller={controller} titles={list.map((s) => s.title ?? '')} selected={selected} />
+        <UnderlineTabBar
+          testID="profile.tabBar"
+          tabTestIDPrefix="profile.tab."
+          labels={list.map((s) => s.title ?? '')}
+          selected={selected}
+          onSelect={(i) => controller.animateTo(i)}
+          style={styles.tabBar}
+          labelStyle={styles.tabLabel}
+          singleLine
+        />
         <SectionPages controller={controller}>
           {list.map((section, i) => (
             <View key={i} style={[styles.fill, i === selected ? null : styles.hidden]}>
@@ -135,35 +143,6 @@ function appendPage(list: ProfileSection[], state: ProfileState): void {
     if (section.data) section.data.push(...arrived);
     else section.data = [...arrived];
   }
-}
-
-interface ProfileTabBarProps {
-  controller: TabController;
-  titles: string[];
-  selected: number;
-}
-
-function ProfileTabBar({ controller, titles, selected }: ProfileTabBarProps) {
-  const accent = AppColors.getColor(0);
-  return (
-    <View testID="profile.tabBar" style={styles.tabBar}>
-      {titles.map((title, i) => (
-        <Pressable
-          key={i}
-          testID={`profile.tab.${i}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
-          style={styles.tab}
-          onPress={() => controller.animateTo(i)}
-        >
-          <AppText numberOfLines={1} style={[styles.tabLabel, { color: i === selected ? accent : AppColors.getColor(3001) }]}>
-            {title}
-          </AppText>
-          <View style={[styles.indicator, { backgroundColor: i === selected ? accent : 'transparent' }]} />
-        </Pressable>
-      ))}
-    </View>
-  );
 }
 
 /** The section pages; a horizontal swipe moves to the neighbouring section. */
@@ -298,8 +277,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   box: { marginTop: 8 },
   hidden: { display: 'none' },
-  tabBar: { height: 48, flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-end' },
-  tabLabel: { textAlign: 'center', fontSize: 15, fontWeight: '600', paddingBottom: 12, paddingHorizontal: 4 },
-  indicator: { height: 2 },
+  tabBar: { height: 48 },
+  tabLabel: { paddingBottom: 12, paddingHorizontal: 4 },
 });

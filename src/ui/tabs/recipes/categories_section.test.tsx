@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CategoriesCoreBloc } from '@bloc/categories_core_bloc/categories_core_bloc';
 import { CategoriesCoreState, CategoriesStates } from '@bloc/categories_core_bloc/categories_core_state';
-import { PendingCalls } from '@bloc/home_bloc/testing/pending_calls';
+import { PendingCalls } from '@src/testing/pending_calls';
 import { Categories, CategoriesData, CategoriesDataItem } from '@models/categories';
 import { showWidget } from '@widgets/testing/widget_harness';
 

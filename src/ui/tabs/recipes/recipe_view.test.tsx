@@ -6,6 +6,7 @@ import type { AuthRepository } from '@data/network/auth_repository';
 import { Reciepe } from '@models/reciepe';
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
 import type { ArgMap } from '@src/routes';
+import { PendingCalls } from '@src/testing/pending_calls';
 import { showWidget } from '@widgets/testing/widget_harness';
 
 import { RecipeView } from './recipe_view';
@@ -32,13 +33,6 @@ function page(success: string, ids: number[] = [], isThereMore?: boolean): Recie
   return m;
 }
 
-interface Call {
-  page: number | null;
-  cats: number[];
-  avoid: number[];
-  resolve(r: Reciepe): void;
-}
-
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -46,21 +40,20 @@ async function settle() {
 }
 
 async function open(args: ArgMap) {
-  const calls: Call[] = [];
+  // Both modes in one queue, as [page (null by ingredients), categories, avoided ids] at the time of the call.
+  const pages = new PendingCalls<Reciepe, [page: number | null, cats: number[], avoid: number[]]>();
   const repository = {
-    getReciepesListByKitchenId: (_k: number, p: number, c: number[], avoid: number[]) =>
-      new Promise<Reciepe>((resolve) => calls.push({ page: p, cats: [...c], avoid: [...avoid], resolve })),
-    getRecipes: (c: number[], _m: unknown, _n: number, avoid: number[]) =>
-      new Promise<Reciepe>((resolve) => calls.push({ page: null, cats: [...c], avoid: [...avoid], resolve })),
+    getReciepesListByKitchenId: (_k: number, p: number, c: number[], avoid: number[]) => pages.call(p, [...c], [...avoid]),
+    getRecipes: (c: number[], _m: unknown, _n: number, avoid: number[]) => pages.call(null, [...c], [...avoid]),
   } as unknown as AuthRepository;
   mockRouteArgs = args;
   await showWidget(<RecipeView />, { lang: 'en', component: { repository, screenWidth: 375 } });
   await settle();
-  const answer = async (index: number, r: Reciepe) => {
-    await act(async () => calls[index].resolve(r));
+  const answer = async (r: Reciepe) => {
+    await act(() => pages.answer(r));
     await settle();
   };
-  return { calls, answer };
+  return { calls: pages.calls, answer };
 }
 
 /** The grid's size as the list would measure it: its visible height and its content height. */
@@ -80,17 +73,17 @@ describe('the paged recipe grid', () => {
     const list = [recipe(1), recipe(2), recipe(3), recipe(4), recipe(5)];
     const { calls, answer } = await open({ id: 7, list, title: 'Kitchen', selectedCats: [] });
     expect(screen.getByTestId('recipeGrid.row.2')).toBeTruthy();
-    expect(calls.map((c) => [c.page, c.avoid])).toEqual([[1, [1, 2, 3, 4, 5]]]);
+    expect(calls.map(([page, , avoid]) => [page, avoid])).toEqual([[1, [1, 2, 3, 4, 5]]]);
     // Short enough for the last row to be on screen once measured.
     await measure(800, 700);
-    await answer(0, page('1', [5, 6, 7], true));
+    await answer(page('1', [5, 6, 7], true));
     expect(list.map((r) => r.recipeId)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     // The last row is in view: the next page goes out, one at a time.
-    expect(calls.map((c) => [c.page, c.avoid])).toEqual([
+    expect(calls.map(([page, , avoid]) => [page, avoid])).toEqual([
       [1, [1, 2, 3, 4, 5]],
       [2, [1, 2, 3, 4, 5, 6, 7]],
     ]);
-    await answer(1, page('1', [7, 8], false));
+    await answer(page('1', [7, 8], false));
     expect(calls).toHaveLength(2);
     const ids = shownIds();
     expect(ids).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
@@ -104,9 +97,9 @@ describe('the paged recipe grid', () => {
     const list = [recipe(1), recipe(2)];
     const { calls, answer } = await open({ ...extra, list, title: 'T' });
     await measure(800, 700);
-    await answer(0, page('1', [3], true));
+    await answer(page('1', [3], true));
     expect(calls).toHaveLength(2);
-    await answer(1, page('0'));
+    await answer(page('0'));
     await settle();
     expect(calls).toHaveLength(2);
     const grid = screen.getByTestId('recipeGrid.list');
@@ -115,14 +108,15 @@ describe('the paged recipe grid', () => {
       fireEvent.scroll(grid, { nativeEvent: { contentOffset: { y: 900 }, layoutMeasurement: { height: 100 }, contentSize: { height: 1000 } } });
     });
     expect(calls).toHaveLength(3);
-    expect(calls[2].page).toBe(failedPage);
-    expect(calls[2].avoid).toEqual([1, 2, 3]);
+    const [askedPage, , avoided] = calls[2];
+    expect(askedPage).toBe(failedPage);
+    expect(avoided).toEqual([1, 2, 3]);
   });
 
   it('asks for no further page by itself before it is measured, nor while its last row is off screen', async () => {
     const list = [recipe(1), recipe(2)];
     const { calls, answer } = await open({ id: 7, list, title: 'T' });
-    await answer(0, page('1', [3, 4, 5, 6, 7, 8], true));
+    await answer(page('1', [3, 4, 5, 6, 7, 8], true));
     expect(calls).toHaveLength(1); // not measured yet: nothing is in view
     await measure(600, 1400);
     expect(calls).toHaveLength(1); // the last row lies below the screen
@@ -130,7 +124,7 @@ describe('the paged recipe grid', () => {
     await act(async () => {
       fireEvent.scroll(grid, { nativeEvent: { contentOffset: { y: 800 }, layoutMeasurement: { height: 600 }, contentSize: { height: 1400 } } });
     });
-    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(calls.map(([page]) => page)).toEqual([1, 2]);
   });
 
   it('a refresh drops the reply of the request already in flight and replaces the list with the new first page', async () => {
@@ -139,13 +133,13 @@ describe('the paged recipe grid', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await answer(0, page('1', [9], true)); // the old generation: dropped
+    await answer(page('1', [9], true)); // the old generation: dropped
     expect(list.map((r) => r.recipeId)).toEqual([1, 2]);
-    expect(calls.map((c) => [c.page, c.avoid])).toEqual([
+    expect(calls.map(([page, , avoid]) => [page, avoid])).toEqual([
       [1, [1, 2]],
       [1, []],
     ]);
-    await answer(1, page('1', [4, 5], false));
+    await answer(page('1', [4, 5], false));
     expect(list.map((r) => r.recipeId)).toEqual([4, 5]);
     expect(shownIds()).toEqual([4, 5]);
   });
@@ -169,7 +163,7 @@ describe('the paged recipe grid', () => {
     const { calls, answer } = await open({ id: 7, list, title: 'T', selectedCats: [2] });
     // Kitchen mode starts without chips, whatever the opening list holds.
     expect(screen.queryByTestId(/^category\./)).toBeNull();
-    await answer(0, r);
+    await answer(r);
     expect(calls).toHaveLength(1);
     // The opener's filter holds, yet no chip shows as selected.
     expect(screen.getByTestId('category.2').props.accessibilityState).toEqual({ selected: false });
@@ -177,11 +171,11 @@ describe('the paged recipe grid', () => {
     await settle();
     expect(list).toEqual([]);
     expect(screen.getByTestId('recipeView.progress')).toBeTruthy();
-    expect(calls.map((c) => [c.page, c.cats, c.avoid])).toEqual([
+    expect(calls).toEqual([
       [1, [2], [1, 2]],
       [1, [8], []],
     ]);
-    await answer(1, page('1', [11], true));
+    await answer(page('1', [11], true));
     expect(shownIds()).toEqual([11]);
   });
 });

@@ -20,8 +20,8 @@ import { ShownPages } from '@utils/test_hooks';
 import { AppBarTitleWithMenu } from '@widgets/app_bar_title_with_menu';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { DecorWidget } from '@widgets/decor';
-import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 import { LoadStateBox } from '@widgets/load_state_box';
+import { PanelPage } from '@widgets/panel_page';
 
 import { CategoriesSectionCore } from './categories_section_core';
 import { mergeCategoryChips } from './category_chip_merge';
@@ -138,11 +138,14 @@ export function RecipeView() {
   );
 
   return (
-    <View testID="recipeView.page" style={[styles.page, { paddingBottom: bottom }]}>
-      <GlobalNetworkHeaderImage testID="recipeView.header" />
-      <View style={[styles.appBar, { top }]}>
-        <RecipeViewAppBar title={screen.title} callback={setCategories} categories={bloc.categories} />
-      </View>
+    <PanelPage
+      testID="recipeView.page"
+      style={{ paddingBottom: bottom }}
+      headerTestID="recipeView.header"
+      barTop={top}
+      barStyle={styles.appBar}
+      bar={<RecipeViewAppBar title={screen.title} callback={setCategories} categories={bloc.categories} />}
+    >
       <View
         testID="recipeView.panel"
         style={[styles.panel, { top: (screen.isPush ? 220 : 110) + top, bottom, backgroundColor: AppColors.getColor(2) }]}
@@ -155,7 +158,7 @@ export function RecipeView() {
           refreshControl={refreshControl}
         />
       </View>
-    </View>
+    </PanelPage>
   );
 }
 
@@ -212,8 +215,7 @@ export function RecipeViewStateColumn({ selectedIngredients, loadMore, bloc, del
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-  appBar: { position: 'absolute', left: 0, right: 0, minHeight: 100, backgroundColor: 'transparent' },
+  appBar: { minHeight: 100 },
   // Always rounded at the top left, whatever the reading direction.
   panel: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', borderTopLeftRadius: 30 },
   column: { flex: 1 },

@@ -1,4 +1,4 @@
-import type { ArgMap } from '@src/routes';
+import type { RouteArgsOf, RouteName } from '@src/routes';
 import { getRootNavigatorOrNull } from '@utils/navigation/view_context';
 import { registerTestHook } from '@utils/test_hooks';
 
@@ -7,7 +7,7 @@ import { registerTestHook } from '@utils/test_hooks';
  * of pages whose openers are not on screen. Answers once the route is pushed; its result
  * is not awaited.
  */
-registerTestHook('pushRoute', (name: string, args?: ArgMap) => {
+registerTestHook('pushRoute', (name: RouteName, args?: RouteArgsOf<RouteName>) => {
   const navigator = getRootNavigatorOrNull();
   if (!navigator) return false;
   void navigator.pushNamed(name, args);

@@ -11,7 +11,7 @@ import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { useBlocState } from '@utils/bloc/use_bloc_state';
 import type { LoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
-import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
+import { PanelPage } from '@widgets/panel_page';
 
 import { SearchAppBar } from './search_app_bar';
 import { SearchRecipeBlocContext } from './search_recipe_bloc_context';
@@ -83,26 +83,28 @@ export function SearchRecipes() {
 
   return (
     <SearchRecipeBlocContext.Provider value={page.bloc}>
-      <View testID="searchRecipes.page" style={styles.page}>
-        <GlobalNetworkHeaderImage testID="searchRecipes.header" />
-        {/* Below the status bar, like the panel, which keeps clear of it. */}
-        <View testID="searchRecipes.toolbar" style={[styles.appBar, { top: statusBarHeight }]}>
-          <SearchAppBar filterCallback={setCategories} queryCallback={setFunc} />
-        </View>
+      {/* The bar, 150 high, below the status bar, like the panel, which keeps clear of it. */}
+      <PanelPage
+        testID="searchRecipes.page"
+        headerTestID="searchRecipes.header"
+        barTestID="searchRecipes.toolbar"
+        barHeight={150}
+        barTop={statusBarHeight}
+        barStyle={styles.appBar}
+        bar={<SearchAppBar filterCallback={setCategories} queryCallback={setFunc} />}
+      >
         <SafeAreaView edges={['top']} style={styles.panelArea}>
           <View testID="searchRecipes.panel" onStartShouldSetResponderCapture={dropFocus} style={[styles.panel, { backgroundColor: panelColour }]}>
             <SearchRecipePanel view={page.view} onRetry={retry} loadMore={scroll} delivered={delivered} refreshControl={refreshControl} />
           </View>
         </SafeAreaView>
-      </View>
+      </PanelPage>
     </SearchRecipeBlocContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-  // A transparent flat bar, 150 high, with no leading area: the header is its content.
-  appBar: { position: 'absolute', left: 0, right: 0, height: 150, backgroundColor: 'transparent', justifyContent: 'flex-end' },
+  appBar: { justifyContent: 'flex-end' },
   panelArea: { position: 'absolute', top: 143, left: 0, right: 0, bottom: 0 },
   // Always rounded at the top left, whatever the reading direction.
   panel: { flex: 1, borderTopLeftRadius: 30, overflow: 'hidden' },

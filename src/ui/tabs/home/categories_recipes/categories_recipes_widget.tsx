@@ -14,8 +14,8 @@ import { pagedLoadView, type LoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { useRouteArgs } from '@utils/navigation/view_context';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
-import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 import { LoadStateBox } from '@widgets/load_state_box';
+import { PanelPage } from '@widgets/panel_page';
 
 import { CategoriesAppBar } from './categories_app_bar';
 import { CategoriesBlocContext } from './categories_bloc_context';
@@ -72,11 +72,17 @@ export function CategoriesRecipesWidget() {
   const insets = useSafeAreaInsets();
   return (
     <CategoriesBlocContext.Provider value={bloc}>
-      <View testID="categoriesRecipes.page" style={[styles.page, { backgroundColor: AppColors.getColor(2) }]}>
-        <GlobalNetworkHeaderImage testID="categoriesRecipes.header" />
-        <View testID="categoriesRecipes.toolbar" style={[styles.appBar, { top: insets.top }]}>
-          <CategoriesAppBar title={page.title} callback={setCategories} categories={bloc.categories} />
-        </View>
+      {/* The bar, 99 high: the header is its title, centred in it. */}
+      <PanelPage
+        testID="categoriesRecipes.page"
+        style={{ backgroundColor: AppColors.getColor(2) }}
+        headerTestID="categoriesRecipes.header"
+        barTestID="categoriesRecipes.toolbar"
+        barHeight={99}
+        barTop={insets.top}
+        barStyle={styles.appBar}
+        bar={<CategoriesAppBar title={page.title} callback={setCategories} categories={bloc.categories} />}
+      >
         <View
           testID="categoriesRecipes.panelArea"
           style={[styles.panelArea, { top: (page.isPush ? 210 : 100) + insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
@@ -96,15 +102,13 @@ export function CategoriesRecipesWidget() {
             )}
           </View>
         </View>
-      </View>
+      </PanelPage>
     </CategoriesBlocContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-  // A transparent flat bar, 99 high, with no leading area: the header is its title, centred in it.
-  appBar: { position: 'absolute', left: 0, right: 0, height: 99, backgroundColor: 'transparent', justifyContent: 'center' },
+  appBar: { justifyContent: 'center' },
   panelArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // Always rounded at the top left, whatever the reading direction.
   panel: { flex: 1, borderTopLeftRadius: 30, overflow: 'hidden', paddingTop: 8 },

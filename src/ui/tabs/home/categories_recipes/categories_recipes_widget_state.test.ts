@@ -1,7 +1,7 @@
 import { CategoriesBloc } from '@bloc/categories_bloc/categories_bloc';
 import { CategoriesState, CategoriesStates } from '@bloc/categories_bloc/categories_state';
 import { ad, page, recipe, ScriptedCategoryRepository } from '@bloc/categories_bloc/testing/scripted_category_repository';
-import { flush } from '@bloc/home_bloc/testing/pending_calls';
+import { flush } from '@src/testing/pending_calls';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 
 import { CategoriesRecipesWidgetState } from './categories_recipes_widget_state';

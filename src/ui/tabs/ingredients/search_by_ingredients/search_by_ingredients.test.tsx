@@ -12,6 +12,7 @@ import { Datum } from '@models/ingredients';
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { VoteStatus } from '@models/vote_model';
 import type { ArgMap } from '@src/routes';
+import { PendingCalls } from '@src/testing/pending_calls';
 import { AppColors } from '@constants/app_colors';
 import type { Navigator } from '@utils/navigation/navigator';
 import { showWidget } from '@widgets/testing/widget_harness';
@@ -34,13 +35,6 @@ function reply(success: string, data: Result[] | null): ByKitchenRecipes {
   return Object.assign(new ByKitchenRecipes(), { success, msg: success === '1' ? 'ok' : 'no', data });
 }
 
-interface Call {
-  ingredients: readonly Datum[];
-  categories: readonly number[];
-  avoid: readonly number[];
-  resolve(r: ByKitchenRecipes): void;
-}
-
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -50,11 +44,10 @@ async function settle() {
 const chosen = () => [new Datum({ ingredientId: 4, ingredientName: 'rice' }), new Datum({ ingredientId: 8, ingredientName: 'onion' })];
 
 async function open(item: Datum[] = chosen(), lang = 'en') {
-  const calls: Call[] = [];
+  const searches = new PendingCalls<ByKitchenRecipes, [ingredients: readonly Datum[], categories: readonly number[], avoid: readonly number[]]>();
   const votes: unknown[][] = [];
   const repository = {
-    getCustomRecipeWithTitle: (ingredients: readonly Datum[], categories: readonly number[], avoid: readonly number[]) =>
-      new Promise<ByKitchenRecipes>((resolve) => calls.push({ ingredients, categories, avoid, resolve })),
+    getCustomRecipeWithTitle: searches.call,
     vote: (...a: unknown[]) => {
       votes.push(a);
       return Promise.resolve(Object.assign(new VoteStatus(), { success: '1' }));
@@ -80,15 +73,15 @@ async function open(item: Datum[] = chosen(), lang = 'en') {
     },
   );
   await settle();
-  const answer = async (index: number, r: ByKitchenRecipes) => {
-    await act(async () => calls[index].resolve(r));
+  const answer = async (r: ByKitchenRecipes) => {
+    await act(() => searches.answer(r));
     await settle();
   };
   const refresh = async () => {
     act(() => (screen.UNSAFE_getAllByType(RefreshControl)[0].props as { onRefresh: () => void }).onRefresh());
     await settle();
   };
-  return { item, calls, votes, navigator, answer, refresh };
+  return { item, calls: searches.calls, votes, navigator, answer, refresh };
 }
 
 const shownSections = () => screen.queryAllByTestId(/^searchByIngredients\.section\.\d+$/).map((e) => String(e.props.testID).split('.')[2]);
@@ -99,10 +92,11 @@ describe('the results by ingredients', () => {
     const { item, calls, answer } = await open();
     expect(screen.getByTestId('searchByIngredients.progress')).toBeTruthy();
     expect(calls).toHaveLength(1);
-    expect(calls[0].ingredients).toBe(item);
-    expect([calls[0].categories, calls[0].avoid]).toEqual([[], []]);
+    const [ingredients, categories, avoid] = calls[0];
+    expect(ingredients).toBe(item);
+    expect([categories, avoid]).toEqual([[], []]);
 
-    await answer(0, reply('1', [section(3), section(9, { isAd: true }), section(2, { count: null }), section(1, { count: 7 })]));
+    await answer(reply('1', [section(3), section(9, { isAd: true }), section(2, { count: null }), section(1, { count: 7 })]));
     expect(screen.queryByTestId('searchByIngredients.progress')).toBeNull();
     expect(shownSections()).toEqual(['0', '2', '3']);
     expect(headerTitle(0)).toHaveTextContent(/^\(2\) S3$/);
@@ -121,7 +115,7 @@ describe('the results by ingredients', () => {
     ['a refused reply', 'loadFailed', reply('0', null)],
   ])('a first reply of %s shows the %s', async (_name, shown, first) => {
     const { answer } = await open();
-    await answer(0, first);
+    await answer(first);
     for (const part of ['list', 'noResults', 'progress', 'loadFailed']) {
       expect(screen.queryByTestId(`searchByIngredients.${part}`) !== null).toBe(part === shown);
     }
@@ -130,20 +124,20 @@ describe('the results by ingredients', () => {
 
   it('a refresh replaces the sections, two quick ones never show a section twice, and a failed one keeps them', async () => {
     const { calls, answer, refresh } = await open();
-    await answer(0, reply('1', [section(1), section(2)]));
+    await answer(reply('1', [section(1), section(2)]));
     await refresh();
     await refresh();
     // The sections stay up while the refreshes run, with no spinner.
     expect(shownSections()).toEqual(['0', '1']);
     expect(screen.queryByTestId('searchByIngredients.progress')).toBeNull();
-    await answer(1, reply('1', [section(1), section(2), section(3)]));
-    await answer(2, reply('1', [section(1), section(2), section(3)]));
+    await answer(reply('1', [section(1), section(2), section(3)]));
+    await answer(reply('1', [section(1), section(2), section(3)]));
     expect(shownSections()).toEqual(['0', '1', '2']);
     expect(screen.getAllByTestId(/^strip\.\d+$/)).toHaveLength(3);
     await refresh();
-    await answer(3, reply('0', null));
+    await answer(reply('0', null));
     expect(shownSections()).toEqual(['0', '1', '2']);
-    expect(calls.every((c) => c.ingredients === calls[0].ingredients)).toBe(true);
+    expect(calls.every(([ingredients]) => ingredients === calls[0][0])).toBe(true);
   });
 
   it("a section's view-all opens its grid with the section's own recipe list, a missing one made once and shared with the strip", async () => {
@@ -152,7 +146,7 @@ describe('the results by ingredients', () => {
     navigator.pushNamed.mockImplementationOnce(() => Promise.resolve(undefined)).mockImplementationOnce(() => new Promise((r) => (back = r)));
     const withItems = section(5);
     const withoutItems = section(6, { items: null });
-    await answer(0, reply('1', [withItems, withoutItems]));
+    await answer(reply('1', [withItems, withoutItems]));
     fireEvent.press(screen.getByTestId('searchByIngredients.section.0.viewAll'));
     fireEvent.press(screen.getByTestId('searchByIngredients.section.1.viewAll'));
     const [first, second] = navigator.pushNamed.mock.calls.map((c) => (c as unknown[])[1] as Record<string, unknown>);
@@ -173,7 +167,7 @@ describe('the results by ingredients', () => {
   it("writes a confirmed like into the card's own recipe", async () => {
     const { votes, answer } = await open();
     const s = section(1);
-    await answer(0, reply('1', [s]));
+    await answer(reply('1', [s]));
     const card = (s.items ?? [])[0];
     Object.assign(card, { vote_type: 0, upvotes: 3, votesCount: 3 });
     fireEvent.press(screen.getByTestId('recipe.11.like'));
@@ -184,7 +178,7 @@ describe('the results by ingredients', () => {
 
   it('a double tap on the handle eases the list back to its start in about a second; a single tap does nothing', async () => {
     const { answer } = await open();
-    await answer(0, reply('1', [section(1), section(2), section(3)]));
+    await answer(reply('1', [section(1), section(2), section(3)]));
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     try {
       fireEvent.scroll(screen.getByTestId('searchByIngredients.list'), {
@@ -231,6 +225,7 @@ describe('the results by ingredients', () => {
   it('an empty selection shows no chip row and asks with no ingredients', async () => {
     const { calls } = await open([]);
     expect(screen.queryByTestId('searchByIngredients.chips')).toBeNull();
-    expect(calls[0].ingredients).toEqual([]);
+    const [ingredients] = calls[0];
+    expect(ingredients).toEqual([]);
   });
 });

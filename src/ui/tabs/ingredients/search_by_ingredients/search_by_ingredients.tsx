@@ -14,9 +14,9 @@ import type { LoadView } from '@utils/first_load';
 import { useRouteArgs } from '@utils/navigation/view_context';
 import { ShownPages } from '@utils/test_hooks';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
-import { GlobalNetworkHeaderImage } from '@widgets/global_network_header_image';
 import { LoadStateBox } from '@widgets/load_state_box';
 import { PanelHandle } from '@widgets/panel_handle';
+import { PanelPage } from '@widgets/panel_page';
 import { useListGoToTop } from '@widgets/use_list_go_to_top';
 
 import { IngredientsSectionBlocContext } from './ingredients_section_bloc_context';
@@ -90,11 +90,16 @@ export function SearchByIngredients() {
 
   return (
     <IngredientsSectionBlocContext.Provider value={page.bloc}>
-      <View testID="searchByIngredients" style={styles.page}>
-        <GlobalNetworkHeaderImage testID="searchByIngredients.header" />
-        <View testID="searchByIngredients.toolbar" style={[styles.appBar, { top: statusBarHeight }]}>
-          <SearchAppBar selectedIngredients={page.selectedIngredients} />
-        </View>
+      {/* The bar, 145 high: the header is its title. */}
+      <PanelPage
+        testID="searchByIngredients"
+        headerTestID="searchByIngredients.header"
+        barTestID="searchByIngredients.toolbar"
+        barHeight={145}
+        barTop={statusBarHeight}
+        barStyle={styles.appBar}
+        bar={<SearchAppBar selectedIngredients={page.selectedIngredients} />}
+      >
         <SafeAreaView edges={['top']} style={styles.panelArea}>
           <View testID="searchByIngredients.panel" style={[styles.panel, { backgroundColor: panelColour }]}>
             {/* 24 above the drag mark: 14 here and the handle's own 10. */}
@@ -104,15 +109,13 @@ export function SearchByIngredients() {
             <View style={[styles.area, { backgroundColor: panelColour }]}>{content}</View>
           </View>
         </SafeAreaView>
-      </View>
+      </PanelPage>
     </IngredientsSectionBlocContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-  // A transparent flat bar, 145 high, with no leading area: the header is its title.
-  appBar: { position: 'absolute', left: 0, right: 0, height: 145, backgroundColor: 'transparent', justifyContent: 'center' },
+  appBar: { justifyContent: 'center' },
   panelArea: { position: 'absolute', top: 140, left: 0, right: 0, bottom: 0 },
   // Always rounded at the top left, whatever the reading direction.
   panel: { flex: 1, borderTopLeftRadius: 30, overflow: 'hidden' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RecipeDetailedBloc, type RecipeDetailedRepository } from '@bloc/recipe_detailed_bloc/recipe_detailed_bloc';
-import { flush } from '@bloc/home_bloc/testing/pending_calls';
+import { PendingCalls } from '@src/testing/pending_calls';
 import { AppColors } from '@constants/app_colors';
 import type { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
@@ -20,14 +20,8 @@ function vote(success: string): VoteStatus {
 }
 
 async function showChip(recipe: RecipeDetailedData, loggedIn = true) {
-  const answers: ((reply: VoteStatus) => void)[] = [];
-  const votes: unknown[][] = [];
-  const repository = {
-    vote: (...args: unknown[]) => {
-      votes.push(args);
-      return new Promise<VoteStatus>((resolve) => answers.push(resolve));
-    },
-  } as unknown as RecipeDetailedRepository;
+  const votes = new PendingCalls<VoteStatus>();
+  const repository = { vote: votes.call } as unknown as RecipeDetailedRepository;
   const bloc = new RecipeDetailedBloc(undefined, repository);
   await showWidget(
     <RecipeDetailedBlocContext.Provider value={bloc}>
@@ -35,15 +29,9 @@ async function showChip(recipe: RecipeDetailedData, loggedIn = true) {
     </RecipeDetailedBlocContext.Provider>,
     { lang: 'en', component: { sharedPrefsHelper: { isLoggedIn: () => loggedIn } as unknown as SharedPreferenceHelper } },
   );
-  // Answers the oldest outstanding request, or the one sent `nth` (0 the first).
-  const answer = async (success: string, nth = 0) => {
-    await act(async () => {
-      answers[nth]?.(vote(success));
-      answers.splice(nth, 1);
-      await flush();
-    });
-  };
-  return { votes, answer };
+  // Answers the oldest outstanding request, or the `nth` still outstanding (0 the oldest).
+  const answer = (success: string, nth = 0) => act(() => votes.answer(vote(success), nth));
+  return { votes: votes.calls, answer };
 }
 
 const label = () => screen.getByTestId('recipeDetails.likes.chip.label');

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RecipeDetailedBloc, type RecipeDetailedRepository } from '@bloc/recipe_detailed_bloc/recipe_detailed_bloc';
-import { flush } from '@bloc/home_bloc/testing/pending_calls';
+import { PendingCalls } from '@src/testing/pending_calls';
 import type { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
 import { BookmarkModel } from '@models/bookmark_model';
 import { RecipeDetailedData } from '@models/recipe_detailed_data';
@@ -19,14 +19,8 @@ function bookmarkReply(success: string): BookmarkModel {
 }
 
 async function showTitle(recipe: RecipeDetailedData, loggedIn = true) {
-  const answers: ((reply: BookmarkModel) => void)[] = [];
-  const sent: unknown[][] = [];
-  const repository = {
-    bookmark: (...args: unknown[]) => {
-      sent.push(args);
-      return new Promise<BookmarkModel>((resolve) => answers.push(resolve));
-    },
-  } as unknown as RecipeDetailedRepository;
+  const bookmarks = new PendingCalls<BookmarkModel>();
+  const repository = { bookmark: bookmarks.call } as unknown as RecipeDetailedRepository;
   const share = jest.fn(() => Promise.resolve());
   await showWidget(
     <RecipeDetailedBlocContext.Provider value={new RecipeDetailedBloc(undefined, repository)}>
@@ -34,12 +28,8 @@ async function showTitle(recipe: RecipeDetailedData, loggedIn = true) {
     </RecipeDetailedBlocContext.Provider>,
     { lang: 'en', component: { sharedPrefsHelper: { isLoggedIn: () => loggedIn } as unknown as SharedPreferenceHelper } },
   );
-  const answer = (success: string) =>
-    act(async () => {
-      answers.shift()?.(bookmarkReply(success));
-      await flush();
-    });
-  return { sent, answer, share };
+  const answer = (success: string) => act(() => bookmarks.answer(bookmarkReply(success)));
+  return { sent: bookmarks.calls, answer, share };
 }
 
 const bookmarkIcon = () => screen.getByTestId('recipeDetail.bookmark').children[0] as unknown as { props: { name: string } };

@@ -15,7 +15,7 @@ import { dialogStore } from '@utils/alert/dialog_host';
 import { toastStore } from '@utils/alert/toast_host';
 import type { Navigator } from '@utils/navigation/navigator';
 import { showWidget } from '@widgets/testing/widget_harness';
-import { PendingCalls, flush } from '@bloc/home_bloc/testing/pending_calls';
+import { PendingCalls, flush } from '@src/testing/pending_calls';
 
 import { RecipeSinglePage } from './recipe_single_page';
 

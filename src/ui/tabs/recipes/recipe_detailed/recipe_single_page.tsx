@@ -1,6 +1,5 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -27,7 +26,7 @@ import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { tr } from '@utils/locale/app_localizations';
 import { useRouteArgs } from '@utils/navigation/view_context';
 import { ShownPages } from '@utils/test_hooks';
-import { AppText } from '@widgets/app_text';
+import { UnderlineTabBar } from '@widgets/underline_tab_bar';
 
 import { DetailScrollContext, DetailScrollHub } from './detail_scroll';
 import { ItemImage } from './item_image';
@@ -83,34 +82,6 @@ function useVideoObject(recipe: RecipeDetailedData): RecipeVideoObject | null {
 // The share action reads the recipe shown at the moment of the tap from this holder.
 function remember(holder: { data: RecipeDetailedData }, data: RecipeDetailedData): void {
   holder.data = data;
-}
-
-interface TabBarProps {
-  controller: TabController;
-  labels: string[];
-  selected: number;
-}
-
-/** The pinned bar of the tabs; the indicator spans the whole tab. */
-function DetailTabBar({ controller, labels, selected }: TabBarProps) {
-  const accent = AppColors.getColor(0);
-  return (
-    <View testID="recipeDetail.tabBar" style={[styles.tabBar, { backgroundColor: AppColors.getColor(2) }]}>
-      {labels.map((label, i) => (
-        <Pressable
-          key={i}
-          testID={`recipeDetail.tab.${i}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
-          style={styles.tab}
-          onPress={() => controller.animateTo(i)}
-        >
-          <AppText style={[styles.tabLabel, { color: i === selected ? accent : AppColors.getColor(3001) }]}>{label}</AppText>
-          <View style={[styles.indicator, { backgroundColor: i === selected ? accent : 'transparent' }]} />
-        </Pressable>
-      ))}
-    </View>
-  );
 }
 
 /**
@@ -220,7 +191,16 @@ export function RecipeSinglePage() {
               <ItemImage previousUrl={route.firstImage} url={data.recipeImage} />
             )}
             <MyTitle recipe={data} share={share} />
-            <DetailTabBar controller={controller} labels={labels} selected={current} />
+            {/* The pinned bar of the tabs; the indicator spans the whole tab. */}
+            <UnderlineTabBar
+              testID="recipeDetail.tabBar"
+              tabTestIDPrefix="recipeDetail.tab."
+              labels={labels}
+              selected={current}
+              onSelect={(i) => controller.animateTo(i)}
+              style={[styles.tabBar, { backgroundColor: AppColors.getColor(2) }]}
+              labelStyle={styles.tabLabel}
+            />
             <View testID="recipeDetail.tabView">
               <View testID="recipeDetail.tabPage.0" style={current === 0 ? null : styles.hidden}>
                 <RecipeDetailsPage
@@ -247,9 +227,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { backgroundColor: brandAmber, elevation: 0 },
   scroll: { flex: 1 },
-  tabBar: { height: 56, flexDirection: 'row', elevation: 0 },
-  tab: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-end' },
-  tabLabel: { textAlign: 'center', fontSize: 15, fontWeight: '600', paddingBottom: 14 },
-  indicator: { height: 2 },
+  tabBar: { height: 56, elevation: 0 },
+  tabLabel: { paddingBottom: 14 },
   hidden: { display: 'none' },
 });

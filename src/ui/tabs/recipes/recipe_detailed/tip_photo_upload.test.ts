@@ -1,17 +1,8 @@
 import { CommentData } from '@models/comments';
 import { PushSettingsModel } from '@models/push_settings_model';
+import { PendingCalls } from '@src/testing/pending_calls';
 
 import { TipPosting, tipPhotoFolder, type TipFailure } from './tip_photo_upload';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -22,7 +13,7 @@ function reply(pushEnabled: unknown): PushSettingsModel {
 }
 
 function stand(postAnswer: unknown = 1) {
-  const uploads: { path: string; folder: string; name: string; done: ReturnType<typeof deferred<string | null>> }[] = [];
+  const uploads = new PendingCalls<string | null, [string, string, string]>();
   const posts: [number | null, string | null, string | null | undefined][] = [];
   const failures: [CommentData | null, TipFailure][] = [];
   const holder = {
@@ -35,11 +26,7 @@ function stand(postAnswer: unknown = 1) {
   let clock = 1700000000000;
   const posting = new TipPosting({
     holder,
-    upload: (path, folder, name) => {
-      const done = deferred<string | null>();
-      uploads.push({ path, folder, name, done });
-      return done.promise;
-    },
+    upload: uploads.call,
     recipeId: () => 12,
     userSub: () => 'sub-1',
     now: () => clock++,
@@ -55,7 +42,7 @@ describe('TipPosting', () => {
     expect(holder.commentSubmitted).toBe(false);
     posting.picked(session, 'blob:a');
     posting.picked(session, 'blob:b');
-    expect(uploads.map((u) => [u.path, u.folder, u.name])).toEqual([
+    expect(uploads.calls).toEqual([
       ['blob:a', '/IMadeThis/12/sub-1', '1700000000000'],
       ['blob:b', '/IMadeThis/12/sub-1', '1700000000001'],
     ]);
@@ -92,7 +79,7 @@ describe('TipPosting', () => {
     const session = posting.open();
     if (pick) posting.picked(session, 'blob:photo');
     // `before` undefined: the upload is still running at the send.
-    if (pick && before !== undefined) uploads[0].done.resolve(before);
+    if (pick && before !== undefined) void uploads.answer(before);
     await flush();
     const sent = posting.send(session, 'd');
     expect(sent).toEqual(result);
@@ -101,7 +88,7 @@ describe('TipPosting', () => {
     await flush();
     if (pick && before === undefined) {
       expect(posts).toEqual([]);
-      uploads[0].done.resolve(after);
+      void uploads.answer(after);
     }
     await delivered;
     expect(posts).toEqual(posted);
@@ -123,7 +110,7 @@ describe('TipPosting', () => {
     const { posting, uploads, failures } = stand();
     const session = posting.open();
     const upload = posting.picked(session, 'blob:x');
-    uploads[0].done.reject(new TypeError('The bucket end point is not a URL'));
+    void uploads.fail(new TypeError('The bucket end point is not a URL'));
     await expect(upload.finished).resolves.toBeNull();
     await posting.deliver(session, posting.send(session, 'd'), null);
     expect(failures.map(([, why]) => why)).toEqual(['pictureNotUploaded']);
@@ -139,9 +126,10 @@ describe('TipPosting', () => {
     const second = posting.open();
     expect(holder.commentSubmitted).toBe(false);
     posting.picked(second, 'blob:other');
-    uploads[2].done.resolve('//k/other.jpg');
-    uploads[0].done.resolve('//k/old.jpg');
-    uploads[1].done.resolve('//k/new.jpg');
+    // Answered out of order: the second session's, then the first session's old and new photos.
+    void uploads.answer('//k/other.jpg', 2);
+    void uploads.answer('//k/old.jpg', 0);
+    void uploads.answer('//k/new.jpg', 0);
     await delivered;
     expect(posts).toEqual([[12, 'mine', '//k/new.jpg']]);
   });
