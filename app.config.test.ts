@@ -17,10 +17,14 @@ function configFor(env: Record<string, string>): ExpoConfig {
 }
 
 function transportSecurity(config: ExpoConfig) {
-  const plugin = (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === 'expo-build-properties') as [string, { android: { usesCleartextTraffic: boolean } }];
+  const plugin = (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === 'expo-build-properties') as [
+    string,
+    { android: { usesCleartextTraffic: boolean } },
+  ];
   return {
     androidCleartext: plugin[1].android.usesCleartextTraffic,
-    iosLocalNetworking: (config.ios?.infoPlist?.NSAppTransportSecurity as { NSAllowsLocalNetworking: boolean }).NSAllowsLocalNetworking,
+    iosLocalNetworking: (config.ios?.infoPlist?.NSAppTransportSecurity as { NSAllowsLocalNetworking: boolean })
+      .NSAllowsLocalNetworking,
     apsEnvironment: config.ios?.entitlements?.['aps-environment'],
   };
 }
@@ -41,8 +45,16 @@ describe('the build settings', () => {
   });
 
   test('clear-text HTTP and the development push environment only in a development build', () => {
-    expect(transportSecurity(configFor(development))).toEqual({ androidCleartext: true, iosLocalNetworking: true, apsEnvironment: 'development' });
-    expect(transportSecurity(configFor(release))).toEqual({ androidCleartext: false, iosLocalNetworking: false, apsEnvironment: 'production' });
+    expect(transportSecurity(configFor(development))).toEqual({
+      androidCleartext: true,
+      iosLocalNetworking: true,
+      apsEnvironment: 'development',
+    });
+    expect(transportSecurity(configFor(release))).toEqual({
+      androidCleartext: false,
+      iosLocalNetworking: false,
+      apsEnvironment: 'production',
+    });
   });
 
   test("Google's iOS URL scheme is the reversed iOS client id, and a client id of another form is refused", () => {

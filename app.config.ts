@@ -16,7 +16,7 @@ export const requiredSettings = {
   EXPO_PUBLIC_LINK_SERVICE_KEY: 'the live share-link key',
   LINK_SERVICE_TEST_KEY: 'the test share-link key',
   LINK_DOMAINS: 'the share-link domains, comma-separated',
-  GOOGLE_SERVICES_JSON: "the path of the Android push service file (google-services.json)",
+  GOOGLE_SERVICES_JSON: 'the path of the Android push service file (google-services.json)',
   GOOGLE_SERVICES_PLIST: 'the path of the iOS push service file (GoogleService-Info.plist)',
 } as const;
 

@@ -24,7 +24,14 @@ module.exports = [
     // The layers below the screens know nothing above them: what they need from the running
     // app (request context, account port) is handed in at start-up. Tests and their fixtures
     // wire the app themselves, as start-up does.
-    files: ['src/data/**/*.ts', 'src/data/**/*.tsx', 'src/models/**/*.ts', 'src/models/**/*.tsx', 'src/helpers/**/*.ts', 'src/helpers/**/*.tsx'],
+    files: [
+      'src/data/**/*.ts',
+      'src/data/**/*.tsx',
+      'src/models/**/*.ts',
+      'src/models/**/*.tsx',
+      'src/helpers/**/*.ts',
+      'src/helpers/**/*.tsx',
+    ],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: {
       'import/no-restricted-paths': [
@@ -63,7 +70,14 @@ module.exports = [
   {
     // Only the transport talks to the REST API; other layers go through the repository.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/data/network/**', 'src/helpers/**', 'src/platform/**', 'src/ui/auth/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: [
+      'src/data/network/**',
+      'src/helpers/**',
+      'src/platform/**',
+      'src/ui/auth/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'REST calls go through DioClient / ApiProvider.' }],
     },

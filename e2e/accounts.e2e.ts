@@ -12,14 +12,18 @@ const run = Date.now().toString(36);
 
 /** The latest code of a kind that the stand-in pool mailed to the address. */
 async function mailedCode(email: string, kind: 'signup' | 'forgot'): Promise<string> {
-  const box = (await (await fetch(`${origin()}/dev/mailbox?to=${encodeURIComponent(email)}`)).json()) as { items: { code: string; kind: string }[] };
+  const box = (await (await fetch(`${origin()}/dev/mailbox?to=${encodeURIComponent(email)}`)).json()) as {
+    items: { code: string; kind: string }[];
+  };
   const code = box.items.filter((m) => m.kind === kind).pop()?.code;
   if (code === undefined) throw new Error(`no ${kind} code for ${email}`);
   return code;
 }
 
 async function mailCount(email: string, kind: string): Promise<number> {
-  const box = (await (await fetch(`${origin()}/dev/mailbox?to=${encodeURIComponent(email)}`)).json()) as { items: { kind: string }[] };
+  const box = (await (await fetch(`${origin()}/dev/mailbox?to=${encodeURIComponent(email)}`)).json()) as {
+    items: { kind: string }[];
+  };
   return box.items.filter((m) => m.kind === kind).length;
 }
 
@@ -64,7 +68,8 @@ describe('accounts', () => {
 
     // Nothing typed: every rule but the phone's speaks, nothing is sent.
     await page.click(tid('signUp.submit'));
-    for (const id of ['firstName', 'lastName', 'email', 'password', 'confirm']) await page.waitForSelector(tid(`signUp.${id}.error`));
+    for (const id of ['firstName', 'lastName', 'email', 'password', 'confirm'])
+      await page.waitForSelector(tid(`signUp.${id}.error`));
     expect(await page.locator(tid('signUp.phone.error')).count()).toBe(0);
     await page.screenshot({ path: 'e2e/artifacts/accounts-sign-up-rules.png' });
 

@@ -57,9 +57,15 @@ describe('the bookmarks tab', () => {
     expect(chosen).toHaveLength(3);
     for (const id of chosen) {
       const answered = page.waitForResponse((r) => isToggle(r.url()) && r.request().method() === 'POST');
-      await page.locator(`${home} ${tid(`recipe.${id}.bookmark`)}`).first().click();
+      await page
+        .locator(`${home} ${tid(`recipe.${id}.bookmark`)}`)
+        .first()
+        .click();
       expect((await answered).status()).toBe(200);
-      await page.locator(`${home} ${tid(`recipe.${id}.bookmark.on`)}`).first().waitFor();
+      await page
+        .locator(`${home} ${tid(`recipe.${id}.bookmark.on`)}`)
+        .first()
+        .waitFor();
     }
 
     await page.click(tid('tabbar.tab.3'));
@@ -95,7 +101,10 @@ describe('the bookmarks tab', () => {
     expect((await answered).status()).toBe(200);
     expect(await cellIds(page)).not.toContain(removed);
     await page.click(tid('tabbar.tab.3'));
-    await waitForCells(page, chosen.filter((id) => id !== removed));
+    await waitForCells(
+      page,
+      chosen.filter((id) => id !== removed),
+    );
     await page.close();
   });
 
@@ -104,14 +113,21 @@ describe('the bookmarks tab', () => {
     const page = await returningUserPage('en');
     await page.waitForSelector(tid('home.feed'));
     await signIn(page, user.email, user.password);
-    const id = ((await page.locator(`${home} [data-testid^="recipe."][data-testid$=".bookmark"]`).first().getAttribute('data-testid')) ?? '').split('.')[1];
+    const id = (
+      (await page.locator(`${home} [data-testid^="recipe."][data-testid$=".bookmark"]`).first().getAttribute('data-testid')) ?? ''
+    ).split('.')[1];
     const answered = page.waitForResponse((r) => isToggle(r.url()) && r.request().method() === 'POST');
-    await page.locator(`${home} ${tid(`recipe.${id}.bookmark`)}`).first().click();
+    await page
+      .locator(`${home} ${tid(`recipe.${id}.bookmark`)}`)
+      .first()
+      .click();
     await answered;
     await page.click(tid('tabbar.tab.3'));
     await waitForCells(page, [id]);
     // The next toggle fails on the wire.
-    await page.route(/\/recipes\/bookmark(\?|$)/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":"0","msg":"no"}' }));
+    await page.route(/\/recipes\/bookmark(\?|$)/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":"0","msg":"no"}' }),
+    );
     await page.click(`${bookmarks} ${tid(`recipe.${id}.bookmark`)}`);
     await waitForCells(page, [id]);
     await page.waitForSelector(`${bookmarks} ${tid(`recipe.${id}.bookmark.on`)}`);

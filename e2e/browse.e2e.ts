@@ -106,7 +106,11 @@ describe('the browse tab', () => {
     // Pull-to-refresh with every page shown (from the top, as a pull is): page 1 again, and then that page alone.
     await scrollToRest(page.locator(list), 'top');
     const refreshed = page.waitForResponse((r) => isKitchenPage(r.url()));
-    expect(await page.evaluate(() => (window as unknown as { __kestrola: { refreshBrowse: () => boolean } }).__kestrola.refreshBrowse())).toBe(true);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __kestrola: { refreshBrowse: () => boolean } }).__kestrola.refreshBrowse(),
+      ),
+    ).toBe(true);
     await refreshed;
     const firstPage = (await standInKitchens('en', []))[0].map((k) => k.id);
     await page.waitForFunction(

@@ -51,7 +51,12 @@ async function shownCards(page: Page): Promise<string[]> {
 
 /** Scrolls the list to its end until the last row says there is no more. */
 async function toTheLastPage(page: Page): Promise<void> {
-  await pageToTheEnd(page, tid('categoriesRecipes.list'), tid('categoriesRecipes.end'), async () => (await shownCards(page)).length);
+  await pageToTheEnd(
+    page,
+    tid('categoriesRecipes.list'),
+    tid('categoriesRecipes.end'),
+    async () => (await shownCards(page)).length,
+  );
 }
 
 describe('the category recipes page', () => {

@@ -12,7 +12,6 @@ afterEach(async () => {
   await fetch(`${origin()}/dev/faults`, { method: 'DELETE' });
 });
 
-
 /** A signed-in user with two recipes bookmarked, on the home tab. */
 async function signedInWithBookmarks(page: Page): Promise<void> {
   await userWithBookmarks(page, 2);
@@ -45,7 +44,14 @@ interface Screen {
 }
 
 const screens: Screen[] = [
-  { name: 'the home feed', path: 'sections/getHomeItems', box: 'home.loadFailed', spinner: 'home.loading', content: tid('home.feed'), tab: 'tabbar.tab.0' },
+  {
+    name: 'the home feed',
+    path: 'sections/getHomeItems',
+    box: 'home.loadFailed',
+    spinner: 'home.loading',
+    content: tid('home.feed'),
+    tab: 'tabbar.tab.0',
+  },
   {
     name: 'the browse tab',
     path: 'kitchens/getTypesItems',
@@ -83,7 +89,9 @@ const screens: Screen[] = [
     spinner: 'recipeView.progress',
     content: `${tid('recipeGrid.list')} [data-testid^="recipe."]`,
     async open(page) {
-      expect(await pushRoute(page, '/getRecipes', { id: 1, list: [], title: 'Kitchen', isPush: false, selectedCats: [] })).toBe(true);
+      expect(await pushRoute(page, '/getRecipes', { id: 1, list: [], title: 'Kitchen', isPush: false, selectedCats: [] })).toBe(
+        true,
+      );
     },
   },
   {
@@ -126,7 +134,13 @@ const faults = [
 
 const rows = screens.flatMap((screen) =>
   faults.flatMap(({ fault, shape }) =>
-    (screen.tab ? (['box', 'tab'] as Action[]) : (['box'] as Action[])).map((action) => ({ screen, fault, shape, action, name: screen.name })),
+    (screen.tab ? (['box', 'tab'] as Action[]) : (['box'] as Action[])).map((action) => ({
+      screen,
+      fault,
+      shape,
+      action,
+      name: screen.name,
+    })),
   ),
 );
 
@@ -143,40 +157,43 @@ function countCalls(page: Page, path: string): () => number {
 }
 
 describe('a failed first load', () => {
-  it.each(rows)('of $name after $fault shows the box, asks nothing more, and a $action tap brings the content once the service is back', async ({ screen, shape, action }) => {
-    const pathPrefix = `/api/${screen.path}`;
-    let page: Page;
-    let fault: { id: number };
-    let calls: () => number = () => 0;
-    if (screen.open) {
-      page = await returningUserPage('en');
-      await screen.prepare?.(page);
-      fault = (await devPost('/dev/faults', { pathPrefix, ...shape })) as { id: number };
-      calls = countCalls(page, screen.path);
-    } else {
-      // The home feed asks at start-up.
-      fault = (await devPost('/dev/faults', { pathPrefix, ...shape })) as { id: number };
-      page = await returningUserPage('en', 'closed', (p) => {
-        calls = countCalls(p, screen.path);
-      });
-    }
-    await screen.open?.(page);
-    await page.waitForSelector(tid(screen.box));
-    expect(await page.$(tid(screen.spinner))).toBeNull();
-    // No request loop: the one call, and nothing after it. (The browser itself sends a
-    // dropped request again on a fresh connection; the page still sees one request.)
-    await settled(page);
-    expect(calls()).toBe(1);
-    expect(await page.$(tid(screen.box))).not.toBeNull();
+  it.each(rows)(
+    'of $name after $fault shows the box, asks nothing more, and a $action tap brings the content once the service is back',
+    async ({ screen, shape, action }) => {
+      const pathPrefix = `/api/${screen.path}`;
+      let page: Page;
+      let fault: { id: number };
+      let calls: () => number = () => 0;
+      if (screen.open) {
+        page = await returningUserPage('en');
+        await screen.prepare?.(page);
+        fault = (await devPost('/dev/faults', { pathPrefix, ...shape })) as { id: number };
+        calls = countCalls(page, screen.path);
+      } else {
+        // The home feed asks at start-up.
+        fault = (await devPost('/dev/faults', { pathPrefix, ...shape })) as { id: number };
+        page = await returningUserPage('en', 'closed', (p) => {
+          calls = countCalls(p, screen.path);
+        });
+      }
+      await screen.open?.(page);
+      await page.waitForSelector(tid(screen.box));
+      expect(await page.$(tid(screen.spinner))).toBeNull();
+      // No request loop: the one call, and nothing after it. (The browser itself sends a
+      // dropped request again on a fresh connection; the page still sees one request.)
+      await settled(page);
+      expect(calls()).toBe(1);
+      expect(await page.$(tid(screen.box))).not.toBeNull();
 
-    await fetch(`${origin()}/dev/faults/${fault.id}`, { method: 'DELETE' });
-    await page.click(action === 'box' ? tid(screen.box) : tid(screen.tab!));
-    await page.waitForSelector(screen.content);
-    expect(await page.$(tid(screen.box))).toBeNull();
-    await settled(page);
-    expect(calls()).toBe(2);
-    await page.close();
-  });
+      await fetch(`${origin()}/dev/faults/${fault.id}`, { method: 'DELETE' });
+      await page.click(action === 'box' ? tid(screen.box) : tid(screen.tab!));
+      await page.waitForSelector(screen.content);
+      expect(await page.$(tid(screen.box))).toBeNull();
+      await settled(page);
+      expect(calls()).toBe(2);
+      await page.close();
+    },
+  );
 
   it('of a kitchen grid opened from a notification for a kitchen the service does not know shows the box; a tap asks once again', async () => {
     const page = await returningUserPage('en');

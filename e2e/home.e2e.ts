@@ -22,7 +22,9 @@ async function feed(page: Page): Promise<void> {
 
 /** The testIDs of the shown section strips, in order. */
 async function sectionIds(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid^="home.section."][data-testid$=".header"]', (els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return page.$$eval('[data-testid^="home.section."][data-testid$=".header"]', (els) =>
+    els.map((e) => e.getAttribute('data-testid') ?? ''),
+  );
 }
 
 describe('the home tab', () => {
@@ -32,7 +34,9 @@ describe('the home tab', () => {
     const title = await page.textContent(tid('home.promotions.title'));
     expect(title).toBe(lang === 'ar' ? 'عروض مميزة' : 'Featured offers');
     await page.waitForSelector(tid('home.carousel.dots'));
-    expect(await page.textContent(tid('ingredientsBanner.text'))).toBe(lang === 'ar' ? 'ابحث عن وصفات بالمكونات' : 'Find recipes by ingredients');
+    expect(await page.textContent(tid('ingredientsBanner.text'))).toBe(
+      lang === 'ar' ? 'ابحث عن وصفات بالمكونات' : 'Find recipes by ingredients',
+    );
     expect((await sectionIds(page)).length).toBeGreaterThan(0);
     await picturesShown(page);
     await page.screenshot({ path: `e2e/artifacts/home-${lang}.png` });

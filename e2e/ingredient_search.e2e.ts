@@ -38,7 +38,12 @@ interface StandInSection {
   items: StandInRecipe[];
 }
 
-const headers = (lang: 'ar' | 'en') => ({ 'Content-Type': 'application/json', version: '11', authorizationToken: '1123456789012', lang });
+const headers = (lang: 'ar' | 'en') => ({
+  'Content-Type': 'application/json',
+  version: '11',
+  authorizationToken: '1123456789012',
+  lang,
+});
 
 /** The ingredient categories as a guest gets them, in the order the tab shows them. */
 async function standInCategories(lang: 'ar' | 'en'): Promise<StandInCategory[]> {
@@ -50,7 +55,10 @@ async function standInCategories(lang: 'ar' | 'en'): Promise<StandInCategory[]> 
 async function pickIngredients(lang: 'ar' | 'en', count: number): Promise<{ ingredientId: number; ingredientName: string }[]> {
   const cats = (await standInCategories(lang)).filter((c) => c.is_ad !== 1 && c.keywords.length >= 2);
   const [a, b] = cats;
-  return [...a.keywords.slice(0, Math.ceil(count / 2)), ...b.keywords.slice(0, Math.floor(count / 2))].map((k) => ({ ingredientId: k.id, ingredientName: k.title }));
+  return [...a.keywords.slice(0, Math.ceil(count / 2)), ...b.keywords.slice(0, Math.floor(count / 2))].map((k) => ({
+    ingredientId: k.id,
+    ingredientName: k.title,
+  }));
 }
 
 async function shownSections(page: Page): Promise<number[]> {
@@ -116,14 +124,21 @@ describe('the results by ingredients', () => {
       expect(await page.textContent(`${results} ${tid(`searchByIngredients.chip.${i}.name`)}`)).toBe(d.ingredientName);
     }
     const ids = chosen.map((d) => d.ingredientId);
-    expect(JSON.parse(requests[0].postData() ?? '{}')).toMatchObject({ ingredientsSelected: ids, selectedCategories: [], recipesIdsToAvoid: [] });
+    expect(JSON.parse(requests[0].postData() ?? '{}')).toMatchObject({
+      ingredientsSelected: ids,
+      selectedCategories: [],
+      recipesIdsToAvoid: [],
+    });
     expect(requests[0].url()).not.toContain('page=');
     const sections = await expectSectionsOf(page, requests[0], ids);
     await page.screenshot({ path: 'e2e/artifacts/ingredient-results.png' });
 
     // Two quick refreshes, the first answered late: each section still shows once.
     await devPost('/dev/faults', { pathPrefix: '/api/recipes/all/categorizedDynamo', delayMs: 800, times: 1 });
-    const refresh = () => page.evaluate(() => (window as unknown as { __kestrola: { refreshIngredientResults: () => boolean } }).__kestrola.refreshIngredientResults());
+    const refresh = () =>
+      page.evaluate(() =>
+        (window as unknown as { __kestrola: { refreshIngredientResults: () => boolean } }).__kestrola.refreshIngredientResults(),
+      );
     expect(await refresh()).toBe(true);
     expect(await refresh()).toBe(true);
     // The shown sections stay while the refreshes run, with no spinner.
@@ -139,7 +154,10 @@ describe('the results by ingredients', () => {
     await page.click(`${results} ${tid(`searchByIngredients.section.${target}.viewAll`)}`);
     await page.waitForSelector(`${tid('route./getRecipes')} ${tid('recipeGrid.list')} [data-testid^="recipe."]`);
     const grid = await page.$$eval(`${tid('route./getRecipes')} [data-testid^="recipe."]`, (els) =>
-      els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^recipe\.\d+$/.test(id)).map((id) => Number(id.split('.')[1])),
+      els
+        .map((e) => e.getAttribute('data-testid') ?? '')
+        .filter((id) => /^recipe\.\d+$/.test(id))
+        .map((id) => Number(id.split('.')[1])),
     );
     expect(grid.slice(0, strip.length)).toEqual(strip);
     await page.close();
@@ -158,7 +176,9 @@ describe('the results by ingredients', () => {
       await page.waitForSelector(`${results} ${tid('searchByIngredients.list')}`);
       // The first chip stands 14 from the reading start, the right in Arabic; the others 8 from the one before.
       const right = await page.$$eval(`${results} [data-testid^="searchByIngredients.chip."]`, (els) =>
-        els.filter((e) => /^searchByIngredients\.chip\.\d+$/.test(e.getAttribute('data-testid') ?? '')).map((e) => e.getBoundingClientRect()),
+        els
+          .filter((e) => /^searchByIngredients\.chip\.\d+$/.test(e.getAttribute('data-testid') ?? ''))
+          .map((e) => e.getBoundingClientRect()),
       );
       expect(Math.round(375 - right[0].right)).toBe(14);
       expect(Math.round(right[0].left - right[1].right)).toBe(8);
@@ -196,10 +216,10 @@ const isSelected = (page: Page, selector: string) => page.getAttribute(selector,
 /** Taps a keyword chip of a category card and waits for the count to say `expected`. */
 async function tapChip(page: Page, category: number, id: number, expected: number): Promise<void> {
   await page.click(chip(category, id));
-  await page.waitForFunction(
-    (o) => document.querySelector(o.sel)?.textContent === String(o.n),
-    { sel: `${tab} ${tid('ingredients.bar.count')}`, n: expected },
-  );
+  await page.waitForFunction((o) => document.querySelector(o.sel)?.textContent === String(o.n), {
+    sel: `${tab} ${tid('ingredients.bar.count')}`,
+    n: expected,
+  });
 }
 
 async function dismissError(page: Page): Promise<string | null> {
@@ -268,7 +288,10 @@ describe('the ingredient search, from the tab to the recipes', () => {
     const typed = C.c.keywords[0];
     await page.fill(`${tab} ${tid('ingredients.search')}`, typed.title.slice(0, 4));
     await page.click(`${tab} ${tid(`ingredients.dropdown.row.${typed.id}`)}`);
-    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '5', `${tab} ${tid('ingredients.bar.count')}`);
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.textContent === '5',
+      `${tab} ${tid('ingredients.bar.count')}`,
+    );
     picked.push(typed);
     await page.fill(`${tab} ${tid('ingredients.search')}`, '');
 
@@ -297,7 +320,9 @@ describe('the ingredient search, from the tab to the recipes', () => {
     // The sheet lists the choice in order; a tap removes one, and its chip is free again.
     await page.click(`${tab} ${tid('ingredients.bar.badge')}`);
     await page.waitForSelector(tid('ingredients.sheet'));
-    const rows = await page.$$eval('[data-testid^="ingredients.sheet.row."]', (els) => els.map((e) => Number((e.getAttribute('data-testid') ?? '').split('.')[3])));
+    const rows = await page.$$eval('[data-testid^="ingredients.sheet.row."]', (els) =>
+      els.map((e) => Number((e.getAttribute('data-testid') ?? '').split('.')[3])),
+    );
     expect(rows).toEqual(picked.map((k) => k.id));
     const removed = picked.splice(1, 1)[0];
     await page.click(tid(`ingredients.sheet.row.${removed.id}`));
@@ -362,7 +387,10 @@ describe('the keyword search', () => {
   }
   async function dropdownRows(page: Page): Promise<number[]> {
     return page.$$eval(`${tab} [data-testid^="ingredients.dropdown.row."]`, (els) =>
-      els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^ingredients\.dropdown\.row\.\d+$/.test(id)).map((id) => Number(id.split('.')[3])),
+      els
+        .map((e) => e.getAttribute('data-testid') ?? '')
+        .filter((id) => /^ingredients\.dropdown\.row\.\d+$/.test(id))
+        .map((id) => Number(id.split('.')[3])),
     );
   }
   async function servedRows(request: Request): Promise<number[]> {
@@ -378,7 +406,10 @@ describe('the keyword search', () => {
     await page.keyboard.type('to', { delay: 80 });
     await eventually(() => expect(sent.length).toBeGreaterThanOrEqual(2));
     const last = sent[sent.length - 1];
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, `${tab} [data-testid^="ingredients.dropdown.row."]`);
+    await page.waitForFunction(
+      (sel) => document.querySelectorAll(sel).length > 0,
+      `${tab} [data-testid^="ingredients.dropdown.row."]`,
+    );
     const want = await servedRows(last.request);
     expect(want.length).toBeGreaterThan(0);
     expect(sent.map((s) => s.query)).toEqual(['t', 'to']);

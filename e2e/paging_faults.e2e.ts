@@ -18,7 +18,6 @@ interface ListReply {
   data: { recipe_id: number; recipe_title: string; is_ad?: number | boolean }[];
 }
 
-
 interface Sent {
   page: string | null;
   searchQuery: string | undefined;
@@ -87,7 +86,9 @@ const kitchenGrid: PagedList = {
   scroller: tid('recipeGrid.list'),
   more: tid('recipeGrid.more'),
   async open(page) {
-    expect(await pushRoute(page, '/getRecipes', { id: 1, list: [], title: 'Kitchen', isPush: false, selectedCats: [] })).toBe(true);
+    expect(await pushRoute(page, '/getRecipes', { id: 1, list: [], title: 'Kitchen', isPush: false, selectedCats: [] })).toBe(
+      true,
+    );
   },
   shown: (page) => idsOf(page, `${tid('recipeGrid.list')} [data-testid^="recipe."]`, /^recipe\.\d+$/),
   card: (id) => `${tid('recipeGrid.list')} ${tid(`recipe.${id}`)}`,
@@ -109,7 +110,6 @@ async function scrollToEnd(page: Page, list: PagedList): Promise<void> {
   await scrollToRest(page.locator(list.scroller), 'end');
 }
 
-
 const pageOf = (r: Request | Response): string | null => new URL(r.url()).searchParams.get('page');
 
 /** The three lists after a failed page: each fails the page a scroll to the end asks for. */
@@ -120,52 +120,55 @@ const cases = [
 ];
 
 describe('paged lists after a failed page', () => {
-  it.each(cases)('$list.name keeps what it shows, asks nothing by itself, and a scroll back to the end asks that page again', async ({ list, bookmarked }) => {
-    const page = await returningUserPage('en');
-    if (bookmarked > 0) await userWithBookmarks(page, bookmarked);
-    const sent = recordPages(page, list);
-    const matches = isPageOf(list);
-    const fault = { pathPrefix: `/api/${list.path}`, status: 500, body: 'down', times: 1 };
-    await list.open(page);
-    await settled(page);
-    await page.waitForSelector(`${list.scroller} ${list.more}`);
-    const from = sent.length;
-    const before = await list.shown(page);
-    await devPost('/dev/faults', fault);
-    const failed = page.waitForResponse((r: Response) => matches(r.url()));
-    await scrollToEnd(page, list);
-    const failure = await failed;
-    expect(before.length).toBeGreaterThan(0);
-    // The page that failed is the one after the last page shown.
-    const next = String(Number(sent[from - 1].page) + 1);
-    expect(failure.status()).toBe(500);
-    expect(pageOf(failure)).toBe(next);
-    const asked = () => sent.slice(from).map((s) => s.page);
-    expect(await list.shown(page)).toEqual(before);
+  it.each(cases)(
+    '$list.name keeps what it shows, asks nothing by itself, and a scroll back to the end asks that page again',
+    async ({ list, bookmarked }) => {
+      const page = await returningUserPage('en');
+      if (bookmarked > 0) await userWithBookmarks(page, bookmarked);
+      const sent = recordPages(page, list);
+      const matches = isPageOf(list);
+      const fault = { pathPrefix: `/api/${list.path}`, status: 500, body: 'down', times: 1 };
+      await list.open(page);
+      await settled(page);
+      await page.waitForSelector(`${list.scroller} ${list.more}`);
+      const from = sent.length;
+      const before = await list.shown(page);
+      await devPost('/dev/faults', fault);
+      const failed = page.waitForResponse((r: Response) => matches(r.url()));
+      await scrollToEnd(page, list);
+      const failure = await failed;
+      expect(before.length).toBeGreaterThan(0);
+      // The page that failed is the one after the last page shown.
+      const next = String(Number(sent[from - 1].page) + 1);
+      expect(failure.status()).toBe(500);
+      expect(pageOf(failure)).toBe(next);
+      const asked = () => sent.slice(from).map((s) => s.page);
+      expect(await list.shown(page)).toEqual(before);
 
-    // Nothing more by itself, and not from the end it never left.
-    await settled(page);
-    await scrollToEnd(page, list);
-    await settled(page);
-    expect(asked()).toEqual([next]);
-    expect(await list.shown(page)).toEqual(before);
+      // Nothing more by itself, and not from the end it never left.
+      await settled(page);
+      await scrollToEnd(page, list);
+      await settled(page);
+      expect(asked()).toEqual([next]);
+      expect(await list.shown(page)).toEqual(before);
 
-    // The user's own way back to the end asks for that page again, which now succeeds.
-    await scrollToRest(page.locator(list.scroller), { by: -300 });
-    const again = page.waitForResponse((r: Response) => matches(r.url()));
-    await scrollToEnd(page, list);
-    const retried = await again;
-    expect(retried.status()).toBe(200);
-    expect(pageOf(retried)).toBe(next);
-    const more = recipeIds(await replayed<ListReply>(retried.request()));
-    expect(more.length).toBeGreaterThan(0);
-    await page.waitForSelector(list.card(more[more.length - 1]));
-    expect(asked().slice(0, 2)).toEqual([next, next]);
-    const after = await list.shown(page);
-    expect(after.slice(0, before.length)).toEqual(before);
-    for (const id of more) expect(after).toContain(id);
-    await page.close();
-  });
+      // The user's own way back to the end asks for that page again, which now succeeds.
+      await scrollToRest(page.locator(list.scroller), { by: -300 });
+      const again = page.waitForResponse((r: Response) => matches(r.url()));
+      await scrollToEnd(page, list);
+      const retried = await again;
+      expect(retried.status()).toBe(200);
+      expect(pageOf(retried)).toBe(next);
+      const more = recipeIds(await replayed<ListReply>(retried.request()));
+      expect(more.length).toBeGreaterThan(0);
+      await page.waitForSelector(list.card(more[more.length - 1]));
+      expect(asked().slice(0, 2)).toEqual([next, next]);
+      const after = await list.shown(page);
+      expect(after.slice(0, before.length)).toEqual(before);
+      for (const id of more) expect(after).toContain(id);
+      await page.close();
+    },
+  );
 
   it("the bookmarks search shows the results of the last text only, and aborts the earlier text's request that hangs", async () => {
     const page = await returningUserPage('en');

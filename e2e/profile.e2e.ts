@@ -15,7 +15,11 @@ beforeAll(async () => {
 async function namedUser(): Promise<{ email: string; password: string; sub: string }> {
   const email = `e2e.profile${Date.now()}@example.com`;
   const password = 'Passw0rd!e2e';
-  const made = (await devPost('/dev/users', { email, password, attributes: { 'custom:firstName': 'Lina', 'custom:lastName': 'Haddad' } })) as { sub: string };
+  const made = (await devPost('/dev/users', {
+    email,
+    password,
+    attributes: { 'custom:firstName': 'Lina', 'custom:lastName': 'Haddad' },
+  })) as { sub: string };
   return { email, password, sub: made.sub };
 }
 
@@ -86,12 +90,18 @@ describe('the profile tab', () => {
     await page.mouse.down();
     for (let y = closedTop - 10; y > closedTop - 200; y -= 10) await page.mouse.move(230, y);
     await page.mouse.up();
-    await page.waitForFunction((top) => Math.round(document.querySelector('[data-testid="profile.panel"]')!.getBoundingClientRect().top) < top, closedTop);
+    await page.waitForFunction(
+      (top) => Math.round(document.querySelector('[data-testid="profile.panel"]')!.getBoundingClientRect().top) < top,
+      closedTop,
+    );
     await page.mouse.move(230, (await panelTop()) + 2);
     await page.mouse.down();
     for (let y = (await panelTop()) + 10; y < closedTop + 200; y += 10) await page.mouse.move(230, y);
     await page.mouse.up();
-    await page.waitForFunction((top) => Math.round(document.querySelector('[data-testid="profile.panel"]')!.getBoundingClientRect().top) === top, closedTop);
+    await page.waitForFunction(
+      (top) => Math.round(document.querySelector('[data-testid="profile.panel"]')!.getBoundingClientRect().top) === top,
+      closedTop,
+    );
     await page.locator(tid('profile.tab.1')).waitFor();
     expect(await storedPref(page, 'firstame')).toBe('s:Lina');
 
@@ -111,7 +121,13 @@ describe('the profile tab', () => {
     await editor.locator(tid('editProfile.save')).click();
     expect((await uploaded).status()).toBe(204);
     const body = JSON.parse((await saved).postData() ?? '{}') as Record<string, unknown>;
-    expect(body).toMatchObject({ email: user.email, first_name: 'Mona', last_name: 'Haddad', description: 'Bakes bread on Fridays', profile_picture: `/${user.sub}/profilePic.jpg` });
+    expect(body).toMatchObject({
+      email: user.email,
+      first_name: 'Mona',
+      last_name: 'Haddad',
+      description: 'Bakes bread on Fridays',
+      profile_picture: `/${user.sub}/profilePic.jpg`,
+    });
     await editor.waitFor({ state: 'detached' });
 
     // The object is in the bucket.
@@ -174,15 +190,44 @@ describe('the profile tab', () => {
     await page.locator(tid('profile.header.avatar.picked')).waitFor();
     // The file part: the picture's own type and a name with its extension.
     await uploaded;
-    expect(await sentFileParts(page)).toEqual([{ url: expect.stringContaining('/bucket'), field: 'file', filename: expect.stringMatching(/^[^/.]+\.jpg$/), contentType: 'image/jpeg' }]);
-    expect(JSON.parse((await saved).postData() ?? '{}')).toMatchObject({ email: user.email, profile_picture: `/${user.sub}/profilePic.jpg` });
+    expect(await sentFileParts(page)).toEqual([
+      {
+        url: expect.stringContaining('/bucket'),
+        field: 'file',
+        filename: expect.stringMatching(/^[^/.]+\.jpg$/),
+        contentType: 'image/jpeg',
+      },
+    ]);
+    expect(JSON.parse((await saved).postData() ?? '{}')).toMatchObject({
+      email: user.email,
+      profile_picture: `/${user.sub}/profilePic.jpg`,
+    });
     expect((await fetch(`${origin()}/bucket/${user.sub}/profilePic.jpg`)).status).toBe(200);
     await page.close();
   });
 
   it.each([
-    ['the bucket refuses the upload', { pathPrefix: '/bucket', method: 'POST', status: 403, body: '<Error><Code>AccessDenied</Code></Error>', contentType: 'application/xml' }, 'The picture could not be uploaded. Please try again.'],
-    ['the picture change fails', { pathPrefix: '/api/users/editProfile', status: 500, body: JSON.stringify({ success: '0', msg: 'down' }), contentType: 'application/json' }, 'The picture could not be saved. Please try again.'],
+    [
+      'the bucket refuses the upload',
+      {
+        pathPrefix: '/bucket',
+        method: 'POST',
+        status: 403,
+        body: '<Error><Code>AccessDenied</Code></Error>',
+        contentType: 'application/xml',
+      },
+      'The picture could not be uploaded. Please try again.',
+    ],
+    [
+      'the picture change fails',
+      {
+        pathPrefix: '/api/users/editProfile',
+        status: 500,
+        body: JSON.stringify({ success: '0', msg: 'down' }),
+        contentType: 'application/json',
+      },
+      'The picture could not be saved. Please try again.',
+    ],
   ])('when %s, the header shows the short notice and the stored picture again', async (_case, fault, notice) => {
     const user = await namedUser();
     const page = await returningUserPage('en');

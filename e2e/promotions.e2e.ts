@@ -40,36 +40,45 @@ async function shownPictures(page: Page): Promise<string[]> {
 }
 
 describe('promotions page', () => {
-  it.each(['ar', 'en'] as const)('lists every served promotion in order and opens a category and a web page (%s)', async (lang) => {
-    const served = await servedPromotions(lang);
-    expect(served.length).toBeGreaterThan(2);
-    const page = await returningUserPage(lang);
-    await openPromotions(page);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="promotions.item."][data-testid$=".tap"]').length === n, served.length);
-    expect(await page.textContent(tid('promotions.title'))).toBe(lang === 'ar' ? 'العروض' : 'Promotions');
-    await page.waitForFunction(
-      (n) => Array.from(document.querySelectorAll('[data-testid^="promotions.item."][data-testid$=".image"] img')).filter((i) => (i as HTMLImageElement).complete).length >= n,
-      Math.min(served.length, 4),
-    );
-    expect(await shownPictures(page)).toEqual(served.map((p) => p.image));
-    // Past the pictures' fade-in.
-    await picturesShown(page);
-    await page.screenshot({ path: `e2e/artifacts/promotions-${lang}.png` });
+  it.each(['ar', 'en'] as const)(
+    'lists every served promotion in order and opens a category and a web page (%s)',
+    async (lang) => {
+      const served = await servedPromotions(lang);
+      expect(served.length).toBeGreaterThan(2);
+      const page = await returningUserPage(lang);
+      await openPromotions(page);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid^="promotions.item."][data-testid$=".tap"]').length === n,
+        served.length,
+      );
+      expect(await page.textContent(tid('promotions.title'))).toBe(lang === 'ar' ? 'العروض' : 'Promotions');
+      await page.waitForFunction(
+        (n) =>
+          Array.from(document.querySelectorAll('[data-testid^="promotions.item."][data-testid$=".image"] img')).filter(
+            (i) => (i as HTMLImageElement).complete,
+          ).length >= n,
+        Math.min(served.length, 4),
+      );
+      expect(await shownPictures(page)).toEqual(served.map((p) => p.image));
+      // Past the pictures' fade-in.
+      await picturesShown(page);
+      await page.screenshot({ path: `e2e/artifacts/promotions-${lang}.png` });
 
-    const category = served.findIndex((p) => p.routeType === 1);
-    await page.click(tid(`promotions.item.${category}.tap`));
-    await page.waitForSelector(tid('route./categoriesRecpies'));
-    await pressBack(page);
-    await page.waitForSelector(tid('route./categoriesRecpies'), { state: 'detached' });
+      const category = served.findIndex((p) => p.routeType === 1);
+      await page.click(tid(`promotions.item.${category}.tap`));
+      await page.waitForSelector(tid('route./categoriesRecpies'));
+      await pressBack(page);
+      await page.waitForSelector(tid('route./categoriesRecpies'), { state: 'detached' });
 
-    const web = served.findIndex((p) => p.routeType !== 1 && p.route !== null);
-    await page.click(tid(`promotions.item.${web}.tap`));
-    const frame = await page.waitForSelector(tid('webview.frame'));
-    expect(await frame.getAttribute('src')).toBe(served[web].route);
-    expect((await framedOwnPage(page)).length).toBeGreaterThan(0);
-    await page.screenshot({ path: `e2e/artifacts/promotions-web-${lang}.png` });
-    await page.click(tid('webview.back'));
-    await page.waitForSelector(tid('webview'), { state: 'detached' });
-    await page.waitForSelector(tid('promotions.list'));
-  });
+      const web = served.findIndex((p) => p.routeType !== 1 && p.route !== null);
+      await page.click(tid(`promotions.item.${web}.tap`));
+      const frame = await page.waitForSelector(tid('webview.frame'));
+      expect(await frame.getAttribute('src')).toBe(served[web].route);
+      expect((await framedOwnPage(page)).length).toBeGreaterThan(0);
+      await page.screenshot({ path: `e2e/artifacts/promotions-web-${lang}.png` });
+      await page.click(tid('webview.back'));
+      await page.waitForSelector(tid('webview'), { state: 'detached' });
+      await page.waitForSelector(tid('promotions.list'));
+    },
+  );
 });

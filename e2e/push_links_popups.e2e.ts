@@ -37,7 +37,12 @@ async function shareLink(metadata: Record<string, string>): Promise<string> {
   return ((await res.json()) as { url: string }).url;
 }
 
-const linkRecipe = JSON.stringify({ recipe_id: 12, recipe_title: 'Lentil soup', recipe_image: 'javascript:alert(1)', steps: ['1. Boil'] });
+const linkRecipe = JSON.stringify({
+  recipe_id: 12,
+  recipe_title: 'Lentil soup',
+  recipe_image: 'javascript:alert(1)',
+  steps: ['1. Boil'],
+});
 
 describe('push registration', () => {
   it('subscribes the device to the topic at the stand-in and uploads the settings once', async () => {

@@ -13,7 +13,10 @@ const detailPage = tid('route./recipesDetailed');
 
 // The detail request: POST api/recipes/<digits>, not one of the named recipe calls.
 const isDetailRequest = (r: Request): boolean => r.method() === 'POST' && /\/api\/+recipes\/+[0-9]+$/.test(r.url().split('?')[0]);
-const isCall = (name: string) => (r: Request): boolean => r.method() === 'POST' && r.url().split('?')[0].endsWith(name);
+const isCall =
+  (name: string) =>
+  (r: Request): boolean =>
+    r.method() === 'POST' && r.url().split('?')[0].endsWith(name);
 
 /** Opens the first recipe card of the home feed; answers its id. */
 async function openFirstHomeRecipe(page: Page): Promise<string> {
@@ -50,10 +53,10 @@ describe('the recipe detail page', () => {
     expect(JSON.parse(details[0].postData() ?? '{}')).toMatchObject({ recipeId: Number(id), ingredientsSelected: [] });
     const reply = await replayed<{ success: string; data: { recipe_title: string } }>((await answered).request());
     expect(reply.success).toBe('1');
-    await page.waitForFunction(
-      (o) => document.querySelector(o.sel)?.textContent?.trim() === o.title,
-      { sel: `${detailPage} ${tid('recipeDetail.title')}`, title: reply.data.recipe_title },
-    );
+    await page.waitForFunction((o) => document.querySelector(o.sel)?.textContent?.trim() === o.title, {
+      sel: `${detailPage} ${tid('recipeDetail.title')}`,
+      title: reply.data.recipe_title,
+    });
     expect(await page.textContent(`${detailPage} ${tid('recipeDetail.appBarTitle')}`)).toBe(reply.data.recipe_title);
     await page.close();
   });
@@ -128,10 +131,10 @@ describe('the recipe detail page', () => {
     await page.click(`${detailPage} ${tid('recipeDetails.likes')}`);
     expect(await likeLabel(page)).not.toBe(before);
     await voted;
-    await page.waitForFunction(
-      (o) => document.querySelector(o.sel)?.textContent?.trim() === o.label,
-      { sel: `${detailPage} ${tid('recipeDetails.likes.chip.label')}`, label: before },
-    );
+    await page.waitForFunction((o) => document.querySelector(o.sel)?.textContent?.trim() === o.label, {
+      sel: `${detailPage} ${tid('recipeDetails.likes.chip.label')}`,
+      label: before,
+    });
     await page.close();
   });
 
@@ -148,7 +151,9 @@ describe('the recipe detail page', () => {
     await page.click(`${detailPage} ${tid('recipeDetail.report')}`);
     await page.waitForSelector(tid('recipeDetail.reportSheet'));
     const reasons = (await appStrings('en')).data.strings as { report: { id: number; status: string }[] };
-    const rows = await page.$$eval('[data-testid^="recipeDetail.reportReason."][data-testid$=".text"]', (els) => els.map((e) => (e.textContent ?? '').trim()));
+    const rows = await page.$$eval('[data-testid^="recipeDetail.reportReason."][data-testid$=".text"]', (els) =>
+      els.map((e) => (e.textContent ?? '').trim()),
+    );
     expect(rows).toEqual(reasons.report.map((r) => r.status));
     expect(await page.textContent(tid('recipeDetail.reportSheet.title'))).toBe('Report this recipe');
     await page.screenshot({ path: 'e2e/artifacts/recipe-detail-report-en.png' });
@@ -195,13 +200,15 @@ describe('the recipe detail page', () => {
     await page.close();
   });
 
-  it("opens from a notification with its placeholder recipe, an empty picture box, until the detail arrives", async () => {
+  it('opens from a notification with its placeholder recipe, an empty picture box, until the detail arrives', async () => {
     const page = await returningUserPage('en');
     await devPost('/dev/faults', { pathPrefix: '/api/recipes/12', delayMs: 1500, times: 1 });
     const sent = page.waitForRequest(isDetailRequest);
     const answered = page.waitForResponse((res) => isDetailRequest(res.request()));
     await page.evaluate(() =>
-      (window as unknown as { __kestrola: { openNotification: (d: Record<string, string>) => boolean } }).__kestrola.openNotification({
+      (
+        window as unknown as { __kestrola: { openNotification: (d: Record<string, string>) => boolean } }
+      ).__kestrola.openNotification({
         route: 'recipe_details',
         id: '12',
         title: 'From the notification',
@@ -214,10 +221,10 @@ describe('the recipe detail page', () => {
     const box = await page.locator(`${detailPage} ${tid('recipeDetail.image')}`).boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(200);
     const reply = await replayed<{ data: { recipe_title: string } }>((await answered).request());
-    await page.waitForFunction(
-      (o) => document.querySelector(o.sel)?.textContent?.trim() === o.title,
-      { sel: `${detailPage} ${tid('recipeDetail.title')}`, title: reply.data.recipe_title },
-    );
+    await page.waitForFunction((o) => document.querySelector(o.sel)?.textContent?.trim() === o.title, {
+      sel: `${detailPage} ${tid('recipeDetail.title')}`,
+      title: reply.data.recipe_title,
+    });
     await pressBack(page);
     await page.waitForSelector(detailPage, { state: 'detached' });
     await page.close();
@@ -228,7 +235,9 @@ describe('the recipe detail page', () => {
     const detail = page.waitForResponse((res) => isDetailRequest(res.request()));
     await openFirstHomeRecipe(page);
     await detail;
-    const tabs = await page.$$eval(`${detailPage} [data-testid^="recipeDetail.tab."]`, (els) => els.map((e) => (e.textContent ?? '').trim()));
+    const tabs = await page.$$eval(`${detailPage} [data-testid^="recipeDetail.tab."]`, (els) =>
+      els.map((e) => (e.textContent ?? '').trim()),
+    );
     expect(tabs.length).toBeGreaterThanOrEqual(1);
     expect(tabs[0]).toBe(lang === 'ar' ? 'الوصفة' : 'Recipe');
     await picturesShown(page);

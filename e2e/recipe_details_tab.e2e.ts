@@ -86,35 +86,40 @@ describe('the details tab of a recipe', () => {
   it.each([
     ['en', 'minutes', (t: number) => t >= 4, 'm'],
     ['ar', 'hours', (t: number) => t >= 1 && t <= 3, 'h'],
-  ] as const)('in %s shows a recipe timed in %s with its facts, lines and steps; a ticked step stays over a tab switch', async (lang, _unit, time, unitKey) => {
-    const recipe = await findRecipe(lang, time);
-    const page = await returningUserPage(lang);
-    const route = await openRecipe(page, recipe.recipe_id);
-    const tr = texts[lang];
-    await route.locator(tid('recipeDetails.step.0')).waitFor();
-    expect(await label(route, 'persons').textContent()).toBe(`${recipe.recipes_person} ${tr.persons}`);
-    expect(await label(route, 'time').textContent()).toBe(`${recipe.recipe_time} ${tr[unitKey]}`);
-    expect(await label(route, 'category').textContent()).toBe(recipe.category_name);
-    expect(await label(route, 'kitchen').textContent()).toBe(recipe.kitchen_name);
+  ] as const)(
+    'in %s shows a recipe timed in %s with its facts, lines and steps; a ticked step stays over a tab switch',
+    async (lang, _unit, time, unitKey) => {
+      const recipe = await findRecipe(lang, time);
+      const page = await returningUserPage(lang);
+      const route = await openRecipe(page, recipe.recipe_id);
+      const tr = texts[lang];
+      await route.locator(tid('recipeDetails.step.0')).waitFor();
+      expect(await label(route, 'persons').textContent()).toBe(`${recipe.recipes_person} ${tr.persons}`);
+      expect(await label(route, 'time').textContent()).toBe(`${recipe.recipe_time} ${tr[unitKey]}`);
+      expect(await label(route, 'category').textContent()).toBe(recipe.category_name);
+      expect(await label(route, 'kitchen').textContent()).toBe(recipe.kitchen_name);
 
-    const lines = await route.locator('[data-testid^="recipeDetails.ingredient."][data-testid$=".name"]').allTextContents();
-    const quantities = await route.locator('[data-testid^="recipeDetails.ingredient."][data-testid$=".quantity"]').allTextContents();
-    expect(lines).toEqual(recipe.ingredients.map((i) => i.ingredient));
-    expect(quantities).toEqual(recipe.ingredients.map((i) => i.quantity));
-    const steps = await route.locator('[data-testid^="recipeDetails.step."][data-testid$=".text"]').allTextContents();
-    expect(steps).toEqual(recipe.steps.map((s, i) => s.replace(`${i + 1}.`, '').trim()));
-    expect(await route.locator(tid('recipeDetails.step.1.title')).textContent()).toBe(`${tr.step} 2`);
+      const lines = await route.locator('[data-testid^="recipeDetails.ingredient."][data-testid$=".name"]').allTextContents();
+      const quantities = await route
+        .locator('[data-testid^="recipeDetails.ingredient."][data-testid$=".quantity"]')
+        .allTextContents();
+      expect(lines).toEqual(recipe.ingredients.map((i) => i.ingredient));
+      expect(quantities).toEqual(recipe.ingredients.map((i) => i.quantity));
+      const steps = await route.locator('[data-testid^="recipeDetails.step."][data-testid$=".text"]').allTextContents();
+      expect(steps).toEqual(recipe.steps.map((s, i) => s.replace(`${i + 1}.`, '').trim()));
+      expect(await route.locator(tid('recipeDetails.step.1.title')).textContent()).toBe(`${tr.step} 2`);
 
-    await route.locator(tid('recipeDetails.step.1.text')).click();
-    await route.locator(tid('recipeDetails.step.1.mark.on')).waitFor();
-    await route.locator(tid('recipeDetail.tab.1')).click();
-    await route.locator(tid('recipeDetails.page')).waitFor({ state: 'hidden' });
-    await route.locator(tid('recipeDetail.tab.0')).click();
-    await route.locator(tid('recipeDetails.page')).waitFor();
-    expect(await route.locator(tid('recipeDetails.step.1.mark.on')).count()).toBe(1);
-    expect(await route.locator(tid('recipeDetails.step.0.mark.off')).count()).toBe(1);
-    await page.close();
-  });
+      await route.locator(tid('recipeDetails.step.1.text')).click();
+      await route.locator(tid('recipeDetails.step.1.mark.on')).waitFor();
+      await route.locator(tid('recipeDetail.tab.1')).click();
+      await route.locator(tid('recipeDetails.page')).waitFor({ state: 'hidden' });
+      await route.locator(tid('recipeDetail.tab.0')).click();
+      await route.locator(tid('recipeDetails.page')).waitFor();
+      expect(await route.locator(tid('recipeDetails.step.1.mark.on')).count()).toBe(1);
+      expect(await route.locator(tid('recipeDetails.step.0.mark.off')).count()).toBe(1);
+      await page.close();
+    },
+  );
 
   it('opens a suggested recipe on its own detail page, without ingredient chips', async () => {
     const recipe = await findRecipe('en', () => true);
@@ -167,7 +172,9 @@ describe('the details tab of a recipe', () => {
 
     const pull = async (times: number) => {
       const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/api/recipes/${recipe.recipe_id}`));
-      expect(await page.evaluate(() => (window as unknown as { __kestrola: Hooks }).__kestrola.refreshRecipeDetails())).toBe(true);
+      expect(await page.evaluate(() => (window as unknown as { __kestrola: Hooks }).__kestrola.refreshRecipeDetails())).toBe(
+        true,
+      );
       await answered;
       await settled(page);
       expect(sent).toHaveLength(times);

@@ -12,7 +12,10 @@ beforeAll(async () => {
 /** The recipe cards on screen, by id, in order (repeats kept). */
 async function shownCards(page: Page): Promise<number[]> {
   return page.$$eval('[data-testid^="recipe."]', (els) =>
-    els.map((e) => e.getAttribute('data-testid') ?? '').filter((t) => /^recipe\.\d+$/.test(t)).map((t) => Number(t.split('.')[1])),
+    els
+      .map((e) => e.getAttribute('data-testid') ?? '')
+      .filter((t) => /^recipe\.\d+$/.test(t))
+      .map((t) => Number(t.split('.')[1])),
   );
 }
 
@@ -27,7 +30,9 @@ describe('paged recipe grid', () => {
       const body = JSON.parse(req.postData() ?? '{}') as { recipesIdsToAvoid?: number[] };
       bodies.push({ page: new URL(req.url()).searchParams.get('page'), avoid: body.recipesIdsToAvoid ?? [] });
     });
-    expect(await pushRoute(page, '/getRecipes', { id: 1, list: [], title: 'Kitchen', isPush: false, selectedCats: [] })).toBe(true);
+    expect(await pushRoute(page, '/getRecipes', { id: 1, list: [], title: 'Kitchen', isPush: false, selectedCats: [] })).toBe(
+      true,
+    );
     await page.waitForSelector(tid('recipeGrid.list'));
 
     const seen = new Set<number>();
@@ -103,7 +108,10 @@ describe('a kitchen grid opened with "view all"', () => {
     }
     expect(await page.$(tid('recipeGrid.end'))).not.toBeNull();
     const cards = await page.$$eval(`${tid('recipeGrid.list')} [data-testid^="recipe."]`, (els) =>
-      els.map((e) => e.getAttribute('data-testid') ?? '').filter((t) => /^recipe\.\d+$/.test(t)).map((t) => Number(t.split('.')[1])),
+      els
+        .map((e) => e.getAttribute('data-testid') ?? '')
+        .filter((t) => /^recipe\.\d+$/.test(t))
+        .map((t) => Number(t.split('.')[1])),
     );
     expect(cards).toHaveLength(new Set(cards).size);
     expect([...cards].sort((a, b) => a - b)).toEqual([...all].sort((a, b) => a - b));

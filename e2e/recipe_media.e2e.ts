@@ -45,22 +45,22 @@ async function standInVideoService(page: Page): Promise<string[]> {
 }
 
 async function openFromKitchenGrid(page: Page, recipeId: number): Promise<void> {
-  const pushed = await page.evaluate(
-    () =>
-      (window as unknown as { __kestrola: Hooks }).__kestrola.pushRoute('/getRecipes', {
-        id: 1,
-        list: [],
-        title: 'Kitchen',
-        isPush: false,
-        selectedCats: [],
-      }),
+  const pushed = await page.evaluate(() =>
+    (window as unknown as { __kestrola: Hooks }).__kestrola.pushRoute('/getRecipes', {
+      id: 1,
+      list: [],
+      title: 'Kitchen',
+      isPush: false,
+      selectedCats: [],
+    }),
   );
   expect(pushed).toBe(true);
   await page.click(tid(`recipe.${recipeId}`));
   await page.waitForSelector(tid('route./recipesDetailed'));
 }
 
-const playerEvents = (page: Page) => page.evaluate(() => (window as unknown as { __kestrola: Hooks }).__kestrola.videoPlayerEvents());
+const playerEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __kestrola: Hooks }).__kestrola.videoPlayerEvents());
 
 describe('recipe video', () => {
   it('shows the player frame of the recipe video with the player variables; full screen is left with a play 1 s later', async () => {
@@ -89,7 +89,11 @@ describe('recipe video', () => {
     expect(inFlow.width).toBe(375);
     expect(inFlow.height).toBeLessThan(300);
 
-    await page.waitForFunction(() => (window as unknown as { __kestrola: Hooks }).__kestrola.videoPlayerEvents().length === 3, null, { timeout: 3000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __kestrola: Hooks }).__kestrola.videoPlayerEvents().length === 3,
+      null,
+      { timeout: 3000 },
+    );
     expect(await playerEvents(page)).toEqual(['enterFullScreen', 'exitFullScreen', `play:${VIDEO_ID}`]);
     const player = page.frames().find((f) => f.url().startsWith('https://www.youtube.com/embed/'));
     expect(player).toBeDefined();
@@ -133,8 +137,20 @@ describe('recipe share link', () => {
     expect(metadata.recipe_id).toBe(String(RECIPE));
     const record = JSON.parse(metadata.recipe) as Record<string, unknown>;
     expect(Object.keys(record)).toEqual([
-      'is_ad', 'recipe_title', 'ingredients_count', 'recipe_time', 'recipes_person', 'recipe_id', 'recipe_image',
-      'recipe_url', 'category_id', 'category_name', 'kitchen_id', 'kitchen_name', 'steps', 'items',
+      'is_ad',
+      'recipe_title',
+      'ingredients_count',
+      'recipe_time',
+      'recipes_person',
+      'recipe_id',
+      'recipe_image',
+      'recipe_url',
+      'category_id',
+      'category_name',
+      'kitchen_id',
+      'kitchen_name',
+      'steps',
+      'items',
     ]);
     expect(record.recipe_title).toBe(title);
 

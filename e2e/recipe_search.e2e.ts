@@ -73,7 +73,12 @@ async function scrollTo(page: Page, where: 'end' | 'top'): Promise<void> {
 
 /** Scrolls the list to its end until the last row says there is no more. */
 async function toTheLastPage(page: Page): Promise<void> {
-  await pageToTheEnd(page, `${search} ${tid('searchRecipes.list')}`, `${search} ${tid('searchRecipes.end')}`, async () => (await shownCards(page)).length);
+  await pageToTheEnd(
+    page,
+    `${search} ${tid('searchRecipes.list')}`,
+    `${search} ${tid('searchRecipes.end')}`,
+    async () => (await shownCards(page)).length,
+  );
 }
 
 /** Puts a text into the field at once and waits for its first page to be shown. */
@@ -152,7 +157,9 @@ describe('the recipe search', () => {
     expect(texts[0]).toBe('c');
     expect(sent[sent.length - 1]).toMatchObject({ page: '1', searchQuery: 'chicken' });
     expect(await shownCards(page)).toEqual(expected.ids.slice(0, 10));
-    const titles = await page.$$eval(`${search} [data-testid$=".title"][data-testid^="recipe."]`, (els) => els.map((e) => e.textContent ?? ''));
+    const titles = await page.$$eval(`${search} [data-testid$=".title"][data-testid^="recipe."]`, (els) =>
+      els.map((e) => e.textContent ?? ''),
+    );
     expect(titles.length).toBeGreaterThan(0);
     for (const t of titles) expect(t.toLowerCase()).toContain('chicken');
     await page.close();
@@ -164,7 +171,8 @@ describe('the recipe search', () => {
     const sentAt: { text: string; at: number }[] = [];
     const aborted: string[] = [];
     page.on('request', (r) => {
-      if (isSearch(r.url())) sentAt.push({ text: (JSON.parse(r.postData() ?? '{}') as { searchQuery: string }).searchQuery, at: Date.now() });
+      if (isSearch(r.url()))
+        sentAt.push({ text: (JSON.parse(r.postData() ?? '{}') as { searchQuery: string }).searchQuery, at: Date.now() });
     });
     page.on('requestfailed', (r) => {
       if (isSearch(r.url())) aborted.push((JSON.parse(r.postData() ?? '{}') as { searchQuery: string }).searchQuery);
@@ -192,7 +200,11 @@ describe('the recipe search', () => {
     await page.fill(`${search} ${tid('searchRecipes.search.field')}`, 'دجاج');
     await settled(page);
     const refreshed = page.waitForResponse((r) => isSearch(r.url()));
-    expect(await page.evaluate(() => (window as unknown as { __kestrola: { refreshRecipeSearch: () => boolean } }).__kestrola.refreshRecipeSearch())).toBe(true);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __kestrola: { refreshRecipeSearch: () => boolean } }).__kestrola.refreshRecipeSearch(),
+      ),
+    ).toBe(true);
     await refreshed;
     expect(sent[sent.length - 1]).toEqual({ page: '1', searchQuery: '', selectedCategories: [chipId], email: null });
     expect(await page.inputValue(`${search} ${tid('searchRecipes.search.field')}`)).toBe('دجاج');

@@ -4,7 +4,17 @@ import { join } from 'node:path';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
-import { appStrings, makeUser, pushRoute, returningUserPage, signIn, storedPref, recordFileParts, sentFileParts, tid } from './support/app';
+import {
+  appStrings,
+  makeUser,
+  pushRoute,
+  returningUserPage,
+  signIn,
+  storedPref,
+  recordFileParts,
+  sentFileParts,
+  tid,
+} from './support/app';
 import { png } from './support/png';
 import { picturesShown, scrollToRest, settled } from './support/waits';
 
@@ -33,26 +43,34 @@ async function api(path: string, body: unknown, token?: string): Promise<Record<
 async function recipesWithoutVideo(count: number): Promise<number[]> {
   const found: number[] = [];
   for (let id = 2; id < 60 && found.length < count; id++) {
-    const d = (await api(`recipes/${id}`, { email: '', recipeId: id, ingredientsSelected: [] })).data as { video?: string } | undefined;
+    const d = (await api(`recipes/${id}`, { email: '', recipeId: id, ingredientsSelected: [] })).data as
+      { video?: string } | undefined;
     if (d && d.video === undefined) found.push(id);
   }
   return found;
 }
 
-const isCall = (name: string) => (r: Request) => r.method() === 'POST' && r.url().split('?')[0].replace(/\/+/g, '/').endsWith(`/api/iMadeThis/${name}`);
+const isCall = (name: string) => (r: Request) =>
+  r.method() === 'POST' && r.url().split('?')[0].replace(/\/+/g, '/').endsWith(`/api/iMadeThis/${name}`);
 
 /** Opens the recipe's detail page on its tips tab; answers the page's route. */
 async function openTips(page: Page, id: number): Promise<Locator> {
   await pushRoute(page, '/recipesDetailed', { id });
   const route = page.locator(tid('route./recipesDetailed')).last();
   await route.locator(tid('recipeDetail.tab.1')).click();
-  await route.locator(`${tid('recipeTips.list')}, ${tid('recipeTips.empty')}`).first().waitFor();
+  await route
+    .locator(`${tid('recipeTips.list')}, ${tid('recipeTips.empty')}`)
+    .first()
+    .waitFor();
   return route;
 }
 
 const rowIds = (route: Locator) =>
   route.locator('[data-testid^="tip."]').evaluateAll((els) =>
-    els.map((e) => e.getAttribute('data-testid') ?? '').filter((t) => /^tip\.[^.]+$/.test(t)).map((t) => t.slice(4)),
+    els
+      .map((e) => e.getAttribute('data-testid') ?? '')
+      .filter((t) => /^tip\.[^.]+$/.test(t))
+      .map((t) => t.slice(4)),
   );
 
 beforeAll(async () => {
@@ -73,12 +91,22 @@ describe('the tips tab', () => {
     const composer = page.locator(tid('recipeTips.composer'));
     await composer.waitFor();
     const uploaded = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/bucket'));
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), composer.locator(tid('recipeTips.composer.gallery')).click()]);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      composer.locator(tid('recipeTips.composer.gallery')).click(),
+    ]);
     await chooser.setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: png() });
     await composer.locator(tid('recipeTips.composer.thumb')).waitFor();
     expect((await uploaded).status()).toBe(204);
     // The picked file is a blob: address without an extension; the part is still a named JPEG.
-    expect(await sentFileParts(page)).toEqual([{ url: expect.stringContaining('/bucket'), field: 'file', filename: expect.stringMatching(/^[^/.]+\.jpg$/), contentType: 'image/jpeg' }]);
+    expect(await sentFileParts(page)).toEqual([
+      {
+        url: expect.stringContaining('/bucket'),
+        field: 'file',
+        filename: expect.stringMatching(/^[^/.]+\.jpg$/),
+        contentType: 'image/jpeg',
+      },
+    ]);
     const text = `Crispy edges, e2e ${Date.now()}`;
     await composer.locator(tid('recipeTips.composer.field')).fill(text);
     await page.screenshot({ path: 'e2e/artifacts/tips-composer-en.png' });
@@ -129,7 +157,9 @@ describe('the tips tab', () => {
     expect(other).toBeDefined();
     // The server's own view, read apart from the page (a reply's body may be gone by the time a test reads it).
     const votesOf = async (id: string) =>
-      ((await api('iMadeThis/get?page=1', { email: null, recipeId: recipe })).data as { id: number; votes: number }[]).find((t) => t.id === Number(id))?.votes;
+      ((await api('iMadeThis/get?page=1', { email: null, recipeId: recipe })).data as { id: number; votes: number }[]).find(
+        (t) => t.id === Number(id),
+      )?.votes;
     const votesBefore = (await votesOf(other)) ?? -1;
     const liked = page.waitForRequest(isCall('vote'));
     await route.locator(tid(`tip.${other}.like`)).click();
@@ -146,8 +176,15 @@ describe('the tips tab', () => {
     expect(await sheet.locator(tid('recipeTips.menuSheet.title')).textContent()).toBe(texts.en.reportCommentText);
     const reported = page.waitForRequest(isCall('report'));
     await sheet.locator(tid(`recipeTips.menu.row.${reason.id}`)).click();
-    expect(JSON.parse((await reported).postData() ?? '{}')).toMatchObject({ iMadeThisId: Number(other), report_status: reason.id, message: '' });
-    await page.waitForFunction((t) => document.querySelector('[data-testid="toast.text"]')?.textContent === t, texts.en.itemReported);
+    expect(JSON.parse((await reported).postData() ?? '{}')).toMatchObject({
+      iMadeThisId: Number(other),
+      report_status: reason.id,
+      message: '',
+    });
+    await page.waitForFunction(
+      (t) => document.querySelector('[data-testid="toast.text"]')?.textContent === t,
+      texts.en.itemReported,
+    );
 
     // Its own tip offers deletion only.
     await route.locator(tid(`tip.${mine}.menu`)).click();
@@ -177,7 +214,10 @@ describe('the tips tab', () => {
     const answered = page.waitForResponse((r) => isCall('add')(r.request()));
     await composer.locator(tid('recipeTips.composer.send')).click();
     expect((await answered).status()).toBe(500);
-    await page.waitForFunction((t) => document.querySelector('[data-testid="toast.text"]')?.textContent === t, texts.en.tipNotPosted);
+    await page.waitForFunction(
+      (t) => document.querySelector('[data-testid="toast.text"]')?.textContent === t,
+      texts.en.tipNotPosted,
+    );
     await route.locator(tid('tip.new')).waitFor({ state: 'detached' });
 
     // The server holds no such tip, and a refresh shows none.
@@ -201,7 +241,9 @@ describe('the tips tab', () => {
     const token = raw.replace(/^s:/, '');
     await setup.close();
     for (let i = 0; i < 11; i++) {
-      expect(await api('iMadeThis/add', { email: author.email, recipeId: recipe, description: `Paged tip ${i}`, image: null }, token)).toMatchObject({ success: '1' });
+      expect(
+        await api('iMadeThis/add', { email: author.email, recipeId: recipe, description: `Paged tip ${i}`, image: null }, token),
+      ).toMatchObject({ success: '1' });
     }
 
     const page = await returningUserPage('ar');

@@ -42,7 +42,10 @@ async function switchOn(page: Page): Promise<boolean> {
 }
 
 async function waitForSwitch(page: Page, on: boolean): Promise<void> {
-  await page.waitForFunction((want) => (document.querySelector(want.sel) as HTMLInputElement | null)?.checked === want.on, { sel: `${toggle} input`, on });
+  await page.waitForFunction((want) => (document.querySelector(want.sel) as HTMLInputElement | null)?.checked === want.on, {
+    sel: `${toggle} input`,
+    on,
+  });
 }
 
 /** Waits until the stand-in shows the device's topic and saved flag as expected. */

@@ -61,7 +61,9 @@ async function verifyUser(type: Provider, socialToken: string): Promise<{ exists
 
 /** Confirms a pool account with the code the pool mailed, as the confirmation screen would. */
 async function confirmByMail(email: string): Promise<void> {
-  const box = (await (await fetch(`${origin()}/dev/mailbox?to=${encodeURIComponent(email)}`)).json()) as { items: { code: string; kind: string }[] };
+  const box = (await (await fetch(`${origin()}/dev/mailbox?to=${encodeURIComponent(email)}`)).json()) as {
+    items: { code: string; kind: string }[];
+  };
   const code = box.items.filter((m) => m.kind === 'signup').pop()?.code;
   if (code === undefined) throw new Error(`no sign-up code for ${email} in ${JSON.stringify(box)}`);
   const res = await fetch(`${origin()}/pool/`, {
@@ -94,30 +96,34 @@ async function expectSignedInOnTabs(page: Page): Promise<void> {
   await page.waitForSelector(tid('tabbed'));
 }
 
-test.each<[Provider]>([['facebook'], ['google']])('%s: the first sign-in makes the account, the next signs in; no token on the console', async (provider) => {
-  const handle = `${provider.slice(0, 2)}${run}`;
-  const who = await identity(provider, handle);
-  const socialId = (provider === 'facebook' ? who.userId : who.id) as string;
-  const token = (provider === 'facebook' ? who.accessToken : who.idToken) as string;
-  // The Facebook result carries no e-mail: the Graph request gives it.
-  const email = provider === 'google' ? (who.email as string) : `${handle}@facebook.test`;
-  expect(await verifyUser(provider, socialId)).toMatchObject({ exists: false });
+test.each<[Provider]>([['facebook'], ['google']])(
+  '%s: the first sign-in makes the account, the next signs in; no token on the console',
+  async (provider) => {
+    const handle = `${provider.slice(0, 2)}${run}`;
+    const who = await identity(provider, handle);
+    const socialId = (provider === 'facebook' ? who.userId : who.id) as string;
+    const token = (provider === 'facebook' ? who.accessToken : who.idToken) as string;
+    // The Facebook result carries no e-mail: the Graph request gives it.
+    const email = provider === 'google' ? (who.email as string) : `${handle}@facebook.test`;
+    expect(await verifyUser(provider, socialId)).toMatchObject({ exists: false });
 
-  const page = await returningUserPage('en');
-  const messages = consoleOf(page);
-  await openLogin(page);
-  await signInWith(page, provider, handle);
-  await firstSignIn(page, provider, email);
-  expect(await verifyUser(provider, socialId)).toEqual({ exists: true, email });
+    const page = await returningUserPage('en');
+    const messages = consoleOf(page);
+    await openLogin(page);
+    await signInWith(page, provider, handle);
+    await firstSignIn(page, provider, email);
+    expect(await verifyUser(provider, socialId)).toEqual({ exists: true, email });
 
-  await signInWith(page, provider, handle);
-  await expectSignedInOnTabs(page);
-  expect(await storedPref(page, 'email')).toBe(`s:${email}`);
-  // The request log did write the Graph request, with the token masked.
-  if (provider === 'facebook') expect(messages.some((m) => m.includes('/v2.12/me') && m.includes('access_token=***'))).toBe(true);
-  expect(messages.filter((m) => m.includes(token))).toEqual([]);
-  await page.context().close();
-});
+    await signInWith(page, provider, handle);
+    await expectSignedInOnTabs(page);
+    expect(await storedPref(page, 'email')).toBe(`s:${email}`);
+    // The request log did write the Graph request, with the token masked.
+    if (provider === 'facebook')
+      expect(messages.some((m) => m.includes('/v2.12/me') && m.includes('access_token=***'))).toBe(true);
+    expect(messages.filter((m) => m.includes(token))).toEqual([]);
+    await page.context().close();
+  },
+);
 
 test('facebook without an e-mail: leaving the add-e-mail page ends the flow; a free e-mail goes on with it', async () => {
   const handle = `ne${run}`;

@@ -39,7 +39,8 @@ const metaData = (name: string) => {
   const item = (application()['meta-data'] ?? []).find((m) => m.$['android:name'] === name);
   return item?.$['android:value'] ?? item?.$['android:resource'];
 };
-const permission = (name: string) => ((manifest.manifest['uses-permission'] ?? []) as Item[]).find((p) => p.$['android:name'] === name);
+const permission = (name: string) =>
+  ((manifest.manifest['uses-permission'] ?? []) as Item[]).find((p) => p.$['android:name'] === name);
 const stringRef = (ref: string | undefined) => (ref?.startsWith('@string/') ? strings.values[ref.slice('@string/'.length)] : ref);
 
 function linkFilter(host: string): boolean {
@@ -75,50 +76,125 @@ function branchAdapterSources(): string {
 function googleServicesPackages(): string[] {
   const path = join(android, 'app', 'google-services.json');
   if (!existsSync(path)) return [];
-  const json = JSON.parse(readFileSync(path, 'utf8')) as { client?: { client_info?: { android_client_info?: { package_name?: string } } }[] };
+  const json = JSON.parse(readFileSync(path, 'utf8')) as {
+    client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
+  };
   return (json.client ?? []).map((c) => c.client_info?.android_client_info?.package_name ?? '');
 }
 
 const entries: [string, () => boolean][] = [
   // Push messaging
-  ['uses-permission android.permission.POST_NOTIFICATIONS', () => permission('android.permission.POST_NOTIFICATIONS') !== undefined && permission('android.permission.POST_NOTIFICATIONS')?.$['tools:node'] !== 'remove'],
+  [
+    'uses-permission android.permission.POST_NOTIFICATIONS',
+    () =>
+      permission('android.permission.POST_NOTIFICATIONS') !== undefined &&
+      permission('android.permission.POST_NOTIFICATIONS')?.$['tools:node'] !== 'remove',
+  ],
   ['app/google-services.json for the package ANDROID_PACKAGE', () => googleServicesPackages().includes(settings.ANDROID_PACKAGE)],
-  ["app/build.gradle applies 'com.google.gms.google-services'", () => text(join(android, 'app', 'build.gradle')).includes("apply plugin: 'com.google.gms.google-services'")],
-  ["build.gradle classpath 'com.google.gms:google-services'", () => text(join(android, 'build.gradle')).includes("classpath 'com.google.gms:google-services")],
-  ['applicationId ANDROID_PACKAGE', () => text(join(android, 'app', 'build.gradle')).includes(`applicationId '${settings.ANDROID_PACKAGE}'`)],
+  [
+    "app/build.gradle applies 'com.google.gms.google-services'",
+    () => text(join(android, 'app', 'build.gradle')).includes("apply plugin: 'com.google.gms.google-services'"),
+  ],
+  [
+    "build.gradle classpath 'com.google.gms:google-services'",
+    () => text(join(android, 'build.gradle')).includes("classpath 'com.google.gms:google-services"),
+  ],
+  [
+    'applicationId ANDROID_PACKAGE',
+    () => text(join(android, 'app', 'build.gradle')).includes(`applicationId '${settings.ANDROID_PACKAGE}'`),
+  ],
   // Facebook
-  ['meta-data com.facebook.sdk.ApplicationId = FACEBOOK_APP_ID', () => stringRef(metaData('com.facebook.sdk.ApplicationId')) === settings.FACEBOOK_APP_ID],
-  ['meta-data com.facebook.sdk.ClientToken = FACEBOOK_CLIENT_TOKEN', () => stringRef(metaData('com.facebook.sdk.ClientToken')) === settings.FACEBOOK_CLIENT_TOKEN],
-  ['meta-data com.facebook.sdk.ApplicationName = FACEBOOK_DISPLAY_NAME', () => metaData('com.facebook.sdk.ApplicationName') === settings.FACEBOOK_DISPLAY_NAME],
+  [
+    'meta-data com.facebook.sdk.ApplicationId = FACEBOOK_APP_ID',
+    () => stringRef(metaData('com.facebook.sdk.ApplicationId')) === settings.FACEBOOK_APP_ID,
+  ],
+  [
+    'meta-data com.facebook.sdk.ClientToken = FACEBOOK_CLIENT_TOKEN',
+    () => stringRef(metaData('com.facebook.sdk.ClientToken')) === settings.FACEBOOK_CLIENT_TOKEN,
+  ],
+  [
+    'meta-data com.facebook.sdk.ApplicationName = FACEBOOK_DISPLAY_NAME',
+    () => metaData('com.facebook.sdk.ApplicationName') === settings.FACEBOOK_DISPLAY_NAME,
+  ],
   ['activity com.facebook.FacebookActivity', () => activity('com.facebook.FacebookActivity') !== undefined],
-  ['activity com.facebook.CustomTabActivity with the scheme fb<FACEBOOK_APP_ID>', () => activity('com.facebook.CustomTabActivity') !== undefined && strings.values.fb_login_protocol_scheme === `fb${settings.FACEBOOK_APP_ID}`],
+  [
+    'activity com.facebook.CustomTabActivity with the scheme fb<FACEBOOK_APP_ID>',
+    () =>
+      activity('com.facebook.CustomTabActivity') !== undefined &&
+      strings.values.fb_login_protocol_scheme === `fb${settings.FACEBOOK_APP_ID}`,
+  ],
   // Share links
-  ['meta-data io.branch.sdk.BranchKey = EXPO_PUBLIC_LINK_SERVICE_KEY', () => metaData('io.branch.sdk.BranchKey') === settings.EXPO_PUBLIC_LINK_SERVICE_KEY],
-  ['meta-data io.branch.sdk.BranchKey.test = LINK_SERVICE_TEST_KEY', () => metaData('io.branch.sdk.BranchKey.test') === settings.LINK_SERVICE_TEST_KEY],
-  ...linkDomains.map((host): [string, () => boolean] => [`MainActivity intent filter VIEW https://${host} with autoVerify, BROWSABLE, DEFAULT`, () => linkFilter(host)]),
-  ['MainActivity launchMode singleTask (a link reopens the running app)', () => activity('.MainActivity')?.$['android:launchMode'] === 'singleTask'],
-  ['share-link adapter expo.modules.adapters.branch.BranchPackage autolinked', () => branchAdapterSources().includes('class BranchPackage')],
-  ['share-link initialisation RNBranchModule.getAutoInstance in the application', () => branchAdapterSources().includes('RNBranchModule.getAutoInstance(')],
-  ['share-link initialisation RNBranchModule.initSession in the activity', () => branchAdapterSources().includes('RNBranchModule.initSession(')],
-  ['share-link initialisation RNBranchModule.onNewIntent in the activity', () => branchAdapterSources().includes('RNBranchModule.onNewIntent(')],
+  [
+    'meta-data io.branch.sdk.BranchKey = EXPO_PUBLIC_LINK_SERVICE_KEY',
+    () => metaData('io.branch.sdk.BranchKey') === settings.EXPO_PUBLIC_LINK_SERVICE_KEY,
+  ],
+  [
+    'meta-data io.branch.sdk.BranchKey.test = LINK_SERVICE_TEST_KEY',
+    () => metaData('io.branch.sdk.BranchKey.test') === settings.LINK_SERVICE_TEST_KEY,
+  ],
+  ...linkDomains.map((host): [string, () => boolean] => [
+    `MainActivity intent filter VIEW https://${host} with autoVerify, BROWSABLE, DEFAULT`,
+    () => linkFilter(host),
+  ]),
+  [
+    'MainActivity launchMode singleTask (a link reopens the running app)',
+    () => activity('.MainActivity')?.$['android:launchMode'] === 'singleTask',
+  ],
+  [
+    'share-link adapter expo.modules.adapters.branch.BranchPackage autolinked',
+    () => branchAdapterSources().includes('class BranchPackage'),
+  ],
+  [
+    'share-link initialisation RNBranchModule.getAutoInstance in the application',
+    () => branchAdapterSources().includes('RNBranchModule.getAutoInstance('),
+  ],
+  [
+    'share-link initialisation RNBranchModule.initSession in the activity',
+    () => branchAdapterSources().includes('RNBranchModule.initSession('),
+  ],
+  [
+    'share-link initialisation RNBranchModule.onNewIntent in the activity',
+    () => branchAdapterSources().includes('RNBranchModule.onNewIntent('),
+  ],
   // Camera and gallery
-  ['uses-permission android.permission.RECORD_AUDIO blocked (tools:node="remove")', () => permission('android.permission.RECORD_AUDIO')?.$['tools:node'] === 'remove'],
+  [
+    'uses-permission android.permission.RECORD_AUDIO blocked (tools:node="remove")',
+    () => permission('android.permission.RECORD_AUDIO')?.$['tools:node'] === 'remove',
+  ],
   // Development build only
-  ['application android:usesCleartextTraffic="true" (APP_VARIANT=development)', () => settings.APP_VARIANT === 'development' && application().$['android:usesCleartextTraffic'] === 'true'],
+  [
+    'application android:usesCleartextTraffic="true" (APP_VARIANT=development)',
+    () => settings.APP_VARIANT === 'development' && application().$['android:usesCleartextTraffic'] === 'true',
+  ],
   // Names, icon, splash, system UI
   ['values-b+ar/strings.xml app_name in Arabic', () => strings['values-b+ar'].app_name === texts.ar.name],
   ['values-b+en/strings.xml app_name in English', () => strings['values-b+en'].app_name === texts.en.name],
   ...densities.flatMap((d): [string, () => boolean][] => [
     [`mipmap-${d}/ic_launcher.webp`, () => existsSync(join(res, `mipmap-${d}`, 'ic_launcher.webp'))],
     [`mipmap-${d}/ic_launcher_foreground.webp`, () => existsSync(join(res, `mipmap-${d}`, 'ic_launcher_foreground.webp'))],
-    [`drawable-${d}/splashscreen_logo.png from the app's splash picture`, () => hasColour(join(res, `drawable-${d}`, 'splashscreen_logo.png'), rgb(colours.ink))],
-    [`drawable-night-${d}/splashscreen_logo.png from the app's dark splash picture`, () => hasColour(join(res, `drawable-night-${d}`, 'splashscreen_logo.png'), rgb(colours.amber))],
+    [
+      `drawable-${d}/splashscreen_logo.png from the app's splash picture`,
+      () => hasColour(join(res, `drawable-${d}`, 'splashscreen_logo.png'), rgb(colours.ink)),
+    ],
+    [
+      `drawable-night-${d}/splashscreen_logo.png from the app's dark splash picture`,
+      () => hasColour(join(res, `drawable-night-${d}`, 'splashscreen_logo.png'), rgb(colours.amber)),
+    ],
   ]),
-  ['mipmap-anydpi-v26/ic_launcher.xml adaptive icon', () => text(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml')).includes('@mipmap/ic_launcher_foreground')],
+  [
+    'mipmap-anydpi-v26/ic_launcher.xml adaptive icon',
+    () => text(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml')).includes('@mipmap/ic_launcher_foreground'),
+  ],
   ['values/colors.xml iconBackground', () => colourValues.values.iconBackground === colours.amber],
   ['values/colors.xml splashscreen_background', () => colourValues.values.splashscreen_background === colours.splash],
-  ['values-night/colors.xml splashscreen_background', () => colourValues['values-night'].splashscreen_background === colours.splashDark],
-  ['values/strings.xml expo_system_ui_user_interface_style automatic', () => strings.values.expo_system_ui_user_interface_style === 'automatic'],
+  [
+    'values-night/colors.xml splashscreen_background',
+    () => colourValues['values-night'].splashscreen_background === colours.splashDark,
+  ],
+  [
+    'values/strings.xml expo_system_ui_user_interface_style automatic',
+    () => strings.values.expo_system_ui_user_interface_style === 'automatic',
+  ],
 ];
 
 function rgb(hex: string): number[] {

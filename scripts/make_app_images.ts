@@ -66,7 +66,12 @@ const placeholder = seedPicture('seed/header/placeholder.png');
 if (placeholder) writeFileSync('assets/images/placeholder.png', placeholder);
 
 /** A picture painted pixel by pixel: RGB when `paint` gives three channels, RGBA when four. */
-function encodePainted(width: number, height: number, channels: 3 | 4, paint: (x: number, y: number) => readonly number[]): Buffer {
+function encodePainted(
+  width: number,
+  height: number,
+  channels: 3 | 4,
+  paint: (x: number, y: number) => readonly number[],
+): Buffer {
   const stride = width * channels + 1;
   const rows = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
@@ -132,7 +137,11 @@ function whiteOn(png: Buffer): Buffer {
 }
 
 /** A picture painted pixel by pixel with an alpha channel. */
-function paintedRgba(width: number, height: number, paint: (x: number, y: number) => readonly [number, number, number, number]): Buffer {
+function paintedRgba(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => readonly [number, number, number, number],
+): Buffer {
   return encodePainted(width, height, 4, paint);
 }
 

@@ -56,7 +56,12 @@ describe('the keys of outside services', () => {
       const value = dev[name];
       expect(value).toBeTruthy();
       // A service file is found by its name as well as its path.
-      return name.startsWith('GOOGLE_SERVICES_') ? [[name, value], [name, basename(value)]] : [[name, value]];
+      return name.startsWith('GOOGLE_SERVICES_')
+        ? [
+            [name, value],
+            [name, basename(value)],
+          ]
+        : [[name, value]];
     });
     const root = join(__dirname, '..');
     const found = sourceFiles(__dirname).flatMap((file) => {

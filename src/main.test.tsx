@@ -74,7 +74,7 @@ describe('start-up', () => {
     expect(push.calls).toContain('setBackgroundMessageHandler');
   });
 
-  test('a signed-in restart: the client\'s defaults are fixed before the language and the token are in place', async () => {
+  test("a signed-in restart: the client's defaults are fixed before the language and the token are in place", async () => {
     const { s } = services({ current_language: 'en', isLoggedIn: true, authToken: 'jwt', email: 'cook@example.com' });
     let context: RequestContext | null = null;
     let built: AuthRepository | null = null;
@@ -87,7 +87,13 @@ describe('start-up', () => {
     expect(built!.apiProvider.dioClient.dio.headers).toMatchObject({ lang: 'ar', 'x-amz-security-token': '' });
     appComponentOrNull()!.deviceToken = 'device-1';
     const c = context!;
-    expect([c.lang(), c.isLoggedIn(), c.authToken(), c.email(), c.deviceToken()]).toEqual(['en', true, 'jwt', 'cook@example.com', 'device-1']);
+    expect([c.lang(), c.isLoggedIn(), c.authToken(), c.email(), c.deviceToken()]).toEqual([
+      'en',
+      true,
+      'jwt',
+      'cook@example.com',
+      'device-1',
+    ]);
   });
 
   test('a fresh install starts in Arabic', async () => {
@@ -196,6 +202,10 @@ describe('RestartWidget', () => {
 });
 
 test('AppText never scales with the system font size', () => {
-  render(<AppText testID="t" allowFontScaling>x</AppText>);
+  render(
+    <AppText testID="t" allowFontScaling>
+      x
+    </AppText>,
+  );
   expect(screen.getByTestId('t').props.allowFontScaling).toBe(false);
 });

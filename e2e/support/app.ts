@@ -12,7 +12,11 @@ export const popupKeys = ['popup_welcome_2026', 'popup_kitchen_offers_2026', 'po
  * pop-ups count as closed unless `popups` is 'fresh', so they do not cover the shell.
  * `before` sees the page before the app loads (to follow its first requests).
  */
-export async function returningUserPage(lang: 'ar' | 'en' = 'ar', popups: 'closed' | 'fresh' = 'closed', before?: (page: Page) => void | Promise<void>): Promise<Page> {
+export async function returningUserPage(
+  lang: 'ar' | 'en' = 'ar',
+  popups: 'closed' | 'fresh' = 'closed',
+  before?: (page: Page) => void | Promise<void>,
+): Promise<Page> {
   const page = await newPhonePage();
   await before?.(page);
   await page.addInitScript(
@@ -79,15 +83,24 @@ export async function recordFileParts(page: Page): Promise<void> {
 }
 
 /** The file parts recorded so far, in order. */
-export async function sentFileParts(page: Page): Promise<{ url: string; field: string; filename: string; contentType: string }[]> {
-  return page.evaluate(() => (window as unknown as { __fileParts: { url: string; field: string; filename: string; contentType: string }[] }).__fileParts);
+export async function sentFileParts(
+  page: Page,
+): Promise<{ url: string; field: string; filename: string; contentType: string }[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __fileParts: { url: string; field: string; filename: string; contentType: string }[] }).__fileParts,
+  );
 }
 
 /** Signs in through the account service, as the sign-in form does. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   // Evaluated in the page as written: no destructuring (the test transform would rewrite it).
   await page.evaluate(
-    (creds) => (window as unknown as { __kestrola: { signIn: (a: string, b: string) => Promise<unknown> } }).__kestrola.signIn(creds.email, creds.password),
+    (creds) =>
+      (window as unknown as { __kestrola: { signIn: (a: string, b: string) => Promise<unknown> } }).__kestrola.signIn(
+        creds.email,
+        creds.password,
+      ),
     { email, password },
   );
 }
@@ -100,7 +113,8 @@ export async function pressBack(page: Page): Promise<void> {
 export async function pushRoute(page: Page, name: string, args: unknown): Promise<boolean> {
   // No destructuring in the page function: the test transform would call helpers the page lacks.
   return page.evaluate(
-    (o) => (window as unknown as { __kestrola: { pushRoute(n: string, a: unknown): boolean } }).__kestrola.pushRoute(o.name, o.args),
+    (o) =>
+      (window as unknown as { __kestrola: { pushRoute(n: string, a: unknown): boolean } }).__kestrola.pushRoute(o.name, o.args),
     { name, args },
   );
 }
@@ -112,7 +126,8 @@ export async function pushRoute(page: Page, name: string, args: unknown): Promis
 export async function replayed<T>(request: Request): Promise<T> {
   const sent = request.headers();
   const headers: Record<string, string> = {};
-  for (const name of ['content-type', 'version', 'authorizationtoken', 'lang', 'authorization']) if (sent[name]) headers[name] = sent[name];
+  for (const name of ['content-type', 'version', 'authorizationtoken', 'lang', 'authorization'])
+    if (sent[name]) headers[name] = sent[name];
   const res = await fetch(request.url(), { method: 'POST', headers, body: request.postData() ?? '' });
   return (await res.json()) as T;
 }
@@ -137,21 +152,35 @@ export async function framedOwnPage(page: Page): Promise<string[]> {
     } catch {
       reachesApp = false;
     }
-    return { origin: window.origin, reachesApp, headings: Array.from(document.querySelectorAll('h1')).map((h) => h.textContent ?? '') };
+    return {
+      origin: window.origin,
+      reachesApp,
+      headings: Array.from(document.querySelectorAll('h1')).map((h) => h.textContent ?? ''),
+    };
   });
-  expect({ sandbox, origin: seen.origin, reachesApp: seen.reachesApp }).toEqual({ sandbox: ['allow-scripts', 'allow-forms'], origin: 'null', reachesApp: false });
+  expect({ sandbox, origin: seen.origin, reachesApp: seen.reachesApp }).toEqual({
+    sandbox: ['allow-scripts', 'allow-forms'],
+    origin: 'null',
+    reachesApp: false,
+  });
   return seen.headings;
 }
 
 /** The headers of a guest's REST request, for setting up data through the API. */
-export const guestHeaders = { 'Content-Type': 'application/json', version: '11', authorizationToken: '1123456789012', lang: 'en' };
+export const guestHeaders = {
+  'Content-Type': 'application/json',
+  version: '11',
+  authorizationToken: '1123456789012',
+  lang: 'en',
+};
 
 interface RecipeListReply {
   data: { recipe_id: number; is_ad?: number | boolean }[];
 }
 
 /** The ids of a list reply's recipes, its ads left out. */
-export const recipeIds = (reply: RecipeListReply): number[] => reply.data.filter((r) => r.is_ad !== 1 && r.is_ad !== true).map((r) => r.recipe_id);
+export const recipeIds = (reply: RecipeListReply): number[] =>
+  reply.data.filter((r) => r.is_ad !== 1 && r.is_ad !== true).map((r) => r.recipe_id);
 
 /** Signs a new user in on the home tab and bookmarks this many recipes through the API. */
 export async function userWithBookmarks(page: Page, count: number): Promise<{ email: string; token: string }> {

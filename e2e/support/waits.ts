@@ -67,7 +67,8 @@ export async function settled(page: Page, quiet = quietMs, timeoutMs = 15000): P
   for (;;) {
     const still = Date.now() - Math.max(t.lastChange, from);
     if (t.inFlight.size === 0 && still >= quiet) return;
-    if (Date.now() >= deadline) throw new Error(`the page did not come to rest: ${[...t.inFlight].map((r) => r.url()).join(', ')}`);
+    if (Date.now() >= deadline)
+      throw new Error(`the page did not come to rest: ${[...t.inFlight].map((r) => r.url()).join(', ')}`);
     await pause(t.inFlight.size === 0 ? quiet - still : 50);
   }
 }
@@ -78,22 +79,35 @@ export async function settled(page: Page, quiet = quietMs, timeoutMs = 15000): P
  */
 export async function picturesShown(page: Page): Promise<void> {
   await page
-    .waitForFunction(() => {
-      const w = window as unknown as { __stillFrames?: number };
-      const inView = (img: HTMLImageElement) => {
-        const r = img.getBoundingClientRect();
-        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-      };
-      const still =
-        Array.from(document.images).every((img) => img.complete || !inView(img)) &&
-        document.getAnimations().every((a) => a.playState !== 'running' || (a.effect !== null && a.effect.getTiming().iterations === Infinity));
-      w.__stillFrames = still ? (w.__stillFrames || 0) + 1 : 0;
-      return w.__stillFrames >= 3;
-    }, null, { timeout: 10000 })
+    .waitForFunction(
+      () => {
+        const w = window as unknown as { __stillFrames?: number };
+        const inView = (img: HTMLImageElement) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+        };
+        const still =
+          Array.from(document.images).every((img) => img.complete || !inView(img)) &&
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || (a.effect !== null && a.effect.getTiming().iterations === Infinity));
+        w.__stillFrames = still ? (w.__stillFrames || 0) + 1 : 0;
+        return w.__stillFrames >= 3;
+      },
+      null,
+      { timeout: 10000 },
+    )
     .catch(async (error: Error) => {
       const left = await page.evaluate(() => ({
-        pictures: Array.from(document.images).filter((img) => !img.complete && img.getBoundingClientRect().width > 0).map((img) => img.src),
-        animations: document.getAnimations().filter((a) => a.playState === 'running').map((a) => `${a.constructor.name} ${(a as CSSAnimation).animationName ?? ''} ${String(a.effect?.getTiming().iterations)}`),
+        pictures: Array.from(document.images)
+          .filter((img) => !img.complete && img.getBoundingClientRect().width > 0)
+          .map((img) => img.src),
+        animations: document
+          .getAnimations()
+          .filter((a) => a.playState === 'running')
+          .map(
+            (a) => `${a.constructor.name} ${(a as CSSAnimation).animationName ?? ''} ${String(a.effect?.getTiming().iterations)}`,
+          ),
       }));
       throw new Error(`${error.message}\nstill going: ${JSON.stringify(left)}`);
     });

@@ -19,7 +19,11 @@ afterEach(async () => {
   await fetch(`${svc.url}/dev/faults`, { method: 'DELETE' });
 });
 
-async function dev(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<{ status: number; json: Record<string, unknown> }> {
+async function dev(
+  path: string,
+  body?: unknown,
+  method = body === undefined ? 'GET' : 'POST',
+): Promise<{ status: number; json: Record<string, unknown> }> {
   const res = await fetch(`${svc.url}/dev/${path}`, {
     method,
     headers: { 'Content-Type': 'application/json' },
@@ -41,13 +45,25 @@ describe('the origin', () => {
       headers: {
         Origin: 'http://localhost:19006',
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization,authorizationtoken,version,timestamp,timezone,platform,lang,content-type,x-amz-security-token',
+        'Access-Control-Request-Headers':
+          'authorization,authorizationtoken,version,timestamp,timezone,platform,lang,content-type,x-amz-security-token',
       },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:19006');
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
-    for (const h of ['authorization', 'authorizationtoken', 'version', 'timestamp', 'timezone', 'platform', 'lang', 'content-type', 'x-amz-security-token', 'x-amz-target']) {
+    for (const h of [
+      'authorization',
+      'authorizationtoken',
+      'version',
+      'timestamp',
+      'timezone',
+      'platform',
+      'lang',
+      'content-type',
+      'x-amz-security-token',
+      'x-amz-target',
+    ]) {
       expect(allowed).toContain(h);
     }
     // The replies themselves carry the origin too.
@@ -144,7 +160,10 @@ describe('development helpers', () => {
   test('the web push adapter keeps its topics here, and a fault there can be made', async () => {
     const { token } = (await dev('push/token', {})).json as { token: string };
     expect(token).toMatch(/^webpush-[0-9a-f]{32}$/);
-    expect((await dev('push/subscribe', { token, topic: 'testt_kestrola_news' })).json).toMatchObject({ ok: true, topics: ['testt_kestrola_news'] });
+    expect((await dev('push/subscribe', { token, topic: 'testt_kestrola_news' })).json).toMatchObject({
+      ok: true,
+      topics: ['testt_kestrola_news'],
+    });
     const subs = (await dev(`push/subscriptions?token=${token}`)).json.subscriptions;
     expect(subs).toEqual([{ token, topic: 'testt_kestrola_news' }]);
     await dev('faults', { pathPrefix: '/dev/push/unsubscribe', status: 500, times: 1 });

@@ -62,7 +62,13 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', typeof origin === 'string' && origin !== '' ? origin : '*');
   res.setHeader('Vary', 'Origin');
   const asked = req.headers['access-control-request-headers'];
-  const extra = typeof asked === 'string' ? asked.split(',').map((h) => h.trim()).filter((h) => /^[A-Za-z0-9-]{1,64}$/.test(h)) : [];
+  const extra =
+    typeof asked === 'string'
+      ? asked
+          .split(',')
+          .map((h) => h.trim())
+          .filter((h) => /^[A-Za-z0-9-]{1,64}$/.test(h))
+      : [];
   res.setHeader('Access-Control-Allow-Headers', [...new Set([...ALLOWED_HEADERS, ...extra])].join(', '));
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS, HEAD');
   res.setHeader('Access-Control-Expose-Headers', 'ETag, Location, x-amz-request-id, x-amz-version-id');
@@ -182,7 +188,8 @@ export function createApp(db: Database, settings: Settings): App {
         }
         if (fault.status !== undefined || fault.body !== undefined) {
           const body = fault.body ?? JSON.stringify({ success: '0', msg: `Injected fault ${fault.status}` });
-          const type = fault.contentType ?? (fault.body === undefined ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8');
+          const type =
+            fault.contentType ?? (fault.body === undefined ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8');
           await readBody(req);
           res.writeHead(fault.status ?? 200, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
           res.end(body);
@@ -248,7 +255,8 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     });
   });
   const port = (server.address() as AddressInfo).port;
-  if (overrides.publicOrigin === undefined && port !== settings.port) settings = { ...settings, publicOrigin: `http://localhost:${port}` };
+  if (overrides.publicOrigin === undefined && port !== settings.port)
+    settings = { ...settings, publicOrigin: `http://localhost:${port}` };
   settings = { ...settings, port };
   const app = createApp(db, settings);
   server.on('request', app.handle);

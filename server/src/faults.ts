@@ -33,7 +33,8 @@ export class FaultShapeError extends Error {}
 function check(shape: unknown): FaultShape {
   if (typeof shape !== 'object' || shape === null || Array.isArray(shape)) throw new FaultShapeError('a fault is a JSON object');
   const s = shape as Record<string, unknown>;
-  if (typeof s.pathPrefix !== 'string' || !s.pathPrefix.startsWith('/')) throw new FaultShapeError('"pathPrefix" must be a path starting with "/"');
+  if (typeof s.pathPrefix !== 'string' || !s.pathPrefix.startsWith('/'))
+    throw new FaultShapeError('"pathPrefix" must be a path starting with "/"');
   const out: FaultShape = { pathPrefix: s.pathPrefix };
   if (s.method !== undefined) {
     if (typeof s.method !== 'string') throw new FaultShapeError('"method" must be a text');
@@ -46,7 +47,8 @@ function check(shape: unknown): FaultShape {
     out.delayMs = s.delayMs;
   }
   if (s.status !== undefined) {
-    if (typeof s.status !== 'number' || !Number.isInteger(s.status) || s.status < 100 || s.status > 599) throw new FaultShapeError('"status" must be an HTTP status');
+    if (typeof s.status !== 'number' || !Number.isInteger(s.status) || s.status < 100 || s.status > 599)
+      throw new FaultShapeError('"status" must be an HTTP status');
     out.status = s.status;
   }
   if (s.body !== undefined) {
@@ -54,7 +56,8 @@ function check(shape: unknown): FaultShape {
     out.body = s.body;
   }
   if (s.contentType !== undefined) {
-    if (typeof s.contentType !== 'string' || /[\r\n]/.test(s.contentType)) throw new FaultShapeError('"contentType" must be a text');
+    if (typeof s.contentType !== 'string' || /[\r\n]/.test(s.contentType))
+      throw new FaultShapeError('"contentType" must be a text');
     out.contentType = s.contentType;
   }
   if (s.drop !== undefined) {
@@ -62,7 +65,8 @@ function check(shape: unknown): FaultShape {
     out.drop = s.drop;
   }
   if (s.times !== undefined) {
-    if (typeof s.times !== 'number' || !Number.isInteger(s.times) || s.times < 1) throw new FaultShapeError('"times" must be a positive integer');
+    if (typeof s.times !== 'number' || !Number.isInteger(s.times) || s.times < 1)
+      throw new FaultShapeError('"times" must be a positive integer');
     out.times = s.times;
   }
   return out;

@@ -120,7 +120,8 @@ export function createPagesService(db: Database): MountedService {
     const recipe = /^recipe\/([0-9]{1,9})\.html$/.exec(path);
     if (recipe) {
       const id = Number(recipe[1]);
-      const r = db.prepare('SELECT title_en, title_ar FROM api_recipes WHERE id = ?').get(id) as { title_en: string; title_ar: string } | undefined;
+      const r = db.prepare('SELECT title_en, title_ar FROM api_recipes WHERE id = ?').get(id) as
+        { title_en: string; title_ar: string } | undefined;
       if (r) {
         const steps = db.prepare('SELECT text_en, text_ar FROM api_recipe_steps WHERE recipe_id = ? ORDER BY pos').all(id) as {
           text_en: string;

@@ -39,9 +39,13 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
   return svc;
 }
 
-
 /** Makes a confirmed user through /dev/users and signs in with SRP; resolves to the ID token. */
-export async function signedInUser(svc: TestService, email: string, password = 'Secret#Pass123', attributes: Record<string, string> = {}): Promise<string> {
+export async function signedInUser(
+  svc: TestService,
+  email: string,
+  password = 'Secret#Pass123',
+  attributes: Record<string, string> = {},
+): Promise<string> {
   const made = await fetch(`${svc.url}/dev/users`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

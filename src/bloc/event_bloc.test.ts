@@ -154,7 +154,9 @@ class GenerationBloc extends EventBloc<Fetch, St> {
 
   protected async *handleEvent(event: Fetch, context: EventContext): AsyncGenerator<St> {
     yield new St('loading', event.id);
-    const ok = await new Promise<boolean>((resolve) => this.requests.push({ id: event.id, signal: context.signal, d: { resolve } }));
+    const ok = await new Promise<boolean>((resolve) =>
+      this.requests.push({ id: event.id, signal: context.signal, d: { resolve } }),
+    );
     yield new St(ok ? 'success' : 'error', event.id);
   }
 }

@@ -268,12 +268,19 @@ export class AccountFlows {
       this.holder.poolUser = user;
       const reply = await forgotPassword(user);
       const details = reply['CodeDeliveryDetails'];
-      const destination = typeof details === 'object' && details !== null ? (details as Record<string, unknown>)['Destination'] : undefined;
+      const destination =
+        typeof details === 'object' && details !== null ? (details as Record<string, unknown>)['Destination'] : undefined;
       if (typeof destination !== 'string') throw new Error('The pool did not say where the code was sent');
       const t = AppLocalizations.of(context);
-      this.port.showErrorDialogWithAction(context, t.translate('success') ?? '', (t.translate('code') ?? '') + lower, t.translate('ok') ?? '', () => {
-        this.port.openForgotPasswordStep(context, lower, destination);
-      });
+      this.port.showErrorDialogWithAction(
+        context,
+        t.translate('success') ?? '',
+        (t.translate('code') ?? '') + lower,
+        t.translate('ok') ?? '',
+        () => {
+          this.port.openForgotPasswordStep(context, lower, destination);
+        },
+      );
     } catch (error) {
       showPoolFailure(this.port, context, error);
     }
@@ -321,7 +328,9 @@ export class AccountFlows {
     }
     try {
       if (await changePassword(user, oldPassword, newPassword)) {
-        this.port.showErrorDialog(context, t.translate('password'), t.translate('changePassswordSuccesss'), t.translate('ok'), { error: true });
+        this.port.showErrorDialog(context, t.translate('password'), t.translate('changePassswordSuccesss'), t.translate('ok'), {
+          error: true,
+        });
         return null;
       }
       showError(this.port, context, t.translate('error'));
@@ -334,5 +343,4 @@ export class AccountFlows {
       return 'error';
     }
   }
-
 }

@@ -46,7 +46,7 @@ function serviceOverPort() {
 }
 
 describe('the account service through its port', () => {
-  test('a sign-in sets the flag and opens the tabs, writing the token to the port\'s preferences', async () => {
+  test("a sign-in sets the flag and opens the tabs, writing the token to the port's preferences", async () => {
     const { service, prefs, calls } = serviceOverPort();
     expect(await service.loginUser(context, 'Port@example.com', PASSWORD)).toBeNull();
     expect(calls).toEqual(['loggedIn true', 'tabs']);

@@ -11,7 +11,13 @@ export interface AccountPort {
   /** The app's in-memory login flag. */
   setUserLoggedIn(value: boolean): void;
   /** The error dialog: a title, a message (mapped by the dialog) and one button. */
-  showErrorDialog(context: ViewContext, title: string | null | undefined, message: string | null | undefined, buttonText: string | null | undefined, options?: { error?: boolean }): void;
+  showErrorDialog(
+    context: ViewContext,
+    title: string | null | undefined,
+    message: string | null | undefined,
+    buttonText: string | null | undefined,
+    options?: { error?: boolean },
+  ): void;
   /** A dialog whose one button runs the action. */
   showErrorDialogWithAction(context: ViewContext, title: string, message: string, buttonText: string, action: () => void): void;
   /** The tab shell in place of every earlier page. */

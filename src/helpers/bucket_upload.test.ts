@@ -53,7 +53,9 @@ describe('upload to the bucket', () => {
 
   test('a tip photo\'s folder with a leading "/" gives a key with one and a path with two', async () => {
     const { service } = startApp(stand);
-    expect(await service.uploadToS3(picture(), '/IMadeThis/12/sub-9', { profilePic: '1700000000000' })).toBe('//IMadeThis/12/sub-9/1700000000000.jpg');
+    expect(await service.uploadToS3(picture(), '/IMadeThis/12/sub-9', { profilePic: '1700000000000' })).toBe(
+      '//IMadeThis/12/sub-9/1700000000000.jpg',
+    );
     const served = await fetch(`${stand.host.origin}/bucket//IMadeThis/12/sub-9/1700000000000.jpg`);
     expect(served.status).toBe(200);
   });
@@ -102,11 +104,22 @@ describe('upload to the bucket', () => {
     const seen = recorder.last;
     expect(seen.method).toBe('POST');
     const parts = parseMultipart(Buffer.from(seen.body, 'utf8'), boundaryOf(seen.headers['content-type'])!)!;
-    expect(parts.map((p) => p.name)).toEqual(['key', 'acl', 'X-Amz-Credential', 'X-Amz-Algorithm', 'X-Amz-Date', 'Policy', 'X-Amz-Signature', 'file']);
+    expect(parts.map((p) => p.name)).toEqual([
+      'key',
+      'acl',
+      'X-Amz-Credential',
+      'X-Amz-Algorithm',
+      'X-Amz-Date',
+      'Policy',
+      'X-Amz-Signature',
+      'file',
+    ]);
     const field = (name: string) => parts.find((p) => p.name === name)!.data.toString('utf8');
     expect(field('key')).toBe('sub-1/profilePic.jpg');
     expect(field('acl')).toBe('public-read');
-    expect(field('X-Amz-Credential')).toBe(`${stand.settings.bucketAccessKeyId}/20240305/${stand.settings.region}/s3/aws4_request`);
+    expect(field('X-Amz-Credential')).toBe(
+      `${stand.settings.bucketAccessKeyId}/20240305/${stand.settings.region}/s3/aws4_request`,
+    );
     expect(field('X-Amz-Algorithm')).toBe('AWS4-HMAC-SHA256');
     expect(field('X-Amz-Date')).toBe('20240305T235500Z');
     const policyText = Buffer.from(field('Policy'), 'base64').toString('utf8');
@@ -146,7 +159,9 @@ describe('upload to the bucket', () => {
     const { service } = startApp(stand, undefined, { bucket: { s3EndPoint: recorderEndpoint() } });
     const before = consoleOut.lines.length;
     await service.uploadToS3(picture(), 's');
-    expect(consoleOut.lines.slice(before)).toEqual(expect.arrayContaining(['<Error><Code>AccessDenied</Code>', '<Message>Denied</Message></Error>']));
+    expect(consoleOut.lines.slice(before)).toEqual(
+      expect.arrayContaining(['<Error><Code>AccessDenied</Code>', '<Message>Denied</Message></Error>']),
+    );
   });
 
   test('a 0-byte file is not sent and completes with nothing', async () => {

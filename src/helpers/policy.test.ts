@@ -11,7 +11,14 @@ function clockOf(...moments: string[]): () => Date {
 
 describe('Policy', () => {
   test('writes the document exactly, values as they are, a line feed after every line', () => {
-    const p = Policy.fromS3PresignedPost('sub-1/profilePic.jpg', 'bucket-x', 'AKID', 1234, 'eu-west-1', clockOf('2024-03-05T10:00:30.123Z', '2024-03-05T10:00:30.124Z'));
+    const p = Policy.fromS3PresignedPost(
+      'sub-1/profilePic.jpg',
+      'bucket-x',
+      'AKID',
+      1234,
+      'eu-west-1',
+      clockOf('2024-03-05T10:00:30.123Z', '2024-03-05T10:00:30.124Z'),
+    );
     expect(p.toString()).toBe(
       '{ "expiration": "2024-03-05T10:15:30.124Z",\n' +
         '  "conditions": [\n' +
@@ -43,12 +50,26 @@ describe('Policy', () => {
   });
 
   test('a key with quotes or a leading slash goes in unescaped', () => {
-    const p = Policy.fromS3PresignedPost('/IMadeThis/12/a"b\\c/1700000000000.jpg', 'b', 'AK', 7, 'r', clockOf('2024-01-01T00:00:00.000Z', '2024-01-01T00:00:00.000Z'));
+    const p = Policy.fromS3PresignedPost(
+      '/IMadeThis/12/a"b\\c/1700000000000.jpg',
+      'b',
+      'AK',
+      7,
+      'r',
+      clockOf('2024-01-01T00:00:00.000Z', '2024-01-01T00:00:00.000Z'),
+    );
     expect(p.toString()).toContain('["starts-with", "$key", "/IMadeThis/12/a"b\\c/1700000000000.jpg"],\n');
   });
 
   test('encode is the padded base64 of the UTF-8 document, the same text every time', () => {
-    const p = Policy.fromS3PresignedPost('مطبخ/profilePic.jpg', 'b', 'AK', 10, 'r', clockOf('2024-01-01T00:00:00.000Z', '2024-01-01T00:00:00.000Z'));
+    const p = Policy.fromS3PresignedPost(
+      'مطبخ/profilePic.jpg',
+      'b',
+      'AK',
+      10,
+      'r',
+      clockOf('2024-01-01T00:00:00.000Z', '2024-01-01T00:00:00.000Z'),
+    );
     expect(p.encode()).toBe(Buffer.from(p.toString(), 'utf8').toString('base64'));
     expect(p.encode()).toBe(p.encode());
   });

@@ -118,7 +118,9 @@ export function signUp(
 ): Promise<ISignUpResult> {
   const list = attributes.map((a) => new CognitoUserAttribute({ Name: a.Name, Value: a.Value }));
   return settle((resolve, reject) =>
-    pool.signUp(username, password, list, [], (err, result) => (err || !result ? reject(err ?? new Error('No sign-up result')) : resolve(result))),
+    pool.signUp(username, password, list, [], (err, result) =>
+      err || !result ? reject(err ?? new Error('No sign-up result')) : resolve(result),
+    ),
   );
 }
 
@@ -127,7 +129,8 @@ export function authenticate(user: CognitoUser, password: string): Promise<Cogni
   const details = new AuthenticationDetails({ Username: user.getUsername(), Password: password });
   return settle((resolve, reject) =>
     user.authenticateUser(details, {
-      onSuccess: (session, userConfirmationNecessary) => (userConfirmationNecessary ? reject(new ConfirmationNecessary()) : resolve(session)),
+      onSuccess: (session, userConfirmationNecessary) =>
+        userConfirmationNecessary ? reject(new ConfirmationNecessary()) : resolve(session),
       onFailure: reject,
       newPasswordRequired: () => reject(new NewPasswordRequired()),
       mfaRequired: () => reject(new PoolChallenge('SMS_MFA')),
@@ -142,20 +145,28 @@ export function authenticate(user: CognitoUser, password: string): Promise<Cogni
 /** The user's attributes as name and value pairs; needs the user's own valid session. */
 export function userAttributes(user: CognitoUser): Promise<ICognitoUserAttributeData[]> {
   return settle((resolve, reject) =>
-    user.getUserAttributes((err, list) => (err || !list ? reject(err ?? new Error('No attributes')) : resolve(list.map((a) => ({ Name: a.getName(), Value: a.getValue() }))))),
+    user.getUserAttributes((err, list) =>
+      err || !list
+        ? reject(err ?? new Error('No attributes'))
+        : resolve(list.map((a) => ({ Name: a.getName(), Value: a.getValue() }))),
+    ),
   );
 }
 
 /** The stored session, refreshed through the service when it has expired. */
 export function restoreSession(user: CognitoUser): Promise<CognitoUserSession> {
   return settle((resolve, reject) =>
-    user.getSession((err: Error | null, session: CognitoUserSession | null) => (err || !session ? reject(err ?? new Error('No session')) : resolve(session))),
+    user.getSession((err: Error | null, session: CognitoUserSession | null) =>
+      err || !session ? reject(err ?? new Error('No session')) : resolve(session),
+    ),
   );
 }
 
 /** True when the service accepted the code. */
 export function confirmRegistration(user: CognitoUser, code: string): Promise<boolean> {
-  return settle((resolve, reject) => user.confirmRegistration(code, true, (err, result: unknown) => (err ? reject(err) : resolve(result === 'SUCCESS'))));
+  return settle((resolve, reject) =>
+    user.confirmRegistration(code, true, (err, result: unknown) => (err ? reject(err) : resolve(result === 'SUCCESS'))),
+  );
 }
 
 export function resendConfirmationCode(user: CognitoUser): Promise<void> {
@@ -164,7 +175,8 @@ export function resendConfirmationCode(user: CognitoUser): Promise<void> {
 
 /** The service's reply; its "CodeDeliveryDetails" say where the code went. */
 export function forgotPassword(user: CognitoUser): Promise<Record<string, unknown>> {
-  const asRecord = (data: unknown): Record<string, unknown> => (typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {});
+  const asRecord = (data: unknown): Record<string, unknown> =>
+    typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
   return settle((resolve, reject) =>
     user.forgotPassword({
       onSuccess: (data: unknown) => resolve(asRecord(data)),
@@ -181,7 +193,9 @@ export function confirmPassword(user: CognitoUser, code: string, newPassword: st
 
 /** True when the service changed it; the user must hold a valid session of its own. */
 export function changePassword(user: CognitoUser, oldPassword: string, newPassword: string): Promise<boolean> {
-  return settle((resolve, reject) => user.changePassword(oldPassword, newPassword, (err, result) => (err ? reject(err) : resolve(result === 'SUCCESS'))));
+  return settle((resolve, reject) =>
+    user.changePassword(oldPassword, newPassword, (err, result) => (err ? reject(err) : resolve(result === 'SUCCESS'))),
+  );
 }
 
 /** Drops the user's session and the token items it keeps in storage; local only. */

@@ -196,13 +196,15 @@ describe('sign-up, confirmation and restore', () => {
     expect(calls).toEqual([]);
   });
 
-  test('a wrong code shows the pool\'s message once and writes nothing', async () => {
+  test("a wrong code shows the pool's message once and writes nothing", async () => {
     const app = startApp(stand);
     await app.service.signUpUser('Lina', 'Omar', 'lina@example.com', null, PASSWORD, null, 'email', null);
     const writes = recordWrites(app);
     const { context, calls } = recordingContext();
     await app.service.verifyAccount(context, wrongCode(stand.code('signup', 'lina@example.com')), 'lina@example.com', PASSWORD);
-    expect(dialogs()).toEqual([{ title: 'Error', message: 'Invalid verification code provided, please try again.', buttons: ['OK'] }]);
+    expect(dialogs()).toEqual([
+      { title: 'Error', message: 'Invalid verification code provided, please try again.', buttons: ['OK'] },
+    ]);
     expect(writes).toEqual([]);
     await settle();
     expect(calls).toEqual([]);
@@ -285,7 +287,12 @@ describe('sign-in', () => {
   });
 
   test('an unconfirmed account gets a new code, is recorded as signed in and unconfirmed, and opens /verify', async () => {
-    await stand.call('SignUp', { ClientId: stand.settings.userPoolClientId, Username: 'new@example.com', Password: PASSWORD, UserAttributes: [] });
+    await stand.call('SignUp', {
+      ClientId: stand.settings.userPoolClientId,
+      Username: 'new@example.com',
+      Password: PASSWORD,
+      UserAttributes: [],
+    });
     const app = startApp(stand);
     const writes = recordWrites(app);
     const { context, calls } = recordingContext();
@@ -293,7 +300,15 @@ describe('sign-in', () => {
     expect(writes).toEqual(['email=new@example.com', 'isLoggedIn=true', 'userCoonfirmed=false', 'email=new@example.com']);
     expect(app.prefs.getString('userSub')).toBeNull();
     expect(app.component.isUserLoggedIn).toBe(false);
-    expect(calls).toEqual([{ op: 'removeUntil', name: '/verify', args: { email: 'new@example.com', password: PASSWORD }, keepsRoot: true, keepsOthers: false }]);
+    expect(calls).toEqual([
+      {
+        op: 'removeUntil',
+        name: '/verify',
+        args: { email: 'new@example.com', password: PASSWORD },
+        keepsRoot: true,
+        keepsOthers: false,
+      },
+    ]);
     expect(dialogs()).toEqual([]);
     // The new code is sent in the background.
     await settle(200);
@@ -310,7 +325,7 @@ describe('texts that each operation completes with', () => {
       'short',
       "1 validation error detected: Value at 'password' failed to satisfy constraint: Member must have length greater than or equal to 6",
     ],
-  ])('sign-up with %s completes with the service\'s message and writes nothing', async (_case, email, password, text) => {
+  ])("sign-up with %s completes with the service's message and writes nothing", async (_case, email, password, text) => {
     const app = startApp(stand);
     const writes = recordWrites(app);
     expect(await app.service.signUpUser('A', 'B', email, null, password, null, 'email', null)).toBe(text);
@@ -318,7 +333,7 @@ describe('texts that each operation completes with', () => {
     expect(app.component.isUserLoggedIn).toBe(false);
   });
 
-  test('sign-up with a pool that cannot be reached completes with the transport\'s message', async () => {
+  test("sign-up with a pool that cannot be reached completes with the transport's message", async () => {
     const app = startApp(stand, undefined, { endpoint: `http://127.0.0.1:${await refusedPort()}/pool/` });
     expect(await app.service.signUpUser('A', 'B', 'far@example.com', null, PASSWORD, null, 'email', null)).toBe('Network error');
   });
@@ -329,7 +344,7 @@ describe('texts that each operation completes with', () => {
     expect(await app.service.signUpUser('A', 'B', 'noprefs@example.com', null, PASSWORD, null, 'email', null)).toBe('x');
   });
 
-  test('sign-in of an unknown user shows the pool\'s message and completes with nothing', async () => {
+  test("sign-in of an unknown user shows the pool's message and completes with nothing", async () => {
     const app = startApp(stand);
     const { context } = recordingContext();
     expect(await app.service.loginUser(context, 'ghost@example.com', PASSWORD)).toBeNull();
@@ -341,7 +356,12 @@ describe('texts that each operation completes with', () => {
     ['an unknown user', 'ghost@example.com', 'Username/client id combination not found.'],
     ['a confirmed user', 'cook@example.com', 'User is already confirmed.'],
   ])('a code resend for %s completes with %p', async (_case, email, text) => {
-    await stand.call('SignUp', { ClientId: stand.settings.userPoolClientId, Username: 'resend@example.com', Password: PASSWORD, UserAttributes: [] });
+    await stand.call('SignUp', {
+      ClientId: stand.settings.userPoolClientId,
+      Username: 'resend@example.com',
+      Password: PASSWORD,
+      UserAttributes: [],
+    });
     const app = startApp(stand);
     expect(await app.service.resendConfirmationCode(email)).toBe(text);
   });
@@ -371,10 +391,17 @@ describe('forgotten and changed password, sign-out', () => {
     expect(dialogs()).toEqual([{ title: 'Done', message: 'We have sent a code to forgot@example.com', buttons: ['OK'] }]);
     pressTopButton();
     expect(dialogs()).toEqual([]);
-    expect(calls).toEqual([{ op: 'push', name: '/forgotPasswordStep', args: { email: 'forgot@example.com', infoEmail: 'f***@e***' } }]);
+    expect(calls).toEqual([
+      { op: 'push', name: '/forgotPasswordStep', args: { email: 'forgot@example.com', infoEmail: 'f***@e***' } },
+    ]);
 
     // A wrong code: the fixed text in every language, no sign-in; "email" already written.
-    await app.service.forgotPassword(context, wrongCode(stand.code('forgot', 'forgot@example.com')), 'New-passw0rd', 'Forgot@Example.com');
+    await app.service.forgotPassword(
+      context,
+      wrongCode(stand.code('forgot', 'forgot@example.com')),
+      'New-passw0rd',
+      'Forgot@Example.com',
+    );
     expect(dialogs().map((d) => d.message)).toEqual(['رمز التفعيل خطأ']);
     expect(app.prefs.getString('email')).toBe('forgot@example.com');
     expect(app.prefs.getString('authToken')).toBeNull();
@@ -397,7 +424,7 @@ describe('forgotten and changed password, sign-out', () => {
     expect(dialogs().map((d) => d.message)).toEqual(['رمز التفعيل خطأ']);
   });
 
-  test('a reset code for an unknown user shows the pool\'s message', async () => {
+  test("a reset code for an unknown user shows the pool's message", async () => {
     const app = startApp(stand);
     const { context, calls } = recordingContext();
     await app.service.sendForgotPasswordCode(context, 'ghost@example.com');
@@ -438,7 +465,7 @@ describe('forgotten and changed password, sign-out', () => {
     expect(dialogs().map((d) => d.message)).toEqual(['Please sign in again to change your password.']);
   });
 
-  test('sign-out and log-out clear the session; the next start is a guest\'s', async () => {
+  test("sign-out and log-out clear the session; the next start is a guest's", async () => {
     const app = await signedIn(stand, 'forgot@example.com', 'New-passw0rd');
     expect(poolItems(app.prefs).length).toBeGreaterThan(0);
     await app.service.signOut();
@@ -487,7 +514,7 @@ describe('restore refused, pool out of reach, expired tokens', () => {
     expect(reply.status).toBe(200);
   }
 
-  test('missing token items: init fails, the splash\'s restore signs out locally and answers false', async () => {
+  test("missing token items: init fails, the splash's restore signs out locally and answers false", async () => {
     const app = await signedIn(short, 'expiring@example.com');
     const idKey = poolItems(app.prefs).find((k) => k.endsWith('.idToken'))!;
     await app.prefs.remove(idKey);
@@ -515,7 +542,10 @@ describe('restore refused, pool out of reach, expired tokens', () => {
 
     // The start cannot reach the pool: the splash goes on in time with the session as stored.
     // (The pool client alone would retry for some six seconds.)
-    const offline = startApp(short, app.prefs, { endpoint: `http://127.0.0.1:${await refusedPort()}/pool/`, service: { restoreTimeoutMs: 300 } });
+    const offline = startApp(short, app.prefs, {
+      endpoint: `http://127.0.0.1:${await refusedPort()}/pool/`,
+      service: { restoreTimeoutMs: 300 },
+    });
     const started = Date.now();
     expect(await offline.service.restoreStoredSession()).toBe(false);
     expect(Date.now() - started).toBeLessThan(2000);

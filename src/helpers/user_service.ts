@@ -160,8 +160,18 @@ export class UserService implements PoolHolder {
   // ---- picture upload ----
 
   /** Sends one picture to the bucket; see uploadToBucket. */
-  async uploadToS3(file: string | PictureFile, folder: string, { profilePic = 'profilePic' }: { profilePic?: string } = {}): Promise<string | null> {
+  async uploadToS3(
+    file: string | PictureFile,
+    folder: string,
+    { profilePic = 'profilePic' }: { profilePic?: string } = {},
+  ): Promise<string | null> {
     const { accessKeyId, region, s3EndPoint, bucketName } = this;
-    return uploadToBucket({ accessKeyId, secretKeyId: this.#secretKeyId, region, s3EndPoint, bucketName }, this.clock, file, folder, profilePic);
+    return uploadToBucket(
+      { accessKeyId, secretKeyId: this.#secretKeyId, region, s3EndPoint, bucketName },
+      this.clock,
+      file,
+      folder,
+      profilePic,
+    );
   }
 }

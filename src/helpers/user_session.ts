@@ -14,7 +14,12 @@ export interface PoolHolder {
 }
 
 /** The pool refused to restore the session (as opposed to not being reached). */
-const REFUSAL_CODES = new Set(['NotAuthorizedException', 'UserNotFoundException', 'UserNotConfirmedException', 'PasswordResetRequiredException']);
+const REFUSAL_CODES = new Set([
+  'NotAuthorizedException',
+  'UserNotFoundException',
+  'UserNotConfirmedException',
+  'PasswordResetRequiredException',
+]);
 
 class RestoreTimeout extends Error {
   constructor() {
@@ -141,7 +146,8 @@ export class UserSession {
       holder.poolUser = user;
       const session = await withTimeout(restoreSession(user), this.restoreTimeoutMs);
       holder.session = session;
-      if (session.isValid()) void preferencesHelper(this.port).preferences.setString('authToken', session.getIdToken().getJwtToken());
+      if (session.isValid())
+        void preferencesHelper(this.port).preferences.setString('authToken', session.getIdToken().getJwtToken());
     } catch (error) {
       if (isSessionRefusal(error)) {
         console.log(`The session could not be renewed: ${messageOf(error)}`);

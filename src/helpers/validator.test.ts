@@ -53,7 +53,31 @@ describe('isEmail', () => {
   });
 
   test('agrees with the pattern on many short texts', () => {
-    const pieces = ['a', 'Z', '7', '.', '.', '@', '-', '_', '~', '"', '\\', ' ', '\t', '\r\n', '\n', '\r', '\u00e9', '\ud800', '!', '+', '\u0001', 'ab', 'c.d'];
+    const pieces = [
+      'a',
+      'Z',
+      '7',
+      '.',
+      '.',
+      '@',
+      '-',
+      '_',
+      '~',
+      '"',
+      '\\',
+      ' ',
+      '\t',
+      '\r\n',
+      '\n',
+      '\r',
+      '\u00e9',
+      '\ud800',
+      '!',
+      '+',
+      '\u0001',
+      'ab',
+      'c.d',
+    ];
     let seed = 12345;
     const rand = (n: number): number => {
       seed = (seed * 1103515245 + 12345) % 2147483648;

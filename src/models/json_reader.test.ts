@@ -26,12 +26,9 @@ describe('readInt', () => {
     expect(readInt(obj(`{"n": ${literal}}`), 'n')).toBe(expected);
   });
 
-  it.each(['12.0', '1e2', '1E2', '0.5', '"12"', 'true', '[1]', '{}', '9007199254740992'])(
-    'refuses %s',
-    (literal) => {
-      expect(() => readInt(obj(`{"n": ${literal}}`), 'n')).toThrow(JsonTypeError);
-    },
-  );
+  it.each(['12.0', '1e2', '1E2', '0.5', '"12"', 'true', '[1]', '{}', '9007199254740992'])('refuses %s', (literal) => {
+    expect(() => readInt(obj(`{"n": ${literal}}`), 'n')).toThrow(JsonTypeError);
+  });
 });
 
 describe('absence', () => {
@@ -80,9 +77,7 @@ describe('type failures', () => {
 
   it('refuses null, arrays and numbers where a record element belongs', () => {
     for (const element of ['null', '[]', '1', '"x"']) {
-      expect(() => readRecordList(obj(`{"l": [{}, ${element}]}`), 'l', () => 1)).toThrow(
-        '"l[1]" is not a JSON object',
-      );
+      expect(() => readRecordList(obj(`{"l": [{}, ${element}]}`), 'l', () => 1)).toThrow('"l[1]" is not a JSON object');
     }
   });
 

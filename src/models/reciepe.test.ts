@@ -82,14 +82,17 @@ describe('strict types fail the whole reply', () => {
 });
 
 describe('failure model', () => {
-  it.each([Reciepe, RecipeDetailed, Categories, BookmarkModel, VoteStatus])('%p starts empty and takes success and msg', (Model) => {
-    const m = new Model();
-    expect(Object.values(m).every((v) => v === null)).toBe(true);
-    m.success = '0';
-    m.msg = 'Unexpected error occured';
-    expect(m.data).toBeNull();
-    expect(m).toMatchObject({ success: '0', msg: 'Unexpected error occured' });
-  });
+  it.each([Reciepe, RecipeDetailed, Categories, BookmarkModel, VoteStatus])(
+    '%p starts empty and takes success and msg',
+    (Model) => {
+      const m = new Model();
+      expect(Object.values(m).every((v) => v === null)).toBe(true);
+      m.success = '0';
+      m.msg = 'Unexpected error occured';
+      expect(m.data).toBeNull();
+      expect(m).toMatchObject({ success: '0', msg: 'Unexpected error occured' });
+    },
+  );
 
   it('applies no defaults to an empty page', () => {
     expect(new Reciepe().isThereMore).toBeNull();

@@ -50,7 +50,10 @@ describe('RecipeDetailedData.fromJson', () => {
   });
 
   it('applies the named defaults to missing keys and to null, and nothing else', () => {
-    for (const text of ['{}', '{"recipe_url": null, "vote": null, "upvotes": null, "downvotes": null, "is_bookmarked": null, "votes_count": null, "steps": null}']) {
+    for (const text of [
+      '{}',
+      '{"recipe_url": null, "vote": null, "upvotes": null, "downvotes": null, "is_bookmarked": null, "votes_count": null, "steps": null}',
+    ]) {
       const r = RecipeDetailedData.fromJson(obj(text));
       expect(r.recipeUrl).toBe('');
       expect(r.vote_type).toBe(0);

@@ -70,11 +70,14 @@ describe('ProfileSections, VerifySocialAccount and VerifyEmail', () => {
 });
 
 describe('failure model', () => {
-  it.each([UserModel, ProfileSections, VerifySocialAccount, VerifyEmail, StatusObject])('%p starts with every field unset and takes success and msg', (Model) => {
-    const m = new Model();
-    expect(Object.values(m).every((v) => v === null)).toBe(true);
-    m.success = '0';
-    m.msg = 'Unexpected error occured';
-    expect(m).toMatchObject({ success: '0', msg: 'Unexpected error occured' });
-  });
+  it.each([UserModel, ProfileSections, VerifySocialAccount, VerifyEmail, StatusObject])(
+    '%p starts with every field unset and takes success and msg',
+    (Model) => {
+      const m = new Model();
+      expect(Object.values(m).every((v) => v === null)).toBe(true);
+      m.success = '0';
+      m.msg = 'Unexpected error occured';
+      expect(m).toMatchObject({ success: '0', msg: 'Unexpected error occured' });
+    },
+  );
 });

@@ -57,7 +57,8 @@ import type { PlatformVideoPlayerProps } from './video_player/video_player';
 import type { PlatformWebViewComponent } from './web_view/web_view';
 
 /** The names exported by one of the two platform modules only, or missing from index. */
-type Unmatched<Native, Web, Index> = Exclude<keyof Native, keyof Web> | Exclude<keyof Web, keyof Native> | Exclude<keyof Web, keyof Index>;
+type Unmatched<Native, Web, Index> =
+  Exclude<keyof Native, keyof Web> | Exclude<keyof Web, keyof Native> | Exclude<keyof Web, keyof Index>;
 type None<T extends never> = T;
 type Is<T extends U, U> = T;
 

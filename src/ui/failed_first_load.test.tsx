@@ -63,8 +63,14 @@ const cases: Case[] = [
     spinner: 'promotions.progress',
     async open() {
       const app = await mountApp({ start: Start, routes: { '/promotions': PromotionsWidget } });
-      const ok = Object.assign(new PromotionsListModel(), { success: '1', data: [Object.assign(new PromotionsDatum(), { id: 1, name: 'P', image: 'https://pics.example/p.png' })] });
-      const getPromotions = failingOnce<PromotionsListModel>(Object.assign(new PromotionsListModel(), { success: '0', msg: 'down' }), ok);
+      const ok = Object.assign(new PromotionsListModel(), {
+        success: '1',
+        data: [Object.assign(new PromotionsDatum(), { id: 1, name: 'P', image: 'https://pics.example/p.png' })],
+      });
+      const getPromotions = failingOnce<PromotionsListModel>(
+        Object.assign(new PromotionsListModel(), { success: '0', msg: 'down' }),
+        ok,
+      );
       app.component.repository = { getPromotions } as unknown as AuthRepository;
       await pushRoute('/promotions');
       return { requests: () => getPromotions.mock.calls.length };
@@ -76,8 +82,19 @@ const cases: Case[] = [
     spinner: 'settings.progress',
     stays: 'settings.language',
     async open() {
-      const app = await mountApp({ start: Start, lang: 'en', strings: appStrings([['العربية', 'ar'], ['English', 'en']]), routes: { '/settings': AccountSettingsPage } });
-      const getUserSettings = failingOnce<unknown>(new ErrorState(), new SuccessState(Object.assign(new PushSettingsModel(), { pushEnabled: 1 })));
+      const app = await mountApp({
+        start: Start,
+        lang: 'en',
+        strings: appStrings([
+          ['العربية', 'ar'],
+          ['English', 'en'],
+        ]),
+        routes: { '/settings': AccountSettingsPage },
+      });
+      const getUserSettings = failingOnce<unknown>(
+        new ErrorState(),
+        new SuccessState(Object.assign(new PushSettingsModel(), { pushEnabled: 1 })),
+      );
       app.component.repository = { getUserSettings, saveUserSettings: jest.fn() } as unknown as AuthRepository;
       await pushRoute('/settings');
       return { requests: () => getUserSettings.mock.calls.length };
@@ -88,7 +105,11 @@ const cases: Case[] = [
     box: 'recipeTips.loadFailed',
     spinner: 'recipeTips.spinner',
     async open() {
-      const tips = Object.assign(new Comments(), { success: '1', totalCount: 1, data: [Object.assign(new CommentData(), { id: 1, description: 'tip' })] });
+      const tips = Object.assign(new Comments(), {
+        success: '1',
+        totalCount: 1,
+        data: [Object.assign(new CommentData(), { id: 1, description: 'tip' })],
+      });
       const getComments = failingOnce<Comments>(Object.assign(new Comments(), { success: '0' }), tips);
       const bloc = new RecipeDetailedBloc(undefined, { getComments } as unknown as RecipeDetailedRepository);
       const hub = new DetailScrollHub();
@@ -114,9 +135,20 @@ const cases: Case[] = [
         Object.assign(new Ingredients(), { success: '0', msg: 'down' }),
         Object.assign(new Ingredients(), { success: '1', msg: '', data: [] }),
       );
-      const repository = { getIngredientsCategorized: jest.fn(async () => new CategoriesKeywords()), searchIngredients } satisfies SearchIngredientsRepository;
+      const repository = {
+        getIngredientsCategorized: jest.fn(async () => new CategoriesKeywords()),
+        searchIngredients,
+      } satisfies SearchIngredientsRepository;
       const holder = new SearchIngredientsBloc(undefined, repository, () => null);
-      await mountUnderHolder(<IngredientsDropdownBuilder holder={holder} controllerText="salt" clearText={() => undefined} focus={{ current: null }} />, holder);
+      await mountUnderHolder(
+        <IngredientsDropdownBuilder
+          holder={holder}
+          controllerText="salt"
+          clearText={() => undefined}
+          focus={{ current: null }}
+        />,
+        holder,
+      );
       await act(async () => {
         await searchValue('salt', holder);
       });

@@ -6,7 +6,9 @@ import { Keyboard, Platform, type GestureResponderEvent } from 'react-native';
  */
 export function pressedInTextField(event: GestureResponderEvent | undefined): boolean {
   if (Platform.OS !== 'web' || event == null) return false;
-  const target = (event.nativeEvent as unknown as { target?: unknown } | undefined)?.target ?? (event as unknown as { target?: unknown }).target;
+  const target =
+    (event.nativeEvent as unknown as { target?: unknown } | undefined)?.target ??
+    (event as unknown as { target?: unknown }).target;
   const element = target as { closest?: (selector: string) => unknown } | null | undefined;
   return typeof element?.closest === 'function' && element.closest('input, textarea') != null;
 }

@@ -68,7 +68,8 @@ describe('Paging', () => {
   });
 
   describe('a list that sends its shown ids', () => {
-    const avoiding = (shown: number[]) => new Paging(keys, { items: shown.map((id) => e(id)), isThereMore: true, sendsShownIds: true });
+    const avoiding = (shown: number[]) =>
+      new Paging(keys, { items: shown.map((id) => e(id)), isThereMore: true, sendsShownIds: true });
     /** Answers each page with the given ids and the flag, returning what the list decided after each. */
     const run = (p: Paging<Entry>, pages: [number[], boolean, number?][]) =>
       pages.map(([ids, more, total]) => {
@@ -79,10 +80,56 @@ describe('Paging', () => {
 
     it.each([
       // ten avoided ids, no page yet: ceil(10 / 10) + 1 = 2 barren pages in a row are passed
-      ['a strip of ten, then the rest', 10, [[[], true], [[11, 12], false]], [[2, true, true], [3, false, false]]],
-      ['three barren pages are one too many for ten ids', 10, [[[], true], [[], true], [[], true]], [[2, true, true], [3, true, true], [4, false, false]]],
-      ['a page of repeats counts as barren', 2, [[[1, 2], true], [[3], true]], [[2, true, true], [3, true, false]]],
-      ['no id avoided still passes one barren page', 0, [[[], true], [[], true]], [[2, true, true], [3, false, false]]],
+      [
+        'a strip of ten, then the rest',
+        10,
+        [
+          [[], true],
+          [[11, 12], false],
+        ],
+        [
+          [2, true, true],
+          [3, false, false],
+        ],
+      ],
+      [
+        'three barren pages are one too many for ten ids',
+        10,
+        [
+          [[], true],
+          [[], true],
+          [[], true],
+        ],
+        [
+          [2, true, true],
+          [3, true, true],
+          [4, false, false],
+        ],
+      ],
+      [
+        'a page of repeats counts as barren',
+        2,
+        [
+          [[1, 2], true],
+          [[3], true],
+        ],
+        [
+          [2, true, true],
+          [3, true, false],
+        ],
+      ],
+      [
+        'no id avoided still passes one barren page',
+        0,
+        [
+          [[], true],
+          [[], true],
+        ],
+        [
+          [2, true, true],
+          [3, false, false],
+        ],
+      ],
       ['the flag false ends at once', 10, [[[], false]], [[2, false, false]]],
     ] as [string, number, [number[], boolean][], unknown[]][])('%s', (_name, shown, pages, decided) => {
       const p = avoiding(Array.from({ length: shown }, (_v, i) => i + 1));
@@ -93,7 +140,12 @@ describe('Paging', () => {
       const p = avoiding([1, 2]);
       expect(run(p, [[[3, 4], true, 4]])).toEqual([[2, false, false]]);
       p.restart({ emptyNow: true, isThereMore: true });
-      expect(run(p, [[[], true], [[], true]])).toEqual([
+      expect(
+        run(p, [
+          [[], true],
+          [[], true],
+        ]),
+      ).toEqual([
         [2, true, true],
         [3, false, false],
       ]);
@@ -103,7 +155,14 @@ describe('Paging', () => {
       const p = avoiding([]);
       run(p, [[[1, 2, 3, 4, 5], true]]); // pages of five
       for (let id = 6; id <= 10; id++) p.shownIds.add(id); // ten shown: ceil(10 / 5) + 1 = 3
-      expect(run(p, [[[], true], [[], true], [[], true], [[], true]]).map(([, more]) => more)).toEqual([true, true, true, false]);
+      expect(
+        run(p, [
+          [[], true],
+          [[], true],
+          [[], true],
+          [[], true],
+        ]).map(([, more]) => more),
+      ).toEqual([true, true, true, false]);
     });
 
     it('keeps repeats where asked, with their ids remembered once', () => {

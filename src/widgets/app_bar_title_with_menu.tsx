@@ -38,10 +38,7 @@ export function AppBarTitleWithMenuRow({ back, title, testID = 'appbar' }: { bac
           <View testID={`${testID}.gap`} style={{ width: s.setWidth(4) }} />
         </>
       ) : null}
-      <AppText
-        testID={`${testID}.title`}
-        style={[styles.title, { fontSize: size, lineHeight: size * 1.3 }]}
-      >
+      <AppText testID={`${testID}.title`} style={[styles.title, { fontSize: size, lineHeight: size * 1.3 }]}>
         {title}
       </AppText>
     </View>

@@ -8,7 +8,8 @@ export function AppText(props: TextProps) {
 }
 
 // A phone field shows no desktop focus ring in the browser build.
-const webField = Platform.OS === 'web' ? StyleSheet.create({ field: { outlineStyle: 'none' } as unknown as TextStyle }).field : undefined;
+const webField =
+  Platform.OS === 'web' ? StyleSheet.create({ field: { outlineStyle: 'none' } as unknown as TextStyle }).field : undefined;
 
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(props, ref) {
   return <TextInput ref={ref} {...props} style={[webField, props.style]} allowFontScaling={false} />;

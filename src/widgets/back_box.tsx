@@ -33,12 +33,7 @@ export function BackBox({ fill }: { fill: string }) {
         },
       ]}
     >
-      <MaterialIcons
-        name="arrow-back-ios"
-        size={s.setSp(17)}
-        color="#ffffff"
-        style={arabic ? styles.mirrored : undefined}
-      />
+      <MaterialIcons name="arrow-back-ios" size={s.setSp(17)} color="#ffffff" style={arabic ? styles.mirrored : undefined} />
     </View>
   );
 }

@@ -27,7 +27,12 @@ export function ClipOvalImage({ imageUrl, size, color, testID }: ClipOvalImagePr
         padding: inset,
       }}
     >
-      <CachedNetworkImage testID={testID ? `${testID}.image` : undefined} imageUrl={imageUrl} contentFit="contain" style={{ flex: 1 }} />
+      <CachedNetworkImage
+        testID={testID ? `${testID}.image` : undefined}
+        imageUrl={imageUrl}
+        contentFit="contain"
+        style={{ flex: 1 }}
+      />
     </View>
   );
 }

@@ -19,11 +19,26 @@ describe('panel list layout', () => {
   it.each([
     [[false], ['card0']],
     [[true], ['card0']],
-    [[false, true, false], ['card0', 'gap1', 'card2', 'divider3', 'card4']],
-    [[true, true], ['card0', 'divider1', 'card2']],
-    [[true, false, true], ['card0', 'divider1', 'card2', 'gap3', 'card4']],
-    [[false, false, true], ['card0', 'card2', 'gap3', 'card4']],
-    [[true, true, true], ['card0', 'divider1', 'card2', 'divider3', 'card4']],
+    [
+      [false, true, false],
+      ['card0', 'gap1', 'card2', 'divider3', 'card4'],
+    ],
+    [
+      [true, true],
+      ['card0', 'divider1', 'card2'],
+    ],
+    [
+      [true, false, true],
+      ['card0', 'divider1', 'card2', 'gap3', 'card4'],
+    ],
+    [
+      [false, false, true],
+      ['card0', 'card2', 'gap3', 'card4'],
+    ],
+    [
+      [true, true, true],
+      ['card0', 'divider1', 'card2', 'divider3', 'card4'],
+    ],
     [[], []],
   ])('%p lays out %p', (expanded, expected) => {
     expect(layout(expanded)).toEqual(expected);

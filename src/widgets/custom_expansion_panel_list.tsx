@@ -41,7 +41,12 @@ export class SaltedKey {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof SaltedKey && other.constructor === this.constructor && other.salt === this.salt && other.value === this.value;
+    return (
+      other instanceof SaltedKey &&
+      other.constructor === this.constructor &&
+      other.salt === this.salt &&
+      other.value === this.value
+    );
   }
 
   get hashCode(): number {
@@ -59,9 +64,7 @@ export class SaltedKey {
 }
 
 export type PanelListEntry =
-  | { kind: 'gap'; key: SaltedKey }
-  | { kind: 'card'; key: SaltedKey; index: number }
-  | { kind: 'divider'; key: SaltedKey };
+  { kind: 'gap'; key: SaltedKey } | { kind: 'card'; key: SaltedKey; index: number } | { kind: 'divider'; key: SaltedKey };
 
 /**
  * What the list lays out, in order: a transparent gap before an open panel that follows
@@ -91,7 +94,12 @@ export interface CustomExpansionPanelListProps {
  * Panels as separate rounded cards whose whole header is the tap target. The list keeps
  * no state: each panel's flag is its creator's.
  */
-export function CustomExpansionPanelList({ panels, expansionCallback, animationDuration = 200, testID = 'panels' }: CustomExpansionPanelListProps) {
+export function CustomExpansionPanelList({
+  panels,
+  expansionCallback,
+  animationDuration = 200,
+  testID = 'panels',
+}: CustomExpansionPanelListProps) {
   const context = useViewContext();
   const [salt] = useState(() => new PanelListSalt());
   const dark = useAppComponent().brightness === 'dark';
@@ -138,13 +146,22 @@ function Divider({ color, testID }: { color: string; testID: string }) {
   );
 }
 
-
 /**
  * Between an empty element (closed) and the body (open). Both stay mounted, as in a
  * cross-fade: the body fades in over the last 60 % of the duration and out over the
  * same stretch backwards, and the height follows. A hidden body takes no taps.
  */
-function BodyCrossFade({ open, duration, children, testID }: { open: boolean; duration: number; children: ReactNode; testID: string }) {
+function BodyCrossFade({
+  open,
+  duration,
+  children,
+  testID,
+}: {
+  open: boolean;
+  duration: number;
+  children: ReactNode;
+  testID: string;
+}) {
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [height] = useState(() => new Animated.Value(0));
   // The body's own height and the flag the last animation went to.
@@ -169,7 +186,12 @@ function BodyCrossFade({ open, duration, children, testID }: { open: boolean; du
     if (m.open) height.setValue(m.body);
   };
 
-  const bodyOpacity = progress.interpolate({ inputRange: [0.4, 1], outputRange: [0, 1], easing: fastOutSlowIn, extrapolate: 'clamp' });
+  const bodyOpacity = progress.interpolate({
+    inputRange: [0.4, 1],
+    outputRange: [0, 1],
+    easing: fastOutSlowIn,
+    extrapolate: 'clamp',
+  });
   return (
     <Animated.View testID={testID} style={[styles.clip, { height }]}>
       <Animated.View

@@ -9,10 +9,7 @@ export function DecorWidget({ testID = 'decor.handle' }: { testID?: string }) {
   const s = useScreenUtil();
   return (
     <View style={styles.centre}>
-      <View
-        testID={testID}
-        style={[styles.bar, { width: s.setWidth(40), height: s.setHeight(5), borderRadius: s.radius(12) }]}
-      />
+      <View testID={testID} style={[styles.bar, { width: s.setWidth(40), height: s.setHeight(5), borderRadius: s.radius(12) }]} />
     </View>
   );
 }

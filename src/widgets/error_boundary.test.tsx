@@ -37,7 +37,10 @@ function TabPage({ index }: { index: number }) {
     <>
       {index === 0 ? <Thrower when="tab0" label="tab page 0" /> : <Text>tab page {index}</Text>}
       <Pressable testID={`open.${index}`} onPress={() => void context.navigator.pushNamed('/recipesDetailed')} />
-      <Pressable testID={`sheet.${index}`} onPress={() => void showModalBottomSheet(context, <Thrower when="sheet" label="sheet content" />)} />
+      <Pressable
+        testID={`sheet.${index}`}
+        onPress={() => void showModalBottomSheet(context, <Thrower when="sheet" label="sheet content" />)}
+      />
     </>
   );
 }

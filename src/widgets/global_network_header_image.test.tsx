@@ -20,7 +20,9 @@ describe('GlobalNetworkHeaderImage', () => {
     await showHeader('http://localhost/bucket/seed/header/home.png');
     expect(screen.getByTestId('header')).toHaveStyle({ height: 240 });
     expect(screen.getByTestId('header.placeholder')).toBeTruthy();
-    expect(JSON.stringify(screen.getByTestId('header.image').props.source)).toContain('http://localhost/bucket/seed/header/home.png');
+    expect(JSON.stringify(screen.getByTestId('header.image').props.source)).toContain(
+      'http://localhost/bucket/seed/header/home.png',
+    );
 
     fireEvent(screen.getByTestId('header.image'), 'load', { nativeEvent: {} });
     expect(screen.getByTestId('header')).toHaveStyle({ height: 245 });

@@ -34,7 +34,10 @@ export function InfoWidget({ message, onPress, testID = 'info' }: InfoWidgetProp
           testID={`${testID}.message`}
           numberOfLines={2}
           // Tight lines clip the Arabic descenders inside the two-line cut; the padding keeps them.
-          style={[styles.message, { fontSize: size, lineHeight: size, paddingVertical: size * 0.2, color: AppColors.getColor(1000) }]}
+          style={[
+            styles.message,
+            { fontSize: size, lineHeight: size, paddingVertical: size * 0.2, color: AppColors.getColor(1000) },
+          ]}
         >
           {message}
         </AppText>

@@ -45,7 +45,11 @@ describe('the keyword search cycle', () => {
     const { holder, pending, pings, answer, statuses } = makeHolder();
     const texts = ['a', 'ab', 'abc'];
     const cycles = texts.map((t) => searchValue(t, holder));
-    expect(pending.map((p) => [p.query, p.page])).toEqual([['a', 1], ['ab', 1], ['abc', 1]]);
+    expect(pending.map((p) => [p.query, p.page])).toEqual([
+      ['a', 1],
+      ['ab', 1],
+      ['abc', 1],
+    ]);
     expect(holder.isLoading).toBe(true);
     const pingsWhileTyping = pings.length;
 

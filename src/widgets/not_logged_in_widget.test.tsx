@@ -46,7 +46,12 @@ describe('NotLoggedInWidget', () => {
 
   it('shows the message and the translated "signUp" button', () => {
     expect(screen.getByTestId('guest.message').props.children).toBe('سجّل الدخول');
-    expect(screen.getByTestId('guest.message')).toHaveStyle({ fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000000' });
+    expect(screen.getByTestId('guest.message')).toHaveStyle({
+      fontSize: 17,
+      fontWeight: '600',
+      textAlign: 'center',
+      color: '#000000',
+    });
     expect(screen.getByText(AppLocalizations.of().translate('signUp') as string)).toBeTruthy();
   });
 

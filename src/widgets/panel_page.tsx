@@ -23,7 +23,19 @@ export interface PanelPageProps extends Omit<ViewProps, 'children'> {
  * A page of the header picture, a transparent flat bar over it with no leading area (its
  * content is the title), and the panel below.
  */
-export function PanelPage({ testID, headerTestID, onHeaderTouchCapture, barTestID, barHeight, barTop, barStyle, bar, children, style, ...page }: PanelPageProps) {
+export function PanelPage({
+  testID,
+  headerTestID,
+  onHeaderTouchCapture,
+  barTestID,
+  barHeight,
+  barTop,
+  barStyle,
+  bar,
+  children,
+  style,
+  ...page
+}: PanelPageProps) {
   const header = <GlobalNetworkHeaderImage testID={headerTestID} />;
   return (
     <View testID={testID} style={[styles.page, style]} {...page}>

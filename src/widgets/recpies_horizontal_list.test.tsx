@@ -16,17 +16,28 @@ jest.mock('@utils/navigation/view_context', () => ({
 }));
 
 function section(...ads: boolean[]): Result {
-  return Object.assign(new Result(), { id: 1, items: ads.map((isAd, i) => new RecipeDetailedData({ recipeId: i + 1, isAd, isBookmarked: false })) });
+  return Object.assign(new Result(), {
+    id: 1,
+    items: ads.map((isAd, i) => new RecipeDetailedData({ recipeId: i + 1, isAd, isBookmarked: false })),
+  });
 }
 
 async function show(s: Result, bookmarkSuccess = '1') {
   const reply = Object.assign(new BookmarkModel(), { success: bookmarkSuccess });
   const bookmarkCallback = jest.fn(async () => reply);
   const voteCallback = jest.fn(async () => true);
-  await showWidget(<RecpiesHorizontalList section={s} bookmarkCallback={bookmarkCallback} voteCallback={voteCallback} selectedIngredients={[]} />, {
-    lang: 'en',
-    component: { screenWidth: 375 },
-  });
+  await showWidget(
+    <RecpiesHorizontalList
+      section={s}
+      bookmarkCallback={bookmarkCallback}
+      voteCallback={voteCallback}
+      selectedIngredients={[]}
+    />,
+    {
+      lang: 'en',
+      component: { screenWidth: 375 },
+    },
+  );
   return { bookmarkCallback, voteCallback, reply };
 }
 
@@ -43,12 +54,17 @@ describe('RecpiesHorizontalList', () => {
     await show(section(true, false, true));
     expect(screen.UNSAFE_getAllByType(RecipeItem)).toHaveLength(1);
     // Three entries, ads included, so the card is a one-and-a-half width.
-    expect(StyleSheet.flatten(screen.getByTestId('strip.entry.1').props.style)).toMatchObject({ width: 340 / 1.5, marginHorizontal: 4 });
+    expect(StyleSheet.flatten(screen.getByTestId('strip.entry.1').props.style)).toMatchObject({
+      width: 340 / 1.5,
+      marginHorizontal: 4,
+    });
     expect(screen.UNSAFE_getAllByType(RecipeItem)[0].props.imageHeight).toBe(164);
     await show(section(true, true));
     expect(screen.UNSAFE_queryAllByType(RecipeItem)).toHaveLength(0);
     expect(StyleSheet.flatten(screen.getByTestId('strip.1').props.style)).toMatchObject({ height: 220 });
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle)).toMatchObject({ paddingHorizontal: 11 });
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle)).toMatchObject({
+      paddingHorizontal: 11,
+    });
   });
 
   it('a section of one recipe shows one card the full width less the margins', async () => {

@@ -37,7 +37,12 @@ export function stripCardWidth(screenWidth: number, recipeCount: number): number
 }
 
 /** One titled section of the results by ingredients, as a horizontal strip of cards. */
-export function RecpiesHorizontalList({ section, bookmarkCallback, voteCallback, selectedIngredients }: RecpiesHorizontalListProps) {
+export function RecpiesHorizontalList({
+  section,
+  bookmarkCallback,
+  voteCallback,
+  selectedIngredients,
+}: RecpiesHorizontalListProps) {
   const items = section.items ?? [];
   const width = stripCardWidth(useAppComponent().screenWidth ?? 375, items.length);
   return (
@@ -72,7 +77,13 @@ export interface RecpiesHorizontalListRecipeItemProps {
 }
 
 /** The card of the recipe at `index`, over the section's own recipe object. */
-export function RecpiesHorizontalListRecipeItem({ section, voteCallback, bookmarkCallback, selectedIngredients, index }: RecpiesHorizontalListRecipeItemProps) {
+export function RecpiesHorizontalListRecipeItem({
+  section,
+  voteCallback,
+  bookmarkCallback,
+  selectedIngredients,
+  index,
+}: RecpiesHorizontalListRecipeItemProps) {
   const recipe = (section.items ?? [])[index];
   if (!recipe) return null;
   return (
@@ -80,7 +91,9 @@ export function RecpiesHorizontalListRecipeItem({ section, voteCallback, bookmar
       recipe={recipe}
       imageHeight={164}
       selectedCaetgories={selectedIngredients}
-      voteCallback={(recipeId, vote, previousVote, upvotes, card) => voteCallback(recipeId, vote, previousVote, upvotes, index, card)}
+      voteCallback={(recipeId, vote, previousVote, upvotes, card) =>
+        voteCallback(recipeId, vote, previousVote, upvotes, index, card)
+      }
       bookmarkCallback={async (recipeId, card) => {
         const reply = await bookmarkCallback(recipeId);
         if (reply.success === '1') card.isBookmarked = !(card.isBookmarked === true);

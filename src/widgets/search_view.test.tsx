@@ -65,7 +65,13 @@ describe('SearchView', () => {
 
   it('is a white rounded box 45 high with its field in black 17', async () => {
     await show();
-    expect(screen.getByTestId('search')).toHaveStyle({ height: 45, backgroundColor: '#ffffff', borderRadius: 12, paddingLeft: 12, paddingRight: 12 });
+    expect(screen.getByTestId('search')).toHaveStyle({
+      height: 45,
+      backgroundColor: '#ffffff',
+      borderRadius: 12,
+      paddingLeft: 12,
+      paddingRight: 12,
+    });
     expect(screen.getByTestId('search.field')).toHaveStyle({ color: '#000000', fontSize: 17 });
     expect(screen.getByTestId('search.field').props.editable).toBe(true);
     expect(screen.getByTestId('search.fieldBox')).not.toHaveStyle({ pointerEvents: 'none' });

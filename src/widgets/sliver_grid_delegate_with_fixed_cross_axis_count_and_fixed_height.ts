@@ -31,7 +31,8 @@ export class SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight {
     readonly crossAxisSpacing: number,
     readonly height: number,
   ) {
-    if (!Number.isInteger(crossAxisCount) || crossAxisCount < 1) throw new RangeError('crossAxisCount must be a positive integer');
+    if (!Number.isInteger(crossAxisCount) || crossAxisCount < 1)
+      throw new RangeError('crossAxisCount must be a positive integer');
     if (!(mainAxisSpacing >= 0) || !(crossAxisSpacing >= 0)) throw new RangeError('spacings must not be negative');
     if (!(height > 0)) throw new RangeError('height must be positive');
   }

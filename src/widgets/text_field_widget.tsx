@@ -112,7 +112,11 @@ export function TextFieldWidget({
 
   const d = decoration;
   const kind = d.border ?? 'underline';
-  const borderColor = error ? (d.errorBorderColor ?? errorRed) : focused ? (d.focusedBorderColor ?? d.borderColor) : d.borderColor;
+  const borderColor = error
+    ? (d.errorBorderColor ?? errorRed)
+    : focused
+      ? (d.focusedBorderColor ?? d.borderColor)
+      : d.borderColor;
   const width = d.borderWidth ?? 1;
   const radius = d.borderRadius ?? 4;
   const frame: ViewStyle =

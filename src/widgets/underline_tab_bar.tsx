@@ -21,7 +21,16 @@ export interface UnderlineTabBarProps {
 }
 
 /** A row of equal tabs, each a label over a 2-high underline in the accent colour when selected. */
-export function UnderlineTabBar({ testID, tabTestIDPrefix, labels, selected, onSelect, style, labelStyle, singleLine }: UnderlineTabBarProps) {
+export function UnderlineTabBar({
+  testID,
+  tabTestIDPrefix,
+  labels,
+  selected,
+  onSelect,
+  style,
+  labelStyle,
+  singleLine,
+}: UnderlineTabBarProps) {
   const accent = AppColors.getColor(0);
   return (
     <View testID={testID} style={[styles.bar, style]}>
@@ -34,7 +43,10 @@ export function UnderlineTabBar({ testID, tabTestIDPrefix, labels, selected, onS
           style={styles.tab}
           onPress={() => onSelect(i)}
         >
-          <AppText numberOfLines={singleLine ? 1 : undefined} style={[styles.label, labelStyle, { color: i === selected ? accent : AppColors.getColor(3001) }]}>
+          <AppText
+            numberOfLines={singleLine ? 1 : undefined}
+            style={[styles.label, labelStyle, { color: i === selected ? accent : AppColors.getColor(3001) }]}
+          >
             {label}
           </AppText>
           <View style={[styles.indicator, { backgroundColor: i === selected ? accent : 'transparent' }]} />

@@ -12,7 +12,10 @@ interface ScrollableList {
  * Eases a list back to its start in one second. The list reports its offset through
  * `onOffset`; a new start cancels a motion under way, and leaving the page stops it.
  */
-export function useListGoToTop(listRef: RefObject<ScrollableList | null>): { onOffset: (y: number) => void; goToTop: () => void } {
+export function useListGoToTop(listRef: RefObject<ScrollableList | null>): {
+  onOffset: (y: number) => void;
+  goToTop: () => void;
+} {
   const offset = useRef(0);
   const frame = useRef<number | null>(null);
 

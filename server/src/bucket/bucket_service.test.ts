@@ -24,7 +24,10 @@ interface Upload {
 }
 
 function amzDate(d: Date): string {
-  return d.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}Z$/, 'Z');
+  return d
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}Z$/, 'Z');
 }
 
 /** Signs the policy the documented way: HMAC chain over date, region, "s3", "aws4_request". */
@@ -108,12 +111,42 @@ describe('bucket', () => {
   });
 
   test.each<[string, Upload, number, string, string]>([
-    ['a tampered signature', { key: 'a/b.jpg', tamper: (s) => (s[0] === '0' ? '1' : '0') + s.slice(1) }, 403, 'SignatureDoesNotMatch', 'does not match'],
-    ['a policy signed with another secret', { key: 'a/b.jpg', secret: 'not-the-secret' }, 403, 'SignatureDoesNotMatch', 'does not match'],
+    [
+      'a tampered signature',
+      { key: 'a/b.jpg', tamper: (s) => (s[0] === '0' ? '1' : '0') + s.slice(1) },
+      403,
+      'SignatureDoesNotMatch',
+      'does not match',
+    ],
+    [
+      'a policy signed with another secret',
+      { key: 'a/b.jpg', secret: 'not-the-secret' },
+      403,
+      'SignatureDoesNotMatch',
+      'does not match',
+    ],
     ['an expired policy', { key: 'a/b.jpg', expiration: new Date(Date.now() - 1000) }, 403, 'AccessDenied', 'Policy expired.'],
-    ['a key outside the policy prefix', { key: 'other/b.jpg', policyKey: 'a/b.jpg' }, 403, 'AccessDenied', '["starts-with", "$key", "a/b.jpg"]'],
-    ['another access control', { key: 'a/b.jpg', acl: 'public-read-write' }, 403, 'AccessDenied', '["eq", "$acl", "public-read"]'],
-    ['a field the policy does not name', { key: 'a/b.jpg', extraFields: [['x-amz-meta-note', 'hi']] }, 403, 'AccessDenied', 'Extra input fields: x-amz-meta-note'],
+    [
+      'a key outside the policy prefix',
+      { key: 'other/b.jpg', policyKey: 'a/b.jpg' },
+      403,
+      'AccessDenied',
+      '["starts-with", "$key", "a/b.jpg"]',
+    ],
+    [
+      'another access control',
+      { key: 'a/b.jpg', acl: 'public-read-write' },
+      403,
+      'AccessDenied',
+      '["eq", "$acl", "public-read"]',
+    ],
+    [
+      'a field the policy does not name',
+      { key: 'a/b.jpg', extraFields: [['x-amz-meta-note', 'hi']] },
+      403,
+      'AccessDenied',
+      'Extra input fields: x-amz-meta-note',
+    ],
     ['a file over the size range', { key: 'a/b.jpg', maxSize: 3 }, 400, 'EntityTooLarge', 'exceeds'],
     ['an empty file', { key: 'a/b.jpg', file: Buffer.alloc(0), maxSize: 0 }, 400, 'EntityTooSmall', 'smaller'],
   ])('%s is refused and nothing is stored', async (_name, upload, status, code, message) => {

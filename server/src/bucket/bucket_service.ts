@@ -144,9 +144,8 @@ export function createBucketService(options: BucketServiceOptions): MountedServi
   function serve(ctx: RequestContext): void {
     const key = keyOf(ctx);
     const head = ctx.method === 'HEAD';
-    const row = db
-      .prepare('SELECT body, content_type, acl, etag, last_modified FROM bucket_objects WHERE key = ?')
-      .get(key) as StoredObject | undefined;
+    const row = db.prepare('SELECT body, content_type, acl, etag, last_modified FROM bucket_objects WHERE key = ?').get(key) as
+      StoredObject | undefined;
     let body: Buffer;
     let type: string;
     let etag: string;

@@ -51,7 +51,10 @@ export function createDevService(options: DevServiceOptions): MountedService {
   const subscriptions = (token: string | null) =>
     (token
       ? db.prepare('SELECT token, topic FROM api_dev_push_subscriptions WHERE token = ? ORDER BY topic').all(token)
-      : db.prepare('SELECT token, topic FROM api_dev_push_subscriptions ORDER BY token, topic').all()) as { token: string; topic: string }[];
+      : db.prepare('SELECT token, topic FROM api_dev_push_subscriptions ORDER BY token, topic').all()) as {
+      token: string;
+      topic: string;
+    }[];
 
   const handle = async (ctx: RequestContext): Promise<void> => {
     const path = normalisePath(ctx.path).replace(/\/$/, '') || '/';
@@ -88,8 +91,14 @@ export function createDevService(options: DevServiceOptions): MountedService {
         const email = text(body.email, 254);
         const password = typeof body.password === 'string' ? body.password : null;
         const attributes = body.attributes ?? {};
-        if (!email || password === null) return sendJson(res, 400, { error: 'InvalidRequest', message: '"email" and "password" are required' });
-        if (typeof attributes !== 'object' || attributes === null || Array.isArray(attributes) || Object.values(attributes).some((v) => typeof v !== 'string')) {
+        if (!email || password === null)
+          return sendJson(res, 400, { error: 'InvalidRequest', message: '"email" and "password" are required' });
+        if (
+          typeof attributes !== 'object' ||
+          attributes === null ||
+          Array.isArray(attributes) ||
+          Object.values(attributes).some((v) => typeof v !== 'string')
+        ) {
           return sendJson(res, 400, { error: 'InvalidRequest', message: '"attributes" must map names to texts' });
         }
         try {
@@ -102,7 +111,8 @@ export function createDevService(options: DevServiceOptions): MountedService {
       }
       case 'POST /reset': {
         const name = ctx.query.get('scenario') ?? (typeof body.scenario === 'string' ? body.scenario : 'default');
-        if (!isScenario(name)) return sendJson(res, 400, { error: 'InvalidRequest', message: `unknown scenario; known: ${SCENARIOS.join(', ')}` });
+        if (!isScenario(name))
+          return sendJson(res, 400, { error: 'InvalidRequest', message: `unknown scenario; known: ${SCENARIOS.join(', ')}` });
         options.resetAll(name);
         faults.clear();
         return sendJson(res, 200, { ok: true, scenario: name });
@@ -122,7 +132,8 @@ export function createDevService(options: DevServiceOptions): MountedService {
         const token = text(body.token, 200);
         const topic = text(body.topic, 200);
         if (!token || !topic) return sendJson(res, 400, { error: 'InvalidRequest', message: '"token" and "topic" are required' });
-        if (route === 'POST /push/subscribe') db.prepare('INSERT OR IGNORE INTO api_dev_push_subscriptions (token, topic) VALUES (?, ?)').run(token, topic);
+        if (route === 'POST /push/subscribe')
+          db.prepare('INSERT OR IGNORE INTO api_dev_push_subscriptions (token, topic) VALUES (?, ?)').run(token, topic);
         else db.prepare('DELETE FROM api_dev_push_subscriptions WHERE token = ? AND topic = ?').run(token, topic);
         return sendJson(res, 200, { ok: true, token, topics: subscriptions(token).map((s) => s.topic) });
       }

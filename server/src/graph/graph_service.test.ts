@@ -25,7 +25,14 @@ describe('scripted Graph me', () => {
     expect(status).toBe(200);
     expect(body).toEqual({
       name: 'Mona Tester',
-      picture: { data: { height: 50, is_silhouette: false, url: expect.stringMatching(/^http:\/\/app\.test:8080\/bucket\/seed\/avatar\/\d\.png$/), width: 50 } },
+      picture: {
+        data: {
+          height: 50,
+          is_silhouette: false,
+          url: expect.stringMatching(/^http:\/\/app\.test:8080\/bucket\/seed\/avatar\/\d\.png$/),
+          width: 50,
+        },
+      },
       email: 'mona@facebook.test',
       id: expect.stringMatching(/^\d{16}$/),
     });
@@ -50,7 +57,9 @@ describe('scripted Graph me', () => {
   ])('%s gives the Graph error with 400', async (_name, token, fields, code) => {
     const { status, body } = await me('v2.12/me', token, fields);
     expect(status).toBe(400);
-    expect(body).toEqual({ error: { message: expect.any(String), type: 'OAuthException', code, fbtrace_id: expect.any(String) } });
+    expect(body).toEqual({
+      error: { message: expect.any(String), type: 'OAuthException', code, fbtrace_id: expect.any(String) },
+    });
   });
 
   test('the sign-in page offers identities per provider and refuses others', async () => {
@@ -61,7 +70,11 @@ describe('scripted Graph me', () => {
     expect(html).toContain('aptest_noemail_nour');
     expect((await fetch(`${host.origin}/graph/dialog?provider=%3Cscript%3E`)).status).toBe(400);
     const custom = await fetch(`${host.origin}/graph/identity?provider=facebook&handle=lina`);
-    expect(await custom.json()).toEqual({ provider: 'facebook', accessToken: 'fbtest_lina', userId: expect.stringMatching(/^\d{16}$/) });
+    expect(await custom.json()).toEqual({
+      provider: 'facebook',
+      accessToken: 'fbtest_lina',
+      userId: expect.stringMatching(/^\d{16}$/),
+    });
     expect((await fetch(`${host.origin}/graph/identity?provider=facebook&handle=a_b`)).status).toBe(400);
   });
 });

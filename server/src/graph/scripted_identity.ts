@@ -46,7 +46,8 @@ export function scriptedIdentity(
   let id: string;
   if (provider === 'facebook') id = hashDigits(seed, 16);
   else if (provider === 'google') id = hashDigits(seed, 21);
-  else id = `000${hashDigits(seed, 3)}.${createHash('sha256').update(seed).digest('hex').slice(0, 32)}.${hashDigits(`${seed}:t`, 4)}`;
+  else
+    id = `000${hashDigits(seed, 3)}.${createHash('sha256').update(seed).digest('hex').slice(0, 32)}.${hashDigits(`${seed}:t`, 4)}`;
   const firstName = handle[0].toUpperCase() + handle.slice(1);
   const avatar = (Number(hashDigits(seed, 6)) % 8) + 1;
   return {

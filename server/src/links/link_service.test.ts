@@ -17,7 +17,11 @@ describe('link service', () => {
   });
 
   const create = (body: unknown) =>
-    fetch(`${host.origin}/links/create`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+    fetch(`${host.origin}/links/create`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json' },
+    });
 
   test('a short link carries its metadata back and reopens the web build', async () => {
     const recipe = JSON.stringify({ is_ad: false, recipe_title: 'شوربة عدس', recipe_id: 12, steps: null });

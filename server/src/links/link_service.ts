@@ -79,9 +79,13 @@ export function createLinkService(options: LinkServiceOptions): MountedService {
       return fail(ctx.res, 400, 'linkProperties and contentObject must be JSON objects');
     }
     const code = newCode();
-    db.prepare(
-      'INSERT INTO link_links (code, metadata, link_properties, content_object, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(code, JSON.stringify(metadata), JSON.stringify(linkProperties), JSON.stringify(contentObject), nowMs());
+    db.prepare('INSERT INTO link_links (code, metadata, link_properties, content_object, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      code,
+      JSON.stringify(metadata),
+      JSON.stringify(linkProperties),
+      JSON.stringify(contentObject),
+      nowMs(),
+    );
     json(ctx.res, 200, { url: `${settings.publicOrigin}/links/l/${code}` });
   }
 

@@ -159,9 +159,7 @@ export function subtract(a: Shape, b: Shape): Shape {
 /** The half plane below the horizontal line y = y0 (above it when `above`). */
 export function halfPlane(y0: number, above = false): Shape {
   const big = 1e6;
-  return above
-    ? { box: [-big, -big, big, y0], dist: (_x, y) => y - y0 }
-    : { box: [-big, y0, big, big], dist: (_x, y) => y0 - y };
+  return above ? { box: [-big, -big, big, y0], dist: (_x, y) => y - y0 } : { box: [-big, y0, big, big], dist: (_x, y) => y0 - y };
 }
 
 export class Canvas {

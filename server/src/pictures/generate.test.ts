@@ -56,9 +56,15 @@ describe('seedPicture', () => {
   });
 
   it('draws different pictures for different ids and names', () => {
-    const pictures = ['seed/recipe/1.png', 'seed/recipe/2.png', 'seed/recipe/3.png', 'seed/avatar/1.png', 'seed/avatar/2.png', 'seed/header/home.png', 'seed/header/offers.png'].map(
-      (k) => (seedPicture(k) as Buffer).toString('base64'),
-    );
+    const pictures = [
+      'seed/recipe/1.png',
+      'seed/recipe/2.png',
+      'seed/recipe/3.png',
+      'seed/avatar/1.png',
+      'seed/avatar/2.png',
+      'seed/header/home.png',
+      'seed/header/offers.png',
+    ].map((k) => (seedPicture(k) as Buffer).toString('base64'));
     expect(new Set(pictures).size).toBe(pictures.length);
   });
 

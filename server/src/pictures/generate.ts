@@ -206,7 +206,14 @@ const NUMBERED_SCENES: Record<NumberedKind, (c: Canvas, rng: Rng, id: number) =>
     plated(c, rng, id, w / 2, h * 0.45, w * 0.3);
     for (let k = 0; k < 4; k++) {
       const a = (k / 4) * Math.PI * 2 + 0.4;
-      drawIngredient(c, rng, INGREDIENT_KINDS[(id + k * 3) % INGREDIENT_KINDS.length], w / 2 + Math.cos(a) * w * 0.4, h * 0.45 + Math.sin(a) * w * 0.4, w * 0.08);
+      drawIngredient(
+        c,
+        rng,
+        INGREDIENT_KINDS[(id + k * 3) % INGREDIENT_KINDS.length],
+        w / 2 + Math.cos(a) * w * 0.4,
+        h * 0.45 + Math.sin(a) * w * 0.4,
+        w * 0.08,
+      );
     }
   },
 };
@@ -241,7 +248,9 @@ function header(c: Canvas, name: string): void {
 }
 
 function ingredientKindFor(name: string): IngredientKind {
-  const exact = INGREDIENT_KINDS.find((k) => name === k || name.startsWith(`${k}_`) || name.startsWith(`${k}-`) || name.endsWith(`_${k}`));
+  const exact = INGREDIENT_KINDS.find(
+    (k) => name === k || name.startsWith(`${k}_`) || name.startsWith(`${k}-`) || name.endsWith(`_${k}`),
+  );
   return exact ?? INGREDIENT_KINDS[hashText(name) % INGREDIENT_KINDS.length];
 }
 
@@ -258,7 +267,8 @@ function ingredient(c: Canvas, name: string): void {
     const wicker = hsl(30, 0.5, 0.45);
     const basket = intersect(circle(w / 2, h * 0.5, w * 0.36), halfPlane(h * 0.5));
     c.fill(basket, radial(w * 0.4, h * 0.5, w * 0.45, mix(wicker, WHITE, 0.15), mix(wicker, BLACK, 0.25)));
-    for (let k = 1; k < 4; k++) c.fill(intersect(outline(circle(w / 2, h * 0.5, w * 0.36 * (k / 4)), 2), basket), mix(wicker, BLACK, 0.3), 0.5);
+    for (let k = 1; k < 4; k++)
+      c.fill(intersect(outline(circle(w / 2, h * 0.5, w * 0.36 * (k / 4)), 2), basket), mix(wicker, BLACK, 0.3), 0.5);
     c.fill(capsule(w * 0.13, h * 0.5, w * 0.87, h * 0.5, w * 0.03), mix(wicker, WHITE, 0.2));
     return;
   }

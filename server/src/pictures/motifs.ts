@@ -23,18 +23,7 @@ import { Rng } from './rng';
 export type TableStyle = 'wood' | 'linen' | 'stone';
 export type Dish = 'rice' | 'salad' | 'pasta' | 'grill' | 'dessert';
 export type IngredientKind =
-  | 'tomato'
-  | 'lemon'
-  | 'egg'
-  | 'carrot'
-  | 'onion'
-  | 'garlic'
-  | 'potato'
-  | 'cheese'
-  | 'pepper'
-  | 'herb'
-  | 'mushroom'
-  | 'olive';
+  'tomato' | 'lemon' | 'egg' | 'carrot' | 'onion' | 'garlic' | 'potato' | 'cheese' | 'pepper' | 'herb' | 'mushroom' | 'olive';
 
 export const DISHES: readonly Dish[] = ['rice', 'salad', 'pasta', 'grill', 'dessert'];
 export const INGREDIENT_KINDS: readonly IngredientKind[] = [
@@ -115,7 +104,10 @@ export function drawPlate(c: Canvas, cx: number, cy: number, r: number, tint: Rg
 
 export function drawBowl(c: Canvas, rng: Rng, cx: number, cy: number, r: number, glaze: Rgb): void {
   drawShadow(c, cx, cy, r);
-  c.fill(subtract(circle(cx, cy, r), circle(cx, cy, r * 0.8)), radial(cx - r * 0.35, cy - r * 0.35, r * 1.7, mix(glaze, WHITE, 0.35), mix(glaze, BLACK, 0.2)));
+  c.fill(
+    subtract(circle(cx, cy, r), circle(cx, cy, r * 0.8)),
+    radial(cx - r * 0.35, cy - r * 0.35, r * 1.7, mix(glaze, WHITE, 0.35), mix(glaze, BLACK, 0.2)),
+  );
   c.fill(outline(circle(cx, cy, r * 0.88), r * 0.05), mix(glaze, WHITE, 0.55), 0.8);
   const soupHue = rng.pick([28, 12, 45, 95]);
   const soup = hsl(soupHue, rng.range(0.55, 0.75), rng.range(0.45, 0.58));
@@ -138,7 +130,17 @@ function leaf(c: Canvas, rng: Rng, x: number, y: number, size: number): void {
   const a = rng.range(0, Math.PI);
   const g = hsl(rng.range(85, 130), rng.range(0.45, 0.65), rng.range(0.3, 0.48));
   c.fill(ellipse(x, y, size, size * 0.45, a), g);
-  c.fill(capsule(x - Math.cos(a) * size * 0.8, y - Math.sin(a) * size * 0.8, x + Math.cos(a) * size * 0.8, y + Math.sin(a) * size * 0.8, 0.6), mix(g, WHITE, 0.4), 0.6);
+  c.fill(
+    capsule(
+      x - Math.cos(a) * size * 0.8,
+      y - Math.sin(a) * size * 0.8,
+      x + Math.cos(a) * size * 0.8,
+      y + Math.sin(a) * size * 0.8,
+      0.6,
+    ),
+    mix(g, WHITE, 0.4),
+    0.6,
+  );
 }
 
 /** Food heaped on a plate or in a dish of radius r (the food spans about 0.6 r). */
@@ -154,7 +156,16 @@ export function drawFood(c: Canvas, rng: Rng, cx: number, cy: number, r: number,
       else {
         const a = rng.range(0, Math.PI);
         const l = area * rng.range(0.2, 0.34);
-        c.fill(capsule(cx + dx - Math.cos(a) * l, cy + dy - Math.sin(a) * l, cx + dx + Math.cos(a) * l, cy + dy + Math.sin(a) * l, area * 0.045), tone);
+        c.fill(
+          capsule(
+            cx + dx - Math.cos(a) * l,
+            cy + dy - Math.sin(a) * l,
+            cx + dx + Math.cos(a) * l,
+            cy + dy + Math.sin(a) * l,
+            area * 0.045,
+          ),
+          tone,
+        );
       }
     }
     if (dish === 'pasta') {
@@ -165,7 +176,10 @@ export function drawFood(c: Canvas, rng: Rng, cx: number, cy: number, r: number,
     } else {
       for (let i = 0; i < 6; i++) {
         const [dx, dy] = discPoint(rng, i, 6, area * 0.6);
-        c.fill(roundRect(cx + dx, cy + dy, area * 0.16, area * 0.12, area * 0.05, rng.range(0, Math.PI)), hsl(rng.range(16, 26), 0.5, rng.range(0.3, 0.4)));
+        c.fill(
+          roundRect(cx + dx, cy + dy, area * 0.16, area * 0.12, area * 0.05, rng.range(0, Math.PI)),
+          hsl(rng.range(16, 26), 0.5, rng.range(0.3, 0.4)),
+        );
       }
       for (let i = 0; i < 10; i++) {
         const [dx, dy] = discPoint(rng, i, 10, area * 0.85);
@@ -206,10 +220,15 @@ export function drawFood(c: Canvas, rng: Rng, cx: number, cy: number, r: number,
       const uy = Math.sin(a);
       const px = cx - uy * off;
       const py = cy + ux * off;
-      c.fill(capsule(px - ux * area * 1.1, py - uy * area * 1.1, px + ux * area * 1.1, py + uy * area * 1.1, 2), hsl(35, 0.3, 0.6));
+      c.fill(
+        capsule(px - ux * area * 1.1, py - uy * area * 1.1, px + ux * area * 1.1, py + uy * area * 1.1, 2),
+        hsl(35, 0.3, 0.6),
+      );
       for (let k = -2; k <= 2; k++) {
         const meat = k % 2 === 0;
-        const colour = meat ? hsl(rng.range(14, 22), 0.55, rng.range(0.28, 0.36)) : rng.pick([hsl(4, 0.75, 0.5), hsl(100, 0.5, 0.4), hsl(45, 0.85, 0.55)]);
+        const colour = meat
+          ? hsl(rng.range(14, 22), 0.55, rng.range(0.28, 0.36))
+          : rng.pick([hsl(4, 0.75, 0.5), hsl(100, 0.5, 0.4), hsl(45, 0.85, 0.55)]);
         const size = area * (meat ? 0.17 : 0.13);
         c.fill(roundRect(px + ux * k * area * 0.36, py + uy * k * area * 0.36, size, size, size * 0.4, a), colour);
       }
@@ -320,21 +339,33 @@ export function drawIngredient(c: Canvas, rng: Rng, kind: IngredientKind, cx: nu
       c.fill(circle(cx, cy, r * 0.85), radial(cx - r * 0.3, cy - r * 0.3, r * 1.3, hsl(6, 0.85, 0.6), hsl(2, 0.8, 0.4)));
       for (let k = 0; k < 5; k++) {
         const a = (k / 5) * Math.PI * 2 - Math.PI / 2;
-        c.fill(capsule(cx, cy - r * 0.62, cx + Math.cos(a) * r * 0.3, cy - r * 0.62 + Math.sin(a) * r * 0.18, r * 0.06), hsl(110, 0.55, 0.35));
+        c.fill(
+          capsule(cx, cy - r * 0.62, cx + Math.cos(a) * r * 0.3, cy - r * 0.62 + Math.sin(a) * r * 0.18, r * 0.06),
+          hsl(110, 0.55, 0.35),
+        );
       }
       shine(cx - r * 0.35, cy - r * 0.25, r * 0.2);
       break;
     case 'lemon':
-      c.fill(ellipse(cx, cy, r * 0.95, r * 0.7, -0.3), radial(cx - r * 0.3, cy - r * 0.3, r * 1.4, hsl(54, 0.95, 0.68), hsl(48, 0.9, 0.48)));
+      c.fill(
+        ellipse(cx, cy, r * 0.95, r * 0.7, -0.3),
+        radial(cx - r * 0.3, cy - r * 0.3, r * 1.4, hsl(54, 0.95, 0.68), hsl(48, 0.9, 0.48)),
+      );
       c.fill(circle(cx + r * 0.86, cy - r * 0.3, r * 0.1), hsl(50, 0.85, 0.45));
       shine(cx - r * 0.35, cy - r * 0.2, r * 0.22);
       break;
     case 'egg':
-      c.fill(ellipse(cx, cy, r * 0.68, r * 0.88), radial(cx - r * 0.25, cy - r * 0.35, r * 1.3, hsl(35, 0.5, 0.96), hsl(30, 0.4, 0.78)));
+      c.fill(
+        ellipse(cx, cy, r * 0.68, r * 0.88),
+        radial(cx - r * 0.25, cy - r * 0.35, r * 1.3, hsl(35, 0.5, 0.96), hsl(30, 0.4, 0.78)),
+      );
       shine(cx - r * 0.25, cy - r * 0.35, r * 0.18);
       break;
     case 'carrot':
-      c.fill(taperedCapsule(cx + r * 0.45, cy - r * 0.45, r * 0.3, cx - r * 0.6, cy + r * 0.6, r * 0.06), radial(cx, cy - r * 0.3, r * 1.3, hsl(28, 0.95, 0.62), hsl(20, 0.9, 0.45)));
+      c.fill(
+        taperedCapsule(cx + r * 0.45, cy - r * 0.45, r * 0.3, cx - r * 0.6, cy + r * 0.6, r * 0.06),
+        radial(cx, cy - r * 0.3, r * 1.3, hsl(28, 0.95, 0.62), hsl(20, 0.9, 0.45)),
+      );
       for (let k = 0; k < 4; k++) {
         const t = 0.25 + k * 0.17;
         const x = cx + r * 0.45 - t * r * 1.05;
@@ -344,25 +375,50 @@ export function drawIngredient(c: Canvas, rng: Rng, kind: IngredientKind, cx: nu
       for (let k = -1; k <= 1; k++) leaf(c, rng, cx + r * 0.6 + k * r * 0.12, cy - r * 0.68 + k * r * 0.1, r * 0.25);
       break;
     case 'onion':
-      c.fill(circle(cx, cy + r * 0.1, r * 0.78), radial(cx - r * 0.3, cy - r * 0.2, r * 1.4, hsl(330, 0.45, 0.65), hsl(320, 0.5, 0.35)));
-      for (let k = -1; k <= 1; k++) c.fill(outline(ellipse(cx, cy + r * 0.1, r * (0.25 + Math.abs(k) * 0.25), r * 0.78), r * 0.03), hsl(330, 0.4, 0.8), 0.35);
+      c.fill(
+        circle(cx, cy + r * 0.1, r * 0.78),
+        radial(cx - r * 0.3, cy - r * 0.2, r * 1.4, hsl(330, 0.45, 0.65), hsl(320, 0.5, 0.35)),
+      );
+      for (let k = -1; k <= 1; k++)
+        c.fill(outline(ellipse(cx, cy + r * 0.1, r * (0.25 + Math.abs(k) * 0.25), r * 0.78), r * 0.03), hsl(330, 0.4, 0.8), 0.35);
       c.fill(capsule(cx, cy - r * 0.65, cx + r * 0.08, cy - r * 0.95, r * 0.06), hsl(80, 0.4, 0.45));
       break;
     case 'garlic':
-      for (let k = -1; k <= 1; k++) c.fill(ellipse(cx + k * r * 0.32, cy + r * 0.12, r * 0.4, r * 0.62, k * 0.25), hsl(45, 0.3, 0.92 - Math.abs(k) * 0.05));
-      for (let k = -1; k <= 1; k++) c.fill(outline(ellipse(cx + k * r * 0.32, cy + r * 0.12, r * 0.4, r * 0.62, k * 0.25), r * 0.025), hsl(40, 0.25, 0.7), 0.6);
+      for (let k = -1; k <= 1; k++)
+        c.fill(ellipse(cx + k * r * 0.32, cy + r * 0.12, r * 0.4, r * 0.62, k * 0.25), hsl(45, 0.3, 0.92 - Math.abs(k) * 0.05));
+      for (let k = -1; k <= 1; k++)
+        c.fill(
+          outline(ellipse(cx + k * r * 0.32, cy + r * 0.12, r * 0.4, r * 0.62, k * 0.25), r * 0.025),
+          hsl(40, 0.25, 0.7),
+          0.6,
+        );
       c.fill(capsule(cx, cy - r * 0.45, cx, cy - r * 0.85, r * 0.07), hsl(45, 0.3, 0.8));
       break;
     case 'potato':
-      c.fill(ellipse(cx, cy, r * 0.92, r * 0.66, 0.2), radial(cx - r * 0.3, cy - r * 0.2, r * 1.4, hsl(38, 0.5, 0.7), hsl(30, 0.45, 0.45)));
-      for (let k = 0; k < 6; k++) c.fill(circle(cx + rng.range(-0.6, 0.6) * r, cy + rng.range(-0.35, 0.35) * r, r * 0.035), hsl(30, 0.4, 0.35), 0.7);
+      c.fill(
+        ellipse(cx, cy, r * 0.92, r * 0.66, 0.2),
+        radial(cx - r * 0.3, cy - r * 0.2, r * 1.4, hsl(38, 0.5, 0.7), hsl(30, 0.45, 0.45)),
+      );
+      for (let k = 0; k < 6; k++)
+        c.fill(circle(cx + rng.range(-0.6, 0.6) * r, cy + rng.range(-0.35, 0.35) * r, r * 0.035), hsl(30, 0.4, 0.35), 0.7);
       break;
     case 'cheese':
-      c.fill(roundRect(cx, cy, r * 0.85, r * 0.6, r * 0.1, -0.15), radial(cx - r * 0.3, cy - r * 0.3, r * 1.6, hsl(48, 0.95, 0.72), hsl(42, 0.85, 0.52)));
-      for (let k = 0; k < 5; k++) c.fill(circle(cx + rng.range(-0.55, 0.55) * r, cy + rng.range(-0.35, 0.35) * r, r * rng.range(0.06, 0.12)), hsl(40, 0.8, 0.45), 0.8);
+      c.fill(
+        roundRect(cx, cy, r * 0.85, r * 0.6, r * 0.1, -0.15),
+        radial(cx - r * 0.3, cy - r * 0.3, r * 1.6, hsl(48, 0.95, 0.72), hsl(42, 0.85, 0.52)),
+      );
+      for (let k = 0; k < 5; k++)
+        c.fill(
+          circle(cx + rng.range(-0.55, 0.55) * r, cy + rng.range(-0.35, 0.35) * r, r * rng.range(0.06, 0.12)),
+          hsl(40, 0.8, 0.45),
+          0.8,
+        );
       break;
     case 'pepper':
-      c.fill(roundRect(cx, cy + r * 0.08, r * 0.7, r * 0.72, r * 0.45), radial(cx - r * 0.3, cy - r * 0.3, r * 1.4, hsl(rng.pick([0, 45, 120]), 0.8, 0.58), hsl(0, 0.3, 0.25)));
+      c.fill(
+        roundRect(cx, cy + r * 0.08, r * 0.7, r * 0.72, r * 0.45),
+        radial(cx - r * 0.3, cy - r * 0.3, r * 1.4, hsl(rng.pick([0, 45, 120]), 0.8, 0.58), hsl(0, 0.3, 0.25)),
+      );
       c.fill(capsule(cx, cy - r * 0.6, cx + r * 0.15, cy - r * 0.9, r * 0.08), hsl(110, 0.5, 0.35));
       shine(cx - r * 0.3, cy - r * 0.2, r * 0.18);
       break;
@@ -372,11 +428,17 @@ export function drawIngredient(c: Canvas, rng: Rng, kind: IngredientKind, cx: nu
       break;
     case 'mushroom':
       c.fill(roundRect(cx, cy + r * 0.35, r * 0.25, r * 0.45, r * 0.12), hsl(40, 0.3, 0.9));
-      c.fill(intersect(ellipse(cx, cy, r * 0.9, r * 0.75), halfPlane(cy + r * 0.1, true)), radial(cx - r * 0.3, cy - r * 0.4, r * 1.3, hsl(28, 0.5, 0.6), hsl(22, 0.5, 0.32)));
+      c.fill(
+        intersect(ellipse(cx, cy, r * 0.9, r * 0.75), halfPlane(cy + r * 0.1, true)),
+        radial(cx - r * 0.3, cy - r * 0.4, r * 1.3, hsl(28, 0.5, 0.6), hsl(22, 0.5, 0.32)),
+      );
       break;
     case 'olive':
       for (let k = -1; k <= 1; k++) {
-        c.fill(ellipse(cx + k * r * 0.42, cy + Math.abs(k) * r * 0.2, r * 0.3, r * 0.4, k * 0.4), radial(cx + k * r * 0.42 - r * 0.1, cy - r * 0.15, r * 0.6, hsl(80, 0.45, 0.45), hsl(85, 0.55, 0.2)));
+        c.fill(
+          ellipse(cx + k * r * 0.42, cy + Math.abs(k) * r * 0.2, r * 0.3, r * 0.4, k * 0.4),
+          radial(cx + k * r * 0.42 - r * 0.1, cy - r * 0.15, r * 0.6, hsl(80, 0.45, 0.45), hsl(85, 0.55, 0.2)),
+        );
         shine(cx + k * r * 0.42 - r * 0.1, cy - r * 0.12 + Math.abs(k) * r * 0.2, r * 0.07);
       }
       break;

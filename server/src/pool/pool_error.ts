@@ -25,6 +25,5 @@ export const poolErrors = {
   invalidParameter: (message: string) => new PoolError('InvalidParameterException', message),
   missing: (name: string) => new PoolError('InvalidParameterException', `Missing required parameter ${name}`),
   notAuthorized: (message: string) => new PoolError('NotAuthorizedException', message),
-  unknownClient: (clientId: string) =>
-    new PoolError('ResourceNotFoundException', `User pool client ${clientId} does not exist.`),
+  unknownClient: (clientId: string) => new PoolError('ResourceNotFoundException', `User pool client ${clientId} does not exist.`),
 };

@@ -101,7 +101,11 @@ export async function rawCall(s: Stand, op: string, body: unknown) {
     headers: { 'Content-Type': 'application/x-amz-json-1.1', 'X-Amz-Target': `AWSCognitoIdentityProviderService.${op}` },
     body: JSON.stringify(body),
   });
-  return { status: res.status, errorType: res.headers.get('x-amzn-errortype'), body: (await res.json()) as Record<string, unknown> };
+  return {
+    status: res.status,
+    errorType: res.headers.get('x-amzn-errortype'),
+    body: (await res.json()) as Record<string, unknown>,
+  };
 }
 
 export const PROFILE = {

@@ -224,16 +224,14 @@ export class PoolStore {
   sessionByRefresh(refreshToken: string): AuthSession | null {
     return this.toSession(
       this.db.prepare('SELECT * FROM pool_sessions WHERE refresh_hash = ?').get(digest(refreshToken)) as
-        | { origin_jti: string; sub: string; auth_time: number; expires_at: number; revoked: number }
-        | undefined,
+        { origin_jti: string; sub: string; auth_time: number; expires_at: number; revoked: number } | undefined,
     );
   }
 
   sessionByOrigin(originJti: string): AuthSession | null {
     return this.toSession(
       this.db.prepare('SELECT * FROM pool_sessions WHERE origin_jti = ?').get(originJti) as
-        | { origin_jti: string; sub: string; auth_time: number; expires_at: number; revoked: number }
-        | undefined,
+        { origin_jti: string; sub: string; auth_time: number; expires_at: number; revoked: number } | undefined,
     );
   }
 

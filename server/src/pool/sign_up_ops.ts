@@ -63,9 +63,7 @@ export function createConfirmedUser(
   checkPasswordParameter(password, 'password');
   checkPasswordPolicy(password);
   const list = readAttributes(
-    Array.isArray(attributes)
-      ? attributes
-      : Object.entries(attributes ?? {}).map(([Name, Value]) => ({ Name, Value })),
+    Array.isArray(attributes) ? attributes : Object.entries(attributes ?? {}).map(([Name, Value]) => ({ Name, Value })),
   ).filter((a) => a.Name !== 'email');
   if (ctx.store.findUser(username)) throw poolErrors.exists();
   return { sub: insertNewUser(ctx, username, password, true, list).sub };

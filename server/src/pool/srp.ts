@@ -105,7 +105,9 @@ export function makeServerChallenge(verifierHex: string): ServerChallenge {
 
 /** The 16-byte key that both sides derive: HKDF-SHA256(ikm = S, salt = u, info "Caldera Derived Key"). */
 function derivedKey(S: bigint, u: bigint): Buffer {
-  const prk = createHmac('sha256', Buffer.from(padHex(u), 'hex')).update(Buffer.from(padHex(S), 'hex')).digest();
+  const prk = createHmac('sha256', Buffer.from(padHex(u), 'hex'))
+    .update(Buffer.from(padHex(S), 'hex'))
+    .digest();
   const info = Buffer.concat([Buffer.from('Caldera Derived Key', 'utf8'), Buffer.from([1])]);
   return createHmac('sha256', prk).update(info).digest().subarray(0, 16);
 }

@@ -34,11 +34,7 @@ export function insertNewUser(
     username,
     ...makeVerifier(ctx.poolName, username, password),
     confirmed,
-    attributes: [
-      ...attributes,
-      { Name: 'email_verified', Value: String(confirmed) },
-      { Name: 'email', Value: username },
-    ],
+    attributes: [...attributes, { Name: 'email_verified', Value: String(confirmed) }, { Name: 'email', Value: username }],
     failedLogins: 0,
     lockedUntil: 0,
   };

@@ -46,8 +46,7 @@ export function tr(lang: Lang, en: string, ar: string): string {
 /** The service's own record of a signed-in user, made from the pool's attributes at first sight. */
 export function ensureProfile(deps: ApiDeps, user: ApiUser): { id: number; sub: string } {
   const existing = deps.db.prepare('SELECT id, sub, email FROM api_users WHERE sub = ?').get(user.sub) as
-    | { id: number; sub: string; email: string | null }
-    | undefined;
+    { id: number; sub: string; email: string | null } | undefined;
   if (existing) {
     if (existing.email !== user.email) deps.db.prepare('UPDATE api_users SET email = ? WHERE sub = ?').run(user.email, user.sub);
     return existing;

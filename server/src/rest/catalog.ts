@@ -70,8 +70,7 @@ export class Catalog {
 
   categoryName(id: number, lang: Lang): string | null {
     const row = this.db.prepare('SELECT name_en, name_ar FROM api_categories WHERE id = ?').get(id) as
-      | { name_en: string; name_ar: string }
-      | undefined;
+      { name_en: string; name_ar: string } | undefined;
     return row ? (lang === 'en' ? row.name_en : row.name_ar) : null;
   }
 
@@ -79,7 +78,11 @@ export class Catalog {
   chosenCategories(entries: ListEntry[], lang: Lang): Json[] {
     const seen: number[] = [];
     for (const e of entries) if (!seen.includes(e.category_id)) seen.push(e.category_id);
-    const rows = this.db.prepare('SELECT id, name_en, name_ar FROM api_categories').all() as { id: number; name_en: string; name_ar: string }[];
+    const rows = this.db.prepare('SELECT id, name_en, name_ar FROM api_categories').all() as {
+      id: number;
+      name_en: string;
+      name_ar: string;
+    }[];
     const byId = new Map(rows.map((r) => [r.id, r]));
     return seen.flatMap((id) => {
       const r = byId.get(id);
@@ -124,7 +127,9 @@ export class Catalog {
       )
       .all({ list, sub }) as RecipeRow[];
     const steps = this.db
-      .prepare('SELECT recipe_id, text_en, text_ar FROM api_recipe_steps WHERE recipe_id IN (SELECT value FROM json_each(?)) ORDER BY recipe_id, pos')
+      .prepare(
+        'SELECT recipe_id, text_en, text_ar FROM api_recipe_steps WHERE recipe_id IN (SELECT value FROM json_each(?)) ORDER BY recipe_id, pos',
+      )
       .all(list) as { recipe_id: number; text_en: string; text_ar: string }[];
     const lines = this.db
       .prepare(
@@ -132,7 +137,14 @@ export class Catalog {
          FROM api_recipe_ingredients ri JOIN api_ingredients i ON i.id = ri.ingredient_id
          WHERE ri.recipe_id IN (SELECT value FROM json_each(?)) ORDER BY ri.recipe_id, ri.pos`,
       )
-      .all(list) as { recipe_id: number; ingredient_id: number; name_en: string; name_ar: string; quantity_en: string; quantity_ar: string }[];
+      .all(list) as {
+      recipe_id: number;
+      ingredient_id: number;
+      name_en: string;
+      name_ar: string;
+      quantity_en: string;
+      quantity_ar: string;
+    }[];
     const selected = options.selected ?? [];
     const byId = new Map<number, Json>();
     for (const r of rows) {
@@ -170,7 +182,9 @@ export class Catalog {
     if (options.suggested) {
       for (const r of rows) {
         const sug = (
-          this.db.prepare('SELECT suggested_id FROM api_suggested WHERE recipe_id = ? ORDER BY pos').all(r.id) as { suggested_id: number }[]
+          this.db.prepare('SELECT suggested_id FROM api_suggested WHERE recipe_id = ? ORDER BY pos').all(r.id) as {
+            suggested_id: number;
+          }[]
         ).map((s) => s.suggested_id);
         const rec = byId.get(r.id);
         if (rec) rec.suggested_recipes = this.recipes(sug, lang, user);
@@ -184,7 +198,9 @@ export class Catalog {
 
   /** Every recipe in list order, with its category, for a given base condition. */
   entries(where: string, params: unknown[] = [], order = 'r.sort'): ListEntry[] {
-    return this.db.prepare(`SELECT r.id, r.category_id FROM api_recipes r WHERE ${where} ORDER BY ${order}`).all(...params) as ListEntry[];
+    return this.db
+      .prepare(`SELECT r.id, r.category_id FROM api_recipes r WHERE ${where} ORDER BY ${order}`)
+      .all(...params) as ListEntry[];
   }
 }
 

@@ -47,7 +47,9 @@ export function registerHomeRoutes(router: ApiRouter, deps: ApiDeps): void {
       }[];
       const sections = rows.map((s) => {
         const ids = (
-          db.prepare('SELECT recipe_id FROM api_section_recipes WHERE section_id = ? ORDER BY pos LIMIT ?').all(s.id, HOME_SECTION_RECIPES) as {
+          db
+            .prepare('SELECT recipe_id FROM api_section_recipes WHERE section_id = ? ORDER BY pos LIMIT ?')
+            .all(s.id, HOME_SECTION_RECIPES) as {
             recipe_id: number;
           }[]
         ).map((r) => r.recipe_id);
@@ -83,7 +85,11 @@ export function registerHomeRoutes(router: ApiRouter, deps: ApiDeps): void {
 
   router.add('GET', '/categories/all', {
     handler: ({ lang }) => {
-      const rows = db.prepare('SELECT id, name_en, name_ar FROM api_categories ORDER BY id').all() as { id: number; name_en: string; name_ar: string }[];
+      const rows = db.prepare('SELECT id, name_en, name_ar FROM api_categories ORDER BY id').all() as {
+        id: number;
+        name_en: string;
+        name_ar: string;
+      }[];
       return {
         success: '1',
         msg: tr(lang, 'Success', 'تم بنجاح'),

@@ -57,7 +57,8 @@ export function requireId(body: Body, key: string): number {
 
 export function requireInt(body: Body, key: string, allowed?: readonly number[]): number {
   const v = body[key];
-  const n = typeof v === 'number' && Number.isSafeInteger(v) ? v : typeof v === 'string' && /^-?[0-9]{1,9}$/.test(v) ? Number(v) : null;
+  const n =
+    typeof v === 'number' && Number.isSafeInteger(v) ? v : typeof v === 'string' && /^-?[0-9]{1,9}$/.test(v) ? Number(v) : null;
   if (n === null || (allowed && !allowed.includes(n))) throw new ApiError(400, `"${key}" has an invalid value`);
   return n;
 }

@@ -80,7 +80,9 @@ export class UserDirectory {
     return this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'pool_users'").get() !== undefined;
   }
 
-  private toUser(row: { sub: string; username: string; confirmed: number; attributes: string } | undefined): DirectoryUser | null {
+  private toUser(
+    row: { sub: string; username: string; confirmed: number; attributes: string } | undefined,
+  ): DirectoryUser | null {
     if (!row) return null;
     let attrs: { Name: string; Value: string }[] = [];
     try {
@@ -95,13 +97,17 @@ export class UserDirectory {
 
   bySub(sub: string): DirectoryUser | null {
     if (!this.hasPoolTable()) return null;
-    return this.toUser(this.db.prepare('SELECT sub, username, confirmed, attributes FROM pool_users WHERE sub = ?').get(sub) as never);
+    return this.toUser(
+      this.db.prepare('SELECT sub, username, confirmed, attributes FROM pool_users WHERE sub = ?').get(sub) as never,
+    );
   }
 
   byEmail(email: string): DirectoryUser | null {
     if (!this.hasPoolTable()) return null;
     return this.toUser(
-      this.db.prepare('SELECT sub, username, confirmed, attributes FROM pool_users WHERE username = ?').get(email.trim().toLowerCase()) as never,
+      this.db
+        .prepare('SELECT sub, username, confirmed, attributes FROM pool_users WHERE username = ?')
+        .get(email.trim().toLowerCase()) as never,
     );
   }
 

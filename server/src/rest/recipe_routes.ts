@@ -18,7 +18,12 @@ export function registerRecipeRoutes(router: ApiRouter, deps: ApiDeps): void {
     if (!catalog.exists(id)) throw new ApiError(404, tr(lang, 'Recipe not found', 'الوصفة غير موجودة'));
   };
 
-  const listReply = (lang: Lang, all: ListEntry[], page: { entries: ListEntry[]; total: number; isThereMore: boolean }, user: Parameters<typeof catalog.recipes>[2]): Json =>
+  const listReply = (
+    lang: Lang,
+    all: ListEntry[],
+    page: { entries: ListEntry[]; total: number; isThereMore: boolean },
+    user: Parameters<typeof catalog.recipes>[2],
+  ): Json =>
     ok(lang, {
       data: catalog.recipes(
         page.entries.map((e) => e.id),
@@ -37,11 +42,14 @@ export function registerRecipeRoutes(router: ApiRouter, deps: ApiDeps): void {
       const id = requireId(body, 'recipe_id');
       requireRecipe(id, lang);
       const had = db.prepare('DELETE FROM api_bookmarks WHERE user_sub = ? AND recipe_id = ?').run(me.sub, id).changes > 0;
-      if (!had) db.prepare('INSERT INTO api_bookmarks (user_sub, recipe_id, created_at) VALUES (?, ?, ?)').run(me.sub, id, Date.now());
+      if (!had)
+        db.prepare('INSERT INTO api_bookmarks (user_sub, recipe_id, created_at) VALUES (?, ?, ?)').run(me.sub, id, Date.now());
       const count = (db.prepare('SELECT COUNT(*) AS n FROM api_bookmarks WHERE user_sub = ?').get(me.sub) as { n: number }).n;
       return {
         success: '1',
-        msg: had ? tr(lang, 'Removed from bookmarks', 'تمت الإزالة من المحفوظات') : tr(lang, 'Added to bookmarks', 'تمت الإضافة إلى المحفوظات'),
+        msg: had
+          ? tr(lang, 'Removed from bookmarks', 'تمت الإزالة من المحفوظات')
+          : tr(lang, 'Added to bookmarks', 'تمت الإضافة إلى المحفوظات'),
         data: { bookmarks_count: count },
       };
     },
@@ -74,7 +82,11 @@ export function registerRecipeRoutes(router: ApiRouter, deps: ApiDeps): void {
         Date.now(),
       );
       const n = (db.prepare('SELECT COUNT(*) AS n FROM api_bookmarks WHERE recipe_id = ?').get(id) as { n: number }).n;
-      return { success: '1', msg: tr(lang, 'Thank you, your report was received', 'شكرًا لك، تم استلام بلاغك'), data: { bookmarks_count: n } };
+      return {
+        success: '1',
+        msg: tr(lang, 'Thank you, your report was received', 'شكرًا لك، تم استلام بلاغك'),
+        data: { bookmarks_count: n },
+      };
     },
   });
 
@@ -93,7 +105,11 @@ export function registerRecipeRoutes(router: ApiRouter, deps: ApiDeps): void {
       const categories = idList(body, 'selectedCategories');
       const q = optText(body, 'searchQuery', 200) ?? '';
       const words = q.split(/\s+/).filter((w) => w !== '');
-      const where = words.length ? words.map(() => "(instr(api_norm(r.title_en), api_norm(?)) > 0 OR instr(api_norm(r.title_ar), api_norm(?)) > 0)").join(' AND ') : '1';
+      const where = words.length
+        ? words
+            .map(() => '(instr(api_norm(r.title_en), api_norm(?)) > 0 OR instr(api_norm(r.title_ar), api_norm(?)) > 0)')
+            .join(' AND ')
+        : '1';
       const all = catalog.entries(
         where,
         words.flatMap((w) => [w, w]),
@@ -123,7 +139,8 @@ export function registerRecipeRoutes(router: ApiRouter, deps: ApiDeps): void {
       const met = body.metIngredients;
       if (met !== undefined && met !== null && !Array.isArray(met)) throw new ApiError(400, '"metIngredients" must be a list');
       const names = (Array.isArray(met) ? met : []).filter((m): m is string => typeof m === 'string');
-      const count = body.ingredientsCount === null || body.ingredientsCount === undefined ? 0 : requireInt(body, 'ingredientsCount');
+      const count =
+        body.ingredientsCount === null || body.ingredientsCount === undefined ? 0 : requireInt(body, 'ingredientsCount');
       const avoid = idList(body, 'recipesIdsToAvoid');
       const categories = idList(body, 'selectedCategories');
       const ids = ingredientIdsByName(deps, names);
@@ -135,9 +152,15 @@ export function registerRecipeRoutes(router: ApiRouter, deps: ApiDeps): void {
   router.add('POST', '/recipes/getByKitchen', {
     handler: ({ body, query, lang, user }) => {
       const kitchen = requireId(body, 'kitchenId');
-      if (!db.prepare('SELECT 1 FROM api_kitchens WHERE id = ?').get(kitchen)) throw new ApiError(404, tr(lang, 'Kitchen not found', 'المطبخ غير موجود'));
+      if (!db.prepare('SELECT 1 FROM api_kitchens WHERE id = ?').get(kitchen))
+        throw new ApiError(404, tr(lang, 'Kitchen not found', 'المطبخ غير موجود'));
       const all = catalog.entries('r.kitchen_id = ?', [kitchen]);
-      return listReply(lang, all, pageOfList(all, idList(body, 'selectedCategories'), pageOf(query), idList(body, 'recipesIdsToAvoid')), user);
+      return listReply(
+        lang,
+        all,
+        pageOfList(all, idList(body, 'selectedCategories'), pageOf(query), idList(body, 'recipesIdsToAvoid')),
+        user,
+      );
     },
   });
 
@@ -147,12 +170,19 @@ export function registerRecipeRoutes(router: ApiRouter, deps: ApiDeps): void {
       let all: ListEntry[];
       if (id >= SECTION_ID_BASE && db.prepare('SELECT 1 FROM api_sections WHERE id = ? AND is_ad = 0').get(id)) {
         all = db
-          .prepare('SELECT r.id, r.category_id FROM api_section_recipes s JOIN api_recipes r ON r.id = s.recipe_id WHERE s.section_id = ? ORDER BY s.pos')
+          .prepare(
+            'SELECT r.id, r.category_id FROM api_section_recipes s JOIN api_recipes r ON r.id = s.recipe_id WHERE s.section_id = ? ORDER BY s.pos',
+          )
           .all(id) as ListEntry[];
       } else if (db.prepare('SELECT 1 FROM api_categories WHERE id = ?').get(id)) {
         all = catalog.entries('r.category_id = ?', [id]);
       } else throw new ApiError(404, tr(lang, 'Section not found', 'القسم غير موجود'));
-      return listReply(lang, all, pageOfList(all, idList(body, 'selectedCategories'), pageOf(query), idList(body, 'recipesIdsToAvoid')), user);
+      return listReply(
+        lang,
+        all,
+        pageOfList(all, idList(body, 'selectedCategories'), pageOf(query), idList(body, 'recipesIdsToAvoid')),
+        user,
+      );
     },
   });
 
@@ -160,10 +190,19 @@ export function registerRecipeRoutes(router: ApiRouter, deps: ApiDeps): void {
     handler: ({ body, query, lang, user }) => {
       const categories = idList(body, 'selectedCategories');
       const page = pageOf(query);
-      const kitchens = db.prepare('SELECT id, name_en, name_ar FROM api_kitchens ORDER BY sort').all() as { id: number; name_en: string; name_ar: string }[];
+      const kitchens = db.prepare('SELECT id, name_en, name_ar FROM api_kitchens ORDER BY sort').all() as {
+        id: number;
+        name_en: string;
+        name_ar: string;
+      }[];
       const everything = catalog.entries('1');
       const groups = kitchens
-        .map((k) => ({ k, entries: catalog.entries('r.kitchen_id = ?', [k.id]).filter((e) => categories.length === 0 || categories.includes(e.category_id)) }))
+        .map((k) => ({
+          k,
+          entries: catalog
+            .entries('r.kitchen_id = ?', [k.id])
+            .filter((e) => categories.length === 0 || categories.includes(e.category_id)),
+        }))
         .filter((g) => g.entries.length > 0);
       const pagesCount = Math.max(1, Math.ceil(groups.length / BROWSE_KITCHENS_PER_PAGE));
       const slice = groups.slice((page - 1) * BROWSE_KITCHENS_PER_PAGE, page * BROWSE_KITCHENS_PER_PAGE);
@@ -180,7 +219,8 @@ export function registerRecipeRoutes(router: ApiRouter, deps: ApiDeps): void {
         ),
       }));
       // An advertisement slot after the second kitchen of the first page, as the live feed has.
-      if (page === 1 && data.length > 2) data.splice(2, 0, { is_ad: 1, id: 0, title: tr(lang, 'Sponsored', 'إعلان'), count: 0, items: [] });
+      if (page === 1 && data.length > 2)
+        data.splice(2, 0, { is_ad: 1, id: 0, title: tr(lang, 'Sponsored', 'إعلان'), count: 0, items: [] });
       return ok(lang, {
         data,
         chosenCategories: catalog.chosenCategories(everything, lang),
@@ -209,7 +249,9 @@ export function registerRecipeRoutes(router: ApiRouter, deps: ApiDeps): void {
       const data: Json[] = [];
       for (let k = ordered.length; k >= 1; k--) {
         const all = matches.filter((m) => m.matched === k);
-        const filtered = all.filter((e) => (categories.length === 0 || categories.includes(e.category_id)) && !avoid.includes(e.id));
+        const filtered = all.filter(
+          (e) => (categories.length === 0 || categories.includes(e.category_id)) && !avoid.includes(e.id),
+        );
         if (filtered.length === 0) continue;
         const allOfThem = k === ordered.length;
         data.push({

@@ -32,7 +32,8 @@ function problems(value: unknown, shape: Shape, at: string): string[] {
     if (!Array.isArray(value)) return [`${at}: not a list`];
     return value.flatMap((v, i) => problems(v, shape[0], `${at}[${i}]`));
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || isLosslessNumber(value)) return [`${at}: not an object`];
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || isLosslessNumber(value))
+    return [`${at}: not an object`];
   return Object.entries(shape).flatMap(([k, s]) => problems((value as Record<string, unknown>)[k], s, `${at}.${k}`));
 }
 
@@ -70,7 +71,15 @@ const GROUP: Shape = {
   selected_ingredients: [{ id: 'int', keyword: 'text' }],
   items: [RECIPE],
 };
-const BY_KITCHEN = { ...SUCCESS, isThereMore: 'bool', data: [GROUP], chosenCategories: [CATEGORY_ITEM], currentPage: 'int?', pagesCount: 'int?', totalCount: 'int?' };
+const BY_KITCHEN = {
+  ...SUCCESS,
+  isThereMore: 'bool',
+  data: [GROUP],
+  chosenCategories: [CATEGORY_ITEM],
+  currentPage: 'int?',
+  pagesCount: 'int?',
+  totalCount: 'int?',
+};
 const TIP: Shape = {
   id: 'int',
   recipe_id: 'int',
@@ -107,8 +116,18 @@ const EMAIL = 'cook@example.com';
 // Every call of the app, in an order that lets the tip calls act on a tip made here.
 const CALLS: Row[] = [
   { name: 'bookmark', path: 'recipes/bookmark', body: (s) => ({ email: s.email, recipe_id: 5 }), shape: BOOKMARK },
-  { name: 'vote', path: 'recipes/vote', body: (s) => ({ recipe_id: 5, vote: 1, vote_type: 'like', state: 0, email: s.email }), shape: { ...SUCCESS, data: { upvotes: 'int', downvotes: 'int' } } },
-  { name: 'reportRecipe', path: 'recipes/report', body: (s) => ({ email: s.email, recipe_id: 5, report_status: 1 }), shape: BOOKMARK },
+  {
+    name: 'vote',
+    path: 'recipes/vote',
+    body: (s) => ({ recipe_id: 5, vote: 1, vote_type: 'like', state: 0, email: s.email }),
+    shape: { ...SUCCESS, data: { upvotes: 'int', downvotes: 'int' } },
+  },
+  {
+    name: 'reportRecipe',
+    path: 'recipes/report',
+    body: (s) => ({ email: s.email, recipe_id: 5, report_status: 1 }),
+    shape: BOOKMARK,
+  },
   {
     name: 'getRecpieDetailed',
     path: 'recipes/5',
@@ -116,7 +135,13 @@ const CALLS: Row[] = [
     shape: { ...SUCCESS, data: { ...(RECIPE as object), suggested_recipes: [RECIPE] } },
     check: (j) => expect((j.data as Record<string, unknown>).is_bookmarked).toBe(true),
   },
-  { name: 'searchRecipes', path: 'recipes/all?page=1', body: (s) => ({ selectedCategories: [], searchQuery: 'دجاج', email: s.email }), shape: RECIEPE, guest: true },
+  {
+    name: 'searchRecipes',
+    path: 'recipes/all?page=1',
+    body: (s) => ({ selectedCategories: [], searchQuery: 'دجاج', email: s.email }),
+    shape: RECIEPE,
+    guest: true,
+  },
   {
     name: 'getBookmarked',
     path: 'recipes/bookmarked?page=1',
@@ -127,13 +152,37 @@ const CALLS: Row[] = [
   {
     name: 'getReciepes',
     path: 'recipes/getByIngredientsDynamo',
-    body: (s) => ({ metIngredients: ['دجاج', 'أرز'], ingredientsCount: 2, recipesIdsToAvoid: [], selectedCategories: [], email: s.email }),
+    body: (s) => ({
+      metIngredients: ['دجاج', 'أرز'],
+      ingredientsCount: 2,
+      recipesIdsToAvoid: [],
+      selectedCategories: [],
+      email: s.email,
+    }),
     shape: RECIEPE,
     guest: true,
   },
-  { name: 'getReciepesListByKitchenId', path: 'recipes/getByKitchen?page=1', body: (s) => ({ kitchenId: 1, selectedCategories: [], email: s.email, recipesIdsToAvoid: [] }), shape: RECIEPE, guest: true },
-  { name: 'getReciepesListByCategory', path: 'sections/getRecipes?page=1', body: (s) => ({ sectionId: 101, selectedCategories: [], email: s.email, recipesIdsToAvoid: [] }), shape: RECIEPE, guest: true },
-  { name: 'getRecipesByKitchen', path: 'kitchens/getTypesItems?page=1', body: (s) => ({ selectedCategories: [], email: s.email }), shape: { ...BY_KITCHEN, data: [{ ...(GROUP as object), met_ingredients: 'any?', selected_ingredients: 'any?' }] }, guest: true },
+  {
+    name: 'getReciepesListByKitchenId',
+    path: 'recipes/getByKitchen?page=1',
+    body: (s) => ({ kitchenId: 1, selectedCategories: [], email: s.email, recipesIdsToAvoid: [] }),
+    shape: RECIEPE,
+    guest: true,
+  },
+  {
+    name: 'getReciepesListByCategory',
+    path: 'sections/getRecipes?page=1',
+    body: (s) => ({ sectionId: 101, selectedCategories: [], email: s.email, recipesIdsToAvoid: [] }),
+    shape: RECIEPE,
+    guest: true,
+  },
+  {
+    name: 'getRecipesByKitchen',
+    path: 'kitchens/getTypesItems?page=1',
+    body: (s) => ({ selectedCategories: [], email: s.email }),
+    shape: { ...BY_KITCHEN, data: [{ ...(GROUP as object), met_ingredients: 'any?', selected_ingredients: 'any?' }] },
+    guest: true,
+  },
   {
     name: 'getCustomRecipeWithTitle',
     path: 'recipes/all/categorizedDynamo',
@@ -149,7 +198,9 @@ const CALLS: Row[] = [
     shape: {
       ...SUCCESS,
       data: {
-        promotions: [{ id: 'int', ads: [{ route: 'text?', image: 'text', name: 'text', routeType: 'int', categoryId: 'text?' }] }],
+        promotions: [
+          { id: 'int', ads: [{ route: 'text?', image: 'text', name: 'text', routeType: 'int', categoryId: 'text?' }] },
+        ],
         sections: [{ name: 'text', id: 'int', route_type: 'int?', route: 'text?', image: 'text?', recipes: [RECIPE] }],
       },
     },
@@ -163,7 +214,14 @@ const CALLS: Row[] = [
     shape: { ...SUCCESS, data: [{ id: 'int', name: 'text', routeType: 'int', image: 'text', is_ad: 'int', route: 'text?' }] },
     guest: true,
   },
-  { name: 'getCategoriesData', path: 'categories/all', method: 'GET', body: () => ({}), shape: { ...SUCCESS, data: [{ category_id: 'int', category_name: 'text' }] }, guest: true },
+  {
+    name: 'getCategoriesData',
+    path: 'categories/all',
+    method: 'GET',
+    body: () => ({}),
+    shape: { ...SUCCESS, data: [{ category_id: 'int', category_name: 'text' }] },
+    guest: true,
+  },
   {
     name: 'fetchStrings',
     path: 'app-strings/settingsSpecificLang',
@@ -172,7 +230,12 @@ const CALLS: Row[] = [
     shape: {
       ...SUCCESS,
       data: {
-        strings: { newHome: { header_image: 'text' }, report: [{ id: 'int', status: 'text' }], report_i_made_this: [{ id: 'int', status: 'text' }], languages: [{ title: 'text', value: 'text' }] },
+        strings: {
+          newHome: { header_image: 'text' },
+          report: [{ id: 'int', status: 'text' }],
+          report_i_made_this: [{ id: 'int', status: 'text' }],
+          languages: [{ title: 'text', value: 'text' }],
+        },
         aws: {
           userPoolObject: { userPoolId: 'text', clientId: 'text' },
           s3Object: { accessKeyId: 'text', secretKeyId: 'text', region: 'text', s3EndPoint: 'text', bucketName: 'text' },
@@ -184,12 +247,21 @@ const CALLS: Row[] = [
     },
     guest: true,
   },
-  { name: 'searchIngredients', path: 'ingredients/getKeywords?page=1', body: () => ({ searchQuery: 'طماطم' }), shape: { ...SUCCESS, data: [{ ingredient_id: 'int', ingredient_name: 'text' }], totalCount: 'int' }, guest: true },
+  {
+    name: 'searchIngredients',
+    path: 'ingredients/getKeywords?page=1',
+    body: () => ({ searchQuery: 'طماطم' }),
+    shape: { ...SUCCESS, data: [{ ingredient_id: 'int', ingredient_name: 'text' }], totalCount: 'int' },
+    guest: true,
+  },
   {
     name: 'getIngredientsCategorized',
     path: 'ingredients/categorized',
     body: (s) => ({ email: s.email }),
-    shape: { ...SUCCESS, data: [{ title: 'text', icon: 'text', count: 'int', keywords: [{ id: 'int', title: 'text', name: 'text' }] }] },
+    shape: {
+      ...SUCCESS,
+      data: [{ title: 'text', icon: 'text', count: 'int', keywords: [{ id: 'int', title: 'text', name: 'text' }] }],
+    },
     guest: true,
   },
   {
@@ -209,29 +281,77 @@ const CALLS: Row[] = [
     check: (j, s) => expect((j.data as { id: number; email: string }[])[0]).toMatchObject({ id: s.tipId, email: EMAIL }),
     guest: true,
   },
-  { name: 'likeComment', path: 'iMadeThis/vote', body: (s) => ({ email: s.email, iMadeThisId: s.tipId, vote: 1 }), shape: BOOKMARK },
-  { name: 'reportComment', path: 'iMadeThis/report', body: (s) => ({ email: s.email, iMadeThisId: s.tipId, message: '', report_status: 2 }), shape: BOOKMARK },
-  { name: 'deleteComment', path: 'iMadeThis/delete', body: (s) => ({ email: s.email, recipeId: 5, iMadeThisId: s.tipId }), shape: BOOKMARK },
+  {
+    name: 'likeComment',
+    path: 'iMadeThis/vote',
+    body: (s) => ({ email: s.email, iMadeThisId: s.tipId, vote: 1 }),
+    shape: BOOKMARK,
+  },
+  {
+    name: 'reportComment',
+    path: 'iMadeThis/report',
+    body: (s) => ({ email: s.email, iMadeThisId: s.tipId, message: '', report_status: 2 }),
+    shape: BOOKMARK,
+  },
+  {
+    name: 'deleteComment',
+    path: 'iMadeThis/delete',
+    body: (s) => ({ email: s.email, recipeId: 5, iMadeThisId: s.tipId }),
+    shape: BOOKMARK,
+  },
   {
     name: 'getUserData',
     path: 'users/userProfile',
     body: (s) => ({ email: s.email }),
     shape: {
       ...SUCCESS,
-      data: { id: 'int', cognito_id: 'text', first_name: 'text', last_name: 'text', description: 'text', profile_picture: 'text?', phone_number: 'text', email: 'text', signup_type: 'text', is_test: 'int' },
+      data: {
+        id: 'int',
+        cognito_id: 'text',
+        first_name: 'text',
+        last_name: 'text',
+        description: 'text',
+        profile_picture: 'text?',
+        phone_number: 'text',
+        email: 'text',
+        signup_type: 'text',
+        is_test: 'int',
+      },
     },
     check: (j) => expect(j.data).toMatchObject({ first_name: 'Mona', last_name: 'Saleh', email: EMAIL }),
   },
   {
     name: 'editUser',
     path: 'users/editProfile',
-    body: (s) => ({ email: s.email, first_name: 'Mona', last_name: 'Saleh', profile_picture: '', phone_number: '0500000000', description: 'Home cook' }),
+    body: (s) => ({
+      email: s.email,
+      first_name: 'Mona',
+      last_name: 'Saleh',
+      profile_picture: '',
+      phone_number: '0500000000',
+      description: 'Home cook',
+    }),
     shape: SUCCESS,
     check: (j) => expect(j.success).toBe('1'),
   },
-  { name: 'editPicture', path: 'users/editProfile', body: (s) => ({ email: s.email, profile_picture: '/some-sub/profilePic.jpg' }), shape: SUCCESS },
-  { name: 'getUserSections', path: 'users/profileSections', body: (s) => ({ email: s.email }), shape: { ...SUCCESS, data: [{ data: [RECIPE], totalCount: 'int', title: 'text', type: 'text' }] } },
-  { name: 'getUserSectionsPaged', path: 'users/profileSectionsPaged?page=1', body: (s) => ({ email: s.email, type: 'bookmarked' }), shape: RECIEPE },
+  {
+    name: 'editPicture',
+    path: 'users/editProfile',
+    body: (s) => ({ email: s.email, profile_picture: '/some-sub/profilePic.jpg' }),
+    shape: SUCCESS,
+  },
+  {
+    name: 'getUserSections',
+    path: 'users/profileSections',
+    body: (s) => ({ email: s.email }),
+    shape: { ...SUCCESS, data: [{ data: [RECIPE], totalCount: 'int', title: 'text', type: 'text' }] },
+  },
+  {
+    name: 'getUserSectionsPaged',
+    path: 'users/profileSectionsPaged?page=1',
+    body: (s) => ({ email: s.email, type: 'bookmarked' }),
+    shape: RECIEPE,
+  },
   {
     name: 'checkEmail',
     path: 'users/checkIfEmailIsUnique',
@@ -241,9 +361,27 @@ const CALLS: Row[] = [
     guest: true,
     emailIsSubject: true,
   },
-  { name: 'verifyUser', path: 'users/verifyUser', body: () => ({ signup_type: 'facebook', social_token: '10001' }), shape: { ...SUCCESS, data: { exists: 'bool', email: 'text?' } }, guest: true },
-  { name: 'getUserSettings', path: 'settings/getPush', body: (s) => ({ email: s.email, deviceToken: 'device-1' }), shape: { pushEnabled: 'int', msg: 'text' }, guest: true },
-  { name: 'saveUserSettings', path: 'settings/savePush', body: (s) => ({ email: s.email, lang: 'ar', pushEnabled: 0, deviceToken: 'device-1' }), shape: SUCCESS, guest: true },
+  {
+    name: 'verifyUser',
+    path: 'users/verifyUser',
+    body: () => ({ signup_type: 'facebook', social_token: '10001' }),
+    shape: { ...SUCCESS, data: { exists: 'bool', email: 'text?' } },
+    guest: true,
+  },
+  {
+    name: 'getUserSettings',
+    path: 'settings/getPush',
+    body: (s) => ({ email: s.email, deviceToken: 'device-1' }),
+    shape: { pushEnabled: 'int', msg: 'text' },
+    guest: true,
+  },
+  {
+    name: 'saveUserSettings',
+    path: 'settings/savePush',
+    body: (s) => ({ email: s.email, lang: 'ar', pushEnabled: 0, deviceToken: 'device-1' }),
+    shape: SUCCESS,
+    guest: true,
+  },
 ];
 
 let svc: TestService;
@@ -279,7 +417,10 @@ describe('every call of the app', () => {
   });
 
   test.each(CALLS.filter((c) => c.guest).map((c) => [c.name, c] as const))('%s also answers a guest', async (_name, call) => {
-    const r = await api(svc, call.path, { method: call.method ?? 'POST', body: call.emailIsSubject ? call.body(state) : { ...call.body(state), email: null } });
+    const r = await api(svc, call.path, {
+      method: call.method ?? 'POST',
+      body: call.emailIsSubject ? call.body(state) : { ...call.body(state), email: null },
+    });
     expect(r.status).toBe(200);
     expect(problems(parse(r.text), call.shape, 'reply')).toEqual([]);
   });
@@ -337,7 +478,10 @@ describe('identity', () => {
   test('a social account is known by its provider and id, from the pool records', async () => {
     await signedInUser(svc, 'fb.user@example.com', 'Secret#Pass123', { 'custom:social': '778899', 'custom:type': 'facebook' });
     const cases = [
-      [{ signup_type: 'facebook', social_token: '778899' }, { exists: true, email: 'fb.user@example.com' }],
+      [
+        { signup_type: 'facebook', social_token: '778899' },
+        { exists: true, email: 'fb.user@example.com' },
+      ],
       [{ signup_type: 'google', social_token: '778899' }, { exists: false }],
       [{ signup_type: 'facebook', social_token: '778800' }, { exists: false }],
     ] as const;
@@ -349,15 +493,23 @@ describe('identity', () => {
 
   test('a tip can be deleted only by its author', async () => {
     const other = await signedInUser(svc, 'other.cook@example.com');
-    const add = await api(svc, '/iMadeThis/add', { body: { email: EMAIL, recipeId: 3, description: 'Mine', image: '//IMadeThis/3/me/1.jpg' }, token });
+    const add = await api(svc, '/iMadeThis/add', {
+      body: { email: EMAIL, recipeId: 3, description: 'Mine', image: '//IMadeThis/3/me/1.jpg' },
+      token,
+    });
     const id = (add.json.data as { id: number }).id;
-    const refused = await api(svc, 'iMadeThis/delete', { body: { email: 'other.cook@example.com', recipeId: 3, iMadeThisId: id }, token: other });
+    const refused = await api(svc, 'iMadeThis/delete', {
+      body: { email: 'other.cook@example.com', recipeId: 3, iMadeThisId: id },
+      token: other,
+    });
     expect(refused.status).toBe(403);
     const list = await api(svc, '/iMadeThis/get?page=1', { body: { email: null, recipeId: 3 } });
     const mine = (list.json.data as { id: number; image?: string }[]).find((t) => t.id === id);
     // The stored upload key is served back through the bucket.
     expect(mine?.image).toBe(`${svc.url}/bucket//IMadeThis/3/me/1.jpg`);
-    expect((await api(svc, 'iMadeThis/delete', { body: { email: EMAIL, recipeId: 3, iMadeThisId: id }, token })).status).toBe(200);
+    expect((await api(svc, 'iMadeThis/delete', { body: { email: EMAIL, recipeId: 3, iMadeThisId: id }, token })).status).toBe(
+      200,
+    );
   });
 });
 
@@ -375,7 +527,9 @@ describe('lists', () => {
     expect(total).toBeGreaterThanOrEqual(120);
     expect(new Set(seen).size).toBe(total);
     expect(seen).toHaveLength(total);
-    const after = await api(svc, `recipes/all?page=${Math.ceil(total / 10) + 1}`, { body: { selectedCategories: [], searchQuery: '', email: null } });
+    const after = await api(svc, `recipes/all?page=${Math.ceil(total / 10) + 1}`, {
+      body: { selectedCategories: [], searchQuery: '', email: null },
+    });
     expect(after.json).toMatchObject({ data: [], isThereMore: false });
   });
 
@@ -401,7 +555,13 @@ describe('lists', () => {
     const again = await api(svc, 'recipes/getByKitchen?page=1', { body: { ...body, recipesIdsToAvoid: ids.slice(0, 3) } });
     expect((again.json.data as { recipe_id: number }[]).map((r) => r.recipe_id)).toEqual(ids.slice(3));
     // The grid of an ingredient section pages by the ids it has shown.
-    const dyn = { metIngredients: ['Onion'], ingredientsCount: 1, recipesIdsToAvoid: [] as number[], selectedCategories: [], email: null };
+    const dyn = {
+      metIngredients: ['Onion'],
+      ingredientsCount: 1,
+      recipesIdsToAvoid: [] as number[],
+      selectedCategories: [],
+      email: null,
+    };
     const p1 = await api(svc, 'recipes/getByIngredientsDynamo', { body: dyn });
     const shown = (p1.json.data as { recipe_id: number }[]).map((r) => r.recipe_id);
     const p2 = await api(svc, 'recipes/getByIngredientsDynamo', { body: { ...dyn, recipesIdsToAvoid: shown } });
@@ -411,13 +571,17 @@ describe('lists', () => {
   });
 
   test('a category filter keeps its chips and narrows the recipes', async () => {
-    const r = await api(svc, 'sections/getRecipes?page=1', { body: { sectionId: 101, selectedCategories: [5], email: null, recipesIdsToAvoid: [] } });
+    const r = await api(svc, 'sections/getRecipes?page=1', {
+      body: { sectionId: 101, selectedCategories: [5], email: null, recipesIdsToAvoid: [] },
+    });
     const data = r.json.data as { category_id: number }[];
     expect(data.length).toBeGreaterThan(0);
     expect(data.every((d) => d.category_id === 5)).toBe(true);
     expect((r.json.chosenCategories as unknown[]).length).toBeGreaterThan(1);
     // A category id opens that category's recipes, as promotions do.
-    const cat = await api(svc, 'sections/getRecipes?page=1', { body: { sectionId: 8, selectedCategories: [], email: null, recipesIdsToAvoid: [] } });
+    const cat = await api(svc, 'sections/getRecipes?page=1', {
+      body: { sectionId: 8, selectedCategories: [], email: null, recipesIdsToAvoid: [] },
+    });
     expect((cat.json.data as { category_id: number }[]).every((d) => d.category_id === 8)).toBe(true);
   });
 
@@ -432,14 +596,35 @@ describe('lists', () => {
   });
 
   test('search by ingredients groups by how many are used, and a section opens in full', async () => {
-    const r = await api(svc, 'recipes/all/categorizedDynamo', { body: { ingredientsSelected: [CHICKEN, RICE, ONION], selectedCategories: [], recipesIdsToAvoid: [], email: null }, lang: 'en' });
-    const groups = r.json.data as { id: number; count: number; met_ingredients: string[]; items: { recipe_title: string; ingredients: { id: number; isSelected: boolean }[] }[] }[];
+    const r = await api(svc, 'recipes/all/categorizedDynamo', {
+      body: { ingredientsSelected: [CHICKEN, RICE, ONION], selectedCategories: [], recipesIdsToAvoid: [], email: null },
+      lang: 'en',
+    });
+    const groups = r.json.data as {
+      id: number;
+      count: number;
+      met_ingredients: string[];
+      items: { recipe_title: string; ingredients: { id: number; isSelected: boolean }[] }[];
+    }[];
     expect(groups.map((g) => g.id)).toEqual([...groups.map((g) => g.id)].sort((a, b) => b - a));
     expect(groups[0].items.map((i) => i.recipe_title)).toContain('Chicken Kabsa');
-    expect(groups[0].items[0].ingredients.filter((l) => l.isSelected).map((l) => l.id).sort((a, b) => a - b)).toEqual([ONION, CHICKEN, RICE].sort((a, b) => a - b).filter((id) => groups[0].items[0].ingredients.some((l) => l.id === id)));
+    expect(
+      groups[0].items[0].ingredients
+        .filter((l) => l.isSelected)
+        .map((l) => l.id)
+        .sort((a, b) => a - b),
+    ).toEqual(
+      [ONION, CHICKEN, RICE].sort((a, b) => a - b).filter((id) => groups[0].items[0].ingredients.some((l) => l.id === id)),
+    );
     const section = groups[1];
     const full = await api(svc, 'recipes/getByIngredientsDynamo', {
-      body: { metIngredients: section.met_ingredients, ingredientsCount: section.id, recipesIdsToAvoid: [], selectedCategories: [], email: null },
+      body: {
+        metIngredients: section.met_ingredients,
+        ingredientsCount: section.id,
+        recipesIdsToAvoid: [],
+        selectedCategories: [],
+        email: null,
+      },
     });
     expect(full.json.totalCount).toBe(section.count);
   });
@@ -460,7 +645,9 @@ describe('stored state', () => {
     await api(svc, 'settings/savePush', { body: { lang: 'en', pushEnabled: 0, deviceToken: 'device-A' } });
     await api(svc, 'settings/savePush', { body: { email: EMAIL, lang: 'ar', pushEnabled: 1, deviceToken: 'device-B' }, token });
     expect((await api(svc, 'settings/getPush', { body: { email: null, deviceToken: 'device-A' } })).json.pushEnabled).toBe(0);
-    expect((await api(svc, 'settings/getPush', { body: { email: EMAIL, deviceToken: 'device-B' }, token })).json.pushEnabled).toBe(1);
+    expect(
+      (await api(svc, 'settings/getPush', { body: { email: EMAIL, deviceToken: 'device-B' }, token })).json.pushEnabled,
+    ).toBe(1);
     const none = await api(svc, 'settings/savePush', { body: { lang: 'en', pushEnabled: 1, deviceToken: null } });
     expect(none.json.success).toBe('0');
   });
@@ -469,12 +656,18 @@ describe('stored state', () => {
     const me = await signedInUser(svc, 'keeper@example.com');
     const email = 'keeper@example.com';
     await api(svc, 'recipes/bookmark', { body: { email, recipe_id: 40 }, token: me });
-    const voted = await api(svc, 'recipes/vote', { body: { recipe_id: 40, vote: 1, vote_type: 'like', state: 0, email }, token: me });
+    const voted = await api(svc, 'recipes/vote', {
+      body: { recipe_id: 40, vote: 1, vote_type: 'like', state: 0, email },
+      token: me,
+    });
     const likes = (voted.json.data as { upvotes: number }).upvotes;
     await svc.restart();
     const detail = await api(svc, 'recipes/40', { body: { recipeId: 40, ingredientsSelected: [], email }, token: me });
     expect(detail.json.data).toMatchObject({ is_bookmarked: true, vote: 1, upvotes: likes });
-    const list = await api(svc, 'recipes/bookmarked?page=1', { body: { selectedCategories: [], email, searchQuery: '' }, token: me });
+    const list = await api(svc, 'recipes/bookmarked?page=1', {
+      body: { selectedCategories: [], email, searchQuery: '' },
+      token: me,
+    });
     expect((list.json.data as { recipe_id: number }[]).map((r) => r.recipe_id)).toEqual([40]);
     // A guest sees the count but not the user's marks.
     const guest = await api(svc, 'recipes/40', { body: { recipeId: 40, ingredientsSelected: [], email: null } });

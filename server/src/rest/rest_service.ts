@@ -62,7 +62,10 @@ export function createRestService(options: RestServiceOptions): MountedService {
         return;
       }
       console.error('[api] request failed:', error);
-      sendJson(ctx.res, 500, { success: '0', msg: lang === 'en' ? 'Something went wrong, please try again' : 'حدث خطأ ما، الرجاء المحاولة مرة أخرى' });
+      sendJson(ctx.res, 500, {
+        success: '0',
+        msg: lang === 'en' ? 'Something went wrong, please try again' : 'حدث خطأ ما، الرجاء المحاولة مرة أخرى',
+      });
     }
   };
   return { handle };

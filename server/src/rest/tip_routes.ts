@@ -26,7 +26,9 @@ export function registerTipRoutes(router: ApiRouter, deps: ApiDeps): void {
   const tipVotes = (tipId: number) =>
     (
       db
-        .prepare('SELECT t.votes_base + (SELECT COUNT(*) FROM api_tip_votes v WHERE v.tip_id = t.id AND v.vote = 1) AS n FROM api_tips t WHERE t.id = ?')
+        .prepare(
+          'SELECT t.votes_base + (SELECT COUNT(*) FROM api_tip_votes v WHERE v.tip_id = t.id AND v.vote = 1) AS n FROM api_tips t WHERE t.id = ?',
+        )
         .get(tipId) as { n: number } | undefined
     )?.n ?? 0;
 
@@ -43,9 +45,16 @@ export function registerTipRoutes(router: ApiRouter, deps: ApiDeps): void {
       if (description === '' && !image) throw new ApiError(400, tr(lang, 'Write something about your dish', 'اكتب شيئًا عن طبقك'));
       if (image !== null && !/^(https?:\/\/|\/)/.test(image)) throw new ApiError(400, '"image" has an invalid value');
       const info = db
-        .prepare('INSERT INTO api_tips (recipe_id, user_sub, description, image, votes_base, created_at) VALUES (?, ?, ?, ?, 0, ?)')
+        .prepare(
+          'INSERT INTO api_tips (recipe_id, user_sub, description, image, votes_base, created_at) VALUES (?, ?, ?, ?, 0, ?)',
+        )
         .run(recipeId, me.sub, description, image, Date.now());
-      return { success: '1', pushEnabled: 1, msg: tr(lang, 'Your post was added', 'تمت إضافة منشورك'), data: { id: Number(info.lastInsertRowid) } };
+      return {
+        success: '1',
+        pushEnabled: 1,
+        msg: tr(lang, 'Your post was added', 'تمت إضافة منشورك'),
+        data: { id: Number(info.lastInsertRowid) },
+      };
     },
   });
 
@@ -81,14 +90,19 @@ export function registerTipRoutes(router: ApiRouter, deps: ApiDeps): void {
         if (image) tip.image = image;
         return tip;
       });
-      return { success: '1', msg: tr(lang, 'Success', 'تم بنجاح'), data, totalCount: total, isThereMore: page * TIPS_PER_PAGE < total };
+      return {
+        success: '1',
+        msg: tr(lang, 'Success', 'تم بنجاح'),
+        data,
+        totalCount: total,
+        isThereMore: page * TIPS_PER_PAGE < total,
+      };
     },
   });
 
   const findTip = (id: number, lang: 'ar' | 'en') => {
     const tip = db.prepare('SELECT id, recipe_id, user_sub FROM api_tips WHERE id = ?').get(id) as
-      | { id: number; recipe_id: number; user_sub: string }
-      | undefined;
+      { id: number; recipe_id: number; user_sub: string } | undefined;
     if (!tip) throw new ApiError(404, tr(lang, 'Post not found', 'المنشور غير موجود'));
     return tip;
   };
@@ -99,7 +113,8 @@ export function registerTipRoutes(router: ApiRouter, deps: ApiDeps): void {
       const recipeId = requireId(body, 'recipeId');
       const tip = findTip(requireId(body, 'iMadeThisId'), lang);
       if (tip.recipe_id !== recipeId) throw new ApiError(404, tr(lang, 'Post not found', 'المنشور غير موجود'));
-      if (tip.user_sub !== me.sub) throw new ApiError(403, tr(lang, 'You can only delete your own posts', 'يمكنك حذف منشوراتك فقط'));
+      if (tip.user_sub !== me.sub)
+        throw new ApiError(403, tr(lang, 'You can only delete your own posts', 'يمكنك حذف منشوراتك فقط'));
       db.transaction(() => {
         db.prepare('DELETE FROM api_tip_votes WHERE tip_id = ?').run(tip.id);
         db.prepare('DELETE FROM api_tip_reports WHERE tip_id = ?').run(tip.id);
@@ -115,7 +130,8 @@ export function registerTipRoutes(router: ApiRouter, deps: ApiDeps): void {
       const me = requireUser(user, lang);
       const tip = findTip(requireId(body, 'iMadeThisId'), lang);
       const vote = requireInt(body, 'vote', [0, 1]);
-      if (vote === 1) db.prepare('INSERT OR REPLACE INTO api_tip_votes (user_sub, tip_id, vote) VALUES (?, ?, 1)').run(me.sub, tip.id);
+      if (vote === 1)
+        db.prepare('INSERT OR REPLACE INTO api_tip_votes (user_sub, tip_id, vote) VALUES (?, ?, 1)').run(me.sub, tip.id);
       else db.prepare('DELETE FROM api_tip_votes WHERE user_sub = ? AND tip_id = ?').run(me.sub, tip.id);
       return { success: '1', msg: tr(lang, 'Success', 'تم بنجاح'), data: { bookmarks_count: tipVotes(tip.id) } };
     },
@@ -135,7 +151,11 @@ export function registerTipRoutes(router: ApiRouter, deps: ApiDeps): void {
         Date.now(),
       );
       const n = (db.prepare('SELECT COUNT(*) AS n FROM api_tip_reports WHERE tip_id = ?').get(tip.id) as { n: number }).n;
-      return { success: '1', msg: tr(lang, 'Thank you, your report was received', 'شكرًا لك، تم استلام بلاغك'), data: { bookmarks_count: n } };
+      return {
+        success: '1',
+        msg: tr(lang, 'Thank you, your report was received', 'شكرًا لك، تم استلام بلاغك'),
+        data: { bookmarks_count: n },
+      };
     },
   });
 }

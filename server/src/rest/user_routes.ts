@@ -79,7 +79,8 @@ export function registerUserRoutes(router: ApiRouter, deps: ApiDeps): void {
         ['description', optText(body, 'description', 1000)],
       ];
       const picture = optText(body, 'profile_picture', 500);
-      if (picture !== null && picture !== '' && !/^(https?:\/\/|\/)/.test(picture)) throw new ApiError(400, '"profile_picture" has an invalid value');
+      if (picture !== null && picture !== '' && !/^(https?:\/\/|\/)/.test(picture))
+        throw new ApiError(400, '"profile_picture" has an invalid value');
       // A picture left empty means "unchanged": the editor sends "" when none was picked.
       if (picture) fields.push(['profile_picture', picture]);
       for (const [column, value] of fields) {
@@ -137,7 +138,8 @@ export function registerUserRoutes(router: ApiRouter, deps: ApiDeps): void {
     emailIsSubject: true,
     handler: ({ body, lang }) => {
       const email = (optText(body, 'email', 254) ?? '').trim().toLowerCase();
-      if (!EMAIL_PATTERN.test(email)) throw new ApiError(400, tr(lang, 'Please enter a valid e-mail', 'الرجاء إدخال بريد إلكتروني صحيح'));
+      if (!EMAIL_PATTERN.test(email))
+        throw new ApiError(400, tr(lang, 'Please enter a valid e-mail', 'الرجاء إدخال بريد إلكتروني صحيح'));
       const taken =
         deps.directory.byEmail(email) !== null ||
         db.prepare("SELECT 1 FROM api_users WHERE lower(email) = ? AND sub NOT LIKE 'seed-author-%'").get(email) !== undefined;
@@ -169,7 +171,8 @@ export function registerUserRoutes(router: ApiRouter, deps: ApiDeps): void {
     handler: ({ body, lang }) => {
       const token = deviceTokenOf(body.deviceToken);
       const row = token
-        ? (db.prepare('SELECT push_enabled FROM api_push_settings WHERE device_token = ?').get(token) as { push_enabled: number } | undefined)
+        ? (db.prepare('SELECT push_enabled FROM api_push_settings WHERE device_token = ?').get(token) as
+            { push_enabled: number } | undefined)
         : undefined;
       // A device that never saved its choice gets notifications, as a fresh install does.
       return { success: '1', msg: tr(lang, 'Success', 'تم بنجاح'), pushEnabled: row?.push_enabled ?? 1 };

@@ -35,7 +35,8 @@ function shapeOf(value: Json, path = '$', out: string[] = []): string[] {
 function textsOf(value: Json, path = '$', out: [string, string][] = []): [string, string][] {
   if (typeof value === 'string') out.push([path, value]);
   else if (Array.isArray(value)) value.forEach((v, i) => textsOf(v, `${path}[${i}]`, out));
-  else if (value !== null && typeof value === 'object') for (const [k, v] of Object.entries(value)) textsOf(v, `${path}.${k}`, out);
+  else if (value !== null && typeof value === 'object')
+    for (const [k, v] of Object.entries(value)) textsOf(v, `${path}.${k}`, out);
   return out;
 }
 
@@ -137,8 +138,21 @@ describe('appStringsData', () => {
 
   it('gives the pop-ups distinct keys, the same in both languages, that clash with no app or user-pool key', () => {
     const appKeys = [
-      'email', 'firstame', 'lastName', 'profilePic', 'userSub', 'authToken', 'isLoggedIn', 'userCoonfirmed',
-      'current_language', 'is_dark_mode', 'isFirstTime2', 'isFirstTimeNotsa', 'launchesCount', 'didRate', 'showedLangSelector',
+      'email',
+      'firstame',
+      'lastName',
+      'profilePic',
+      'userSub',
+      'authToken',
+      'isLoggedIn',
+      'userCoonfirmed',
+      'current_language',
+      'is_dark_mode',
+      'isFirstTime2',
+      'isFirstTimeNotsa',
+      'launchesCount',
+      'didRate',
+      'showedLangSelector',
     ];
     const keys = (d: JsonObject): Json[] => list(strings(d).promotionPopups).map((p) => obj(p).key);
     expect(keys(ar)).toEqual([...PROMOTION_POPUP_KEYS]);

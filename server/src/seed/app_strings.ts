@@ -118,12 +118,18 @@ export function appStringsData(lang: AppStringsLang): Record<string, unknown> {
       },
       signup: {
         title: t({ ar: 'إنشاء حساب', en: 'Create an account' }),
-        text: t({ ar: 'أنشئ حسابًا لتحفظ وصفاتك وتشارك صور أطباقك', en: 'Create an account to save recipes and share photos of your dishes' }),
+        text: t({
+          ar: 'أنشئ حسابًا لتحفظ وصفاتك وتشارك صور أطباقك',
+          en: 'Create an account to save recipes and share photos of your dishes',
+        }),
         signin_text: t({ ar: 'لديك حساب؟ سجّل الدخول', en: 'Already have an account? Sign in' }),
       },
       home: {
         text: t({ ar: 'ماذا سنطبخ اليوم؟', en: 'What shall we cook today?' }),
-        subtext: t({ ar: 'اختر المكونات المتوفرة لديك وسنقترح عليك وصفات', en: 'Pick the ingredients you have and we will suggest recipes' }),
+        subtext: t({
+          ar: 'اختر المكونات المتوفرة لديك وسنقترح عليك وصفات',
+          en: 'Pick the ingredients you have and we will suggest recipes',
+        }),
         search_title: t({ ar: 'ابحث بالمكونات', en: 'Search by ingredients' }),
         search_text: t({ ar: 'أضف مكوّنًا…', en: 'Add an ingredient…' }),
         search_warning: t({

@@ -39,10 +39,22 @@ function generator(seed: number): () => number {
   };
 }
 
-const VIDEO_IDS = ['dQw9WcQ1a2E', 'k3Lp0sXa8Qm', 'Zr7bN4tY1uE', 'Hq2mC8vR5wA', 'p9XeT6yU3iO', 'Jf4sD7gH2kL', 'Wn8bV5cX1zQ', 'Ty3uI6oP9aS'];
+const VIDEO_IDS = [
+  'dQw9WcQ1a2E',
+  'k3Lp0sXa8Qm',
+  'Zr7bN4tY1uE',
+  'Hq2mC8vR5wA',
+  'p9XeT6yU3iO',
+  'Jf4sD7gH2kL',
+  'Wn8bV5cX1zQ',
+  'Ty3uI6oP9aS',
+];
 
 function fill(template: string, names: string[]): string {
-  return template.replace('{a}', names[0] ?? '').replace('{b}', names[1] ?? names[0] ?? '').replace('{c}', names[2] ?? names[1] ?? names[0] ?? '');
+  return template
+    .replace('{a}', names[0] ?? '')
+    .replace('{b}', names[1] ?? names[0] ?? '')
+    .replace('{c}', names[2] ?? names[1] ?? names[0] ?? '');
 }
 
 function steps(dish: DishSeed): { en: string[]; ar: string[] } {
@@ -133,7 +145,21 @@ function insertContent(db: Database, scenario: Scenario): void {
     const up = Math.floor(rnd() * 240);
     const down = Math.floor(rnd() * 12);
     const sort = order.findIndex((o) => o.i === i);
-    insRecipe.run(id, dish.en, dish.ar, dish.kitchen + 1, dish.category, dish.time, dish.persons, `seed/recipe/${id}.png`, video, url, up, down, sort);
+    insRecipe.run(
+      id,
+      dish.en,
+      dish.ar,
+      dish.kitchen + 1,
+      dish.category,
+      dish.time,
+      dish.persons,
+      `seed/recipe/${id}.png`,
+      video,
+      url,
+      up,
+      down,
+      sort,
+    );
     const s = steps(dish);
     s.en.forEach((text, pos) => insStep.run(id, pos, text, s.ar[pos]));
     dish.ingredients.forEach((key, pos) => {
@@ -175,11 +201,30 @@ function insertSections(db: Database): void {
   }[];
   const minutes = (t: number) => (t <= 4 ? t * 60 : t);
   const sections: { en: string; ar: string; ids: number[]; ad?: boolean }[] = [
-    { en: 'Most Popular', ar: 'الأكثر شعبية', ids: [...recipes].sort((a, b) => b.upvotes - a.upvotes).slice(0, 24).map((r) => r.id) },
-    { en: 'Quick Meals in 30 Minutes', ar: 'وجبات سريعة في 30 دقيقة', ids: recipes.filter((r) => minutes(r.time) <= 30).map((r) => r.id) },
-    { en: 'Family Feasts', ar: 'ولائم عائلية', ids: recipes.filter((r) => r.persons >= 6 && r.category_id === 1).map((r) => r.id) },
+    {
+      en: 'Most Popular',
+      ar: 'الأكثر شعبية',
+      ids: [...recipes]
+        .sort((a, b) => b.upvotes - a.upvotes)
+        .slice(0, 24)
+        .map((r) => r.id),
+    },
+    {
+      en: 'Quick Meals in 30 Minutes',
+      ar: 'وجبات سريعة في 30 دقيقة',
+      ids: recipes.filter((r) => minutes(r.time) <= 30).map((r) => r.id),
+    },
+    {
+      en: 'Family Feasts',
+      ar: 'ولائم عائلية',
+      ids: recipes.filter((r) => r.persons >= 6 && r.category_id === 1).map((r) => r.id),
+    },
     { en: 'Sponsored', ar: 'إعلان', ids: [], ad: true },
-    { en: 'Light Soups and Salads', ar: 'شوربات وسلطات خفيفة', ids: recipes.filter((r) => r.category_id === 2 || r.category_id === 3).map((r) => r.id) },
+    {
+      en: 'Light Soups and Salads',
+      ar: 'شوربات وسلطات خفيفة',
+      ids: recipes.filter((r) => r.category_id === 2 || r.category_id === 3).map((r) => r.id),
+    },
     { en: 'Sweet Treats', ar: 'حلويات شهية', ids: recipes.filter((r) => r.category_id === 5).map((r) => r.id) },
     {
       en: 'The Ramadan Table',
@@ -254,7 +299,14 @@ function insertTips(db: Database, rnd: () => number): void {
       n++;
       const author = Math.floor(rnd() * TIP_AUTHORS.length);
       const image = rnd() < 0.6 ? `seed/tip/${n}.png` : null;
-      insTip.run(recipe, `seed-author-${author + 1}`, TIP_TEXTS[n % TIP_TEXTS.length], image, Math.floor(rnd() * 30), base + n * 3600_000);
+      insTip.run(
+        recipe,
+        `seed-author-${author + 1}`,
+        TIP_TEXTS[n % TIP_TEXTS.length],
+        image,
+        Math.floor(rnd() * 30),
+        base + n * 3600_000,
+      );
     }
   }
 }

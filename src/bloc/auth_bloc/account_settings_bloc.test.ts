@@ -15,7 +15,9 @@ afterAll(() => server.stop());
 
 let context: TestContext;
 function bloc(): AccountSettingsBloc {
-  return new AccountSettingsBloc(new AuthRepository(new ApiProvider(context, { baseUrl: server.baseUrl, print: () => undefined })));
+  return new AccountSettingsBloc(
+    new AuthRepository(new ApiProvider(context, { baseUrl: server.baseUrl, print: () => undefined })),
+  );
 }
 
 function latest(b: AccountSettingsBloc): Promise<ResultState<PushSettingsModel>> {
@@ -48,7 +50,10 @@ describe('AccountSettingsBloc.fetchUserSettings', () => {
   it.each([
     ['a rejected status', (res: Parameters<typeof json>[0]) => json(res, 501, { pushEnabled: 1 })],
     ['a reply that is not JSON', (res: Parameters<typeof json>[0]) => res.end('<html>')],
-    ['a pushEnabled reply the model cannot read', (res: Parameters<typeof json>[0]) => json(res, 200, { pushEnabled: 1, msg: 5 })],
+    [
+      'a pushEnabled reply the model cannot read',
+      (res: Parameters<typeof json>[0]) => json(res, 200, { pushEnabled: 1, msg: 5 }),
+    ],
   ])('%s arrives as an ErrorState', async (_name, answer) => {
     server.respond = (_req, res) => answer(res);
     const b = bloc();

@@ -130,7 +130,11 @@ export class BookmarkedBloc extends EventBloc<BookmarkedEvents, BookmarkedState>
     super.add(event);
   }
 
-  private async *mapCreateEventToState(event: BookmarkedEvents, generation: number, signal: AbortSignal): AsyncGenerator<BookmarkedState> {
+  private async *mapCreateEventToState(
+    event: BookmarkedEvents,
+    generation: number,
+    signal: AbortSignal,
+  ): AsyncGenerator<BookmarkedState> {
     if (!(event instanceof FetchBookmarked)) return;
     const reply = await this.fetchData(event.searchText, signal);
     if (!this.paging.isCurrent(generation)) return; // an older search or refresh

@@ -74,12 +74,20 @@ export class CategoriesBloc extends StampedPagedBloc<CategoriesEvents, Categorie
     return event instanceof FetchHomeDataEvent;
   }
 
-  protected async *handleStamped(event: CategoriesEvents, generation: number, signal: AbortSignal): AsyncGenerator<CategoriesState> {
+  protected async *handleStamped(
+    event: CategoriesEvents,
+    generation: number,
+    signal: AbortSignal,
+  ): AsyncGenerator<CategoriesState> {
     if (!(event instanceof FetchHomeDataEvent)) return;
-    yield* this.requestPage(generation, () => this.fetchByCategoryType(event.sectionId, this.page, [...this.selectedCategoryIds], event.recipesIdsToAvoid, signal), {
-      loadingWhileEmpty: () => new CategoriesState(CategoriesStates.loading),
-      success: (reply) => new CategoriesState(CategoriesStates.success, reply),
-      error: () => new CategoriesState(CategoriesStates.error),
-    });
+    yield* this.requestPage(
+      generation,
+      () => this.fetchByCategoryType(event.sectionId, this.page, [...this.selectedCategoryIds], event.recipesIdsToAvoid, signal),
+      {
+        loadingWhileEmpty: () => new CategoriesState(CategoriesStates.loading),
+        success: (reply) => new CategoriesState(CategoriesStates.success, reply),
+        error: () => new CategoriesState(CategoriesStates.error),
+      },
+    );
   }
 }

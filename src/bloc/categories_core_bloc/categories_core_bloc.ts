@@ -28,6 +28,8 @@ export class CategoriesCoreBloc extends EventBloc<CategoriesCoreEvents, Categori
   private async *mapCreateEventToState(event: CategoriesCoreEvents): AsyncGenerator<CategoriesCoreState> {
     if (!(event instanceof FetchCategories)) return;
     const reply = await this.fetchData();
-    yield reply.success === '1' ? new CategoriesCoreState(CategoriesStates.success, reply) : new CategoriesCoreState(CategoriesStates.error);
+    yield reply.success === '1'
+      ? new CategoriesCoreState(CategoriesStates.success, reply)
+      : new CategoriesCoreState(CategoriesStates.error);
   }
 }

@@ -11,9 +11,17 @@ function holder(getUserData: () => Promise<UserModel>): EditUserBloc {
 
 describe('EditUserBloc', () => {
   it.each<[string, () => Promise<UserModel>, 'success' | 'error']>([
-    ['a success', () => Promise.resolve(new UserModel({ success: '1', msg: '', data: new UserData({ firstName: 'Lina' }) })), 'success'],
+    [
+      'a success',
+      () => Promise.resolve(new UserModel({ success: '1', msg: '', data: new UserData({ firstName: 'Lina' }) })),
+      'success',
+    ],
     ['a refusal', () => Promise.resolve(new UserModel({ success: '0', msg: 'down' })), 'error'],
-    ['a success given as a number', () => Promise.resolve(Object.assign(new UserModel(), { success: 1 as unknown as string })), 'error'],
+    [
+      'a success given as a number',
+      () => Promise.resolve(Object.assign(new UserModel(), { success: 1 as unknown as string })),
+      'error',
+    ],
     ['a failed call', () => Promise.reject(new Error('unreadable')), 'error'],
   ])('keeps %s of the profile load as its one result, replayed to a later listener', async (_case, load, kind) => {
     const bloc = holder(load);

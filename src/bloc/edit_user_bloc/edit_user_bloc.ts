@@ -21,7 +21,13 @@ export class EditUserBloc {
     return this.subject.asObservable();
   }
 
-  editUser(firstName: string | null, lastName: string | null, picture: string | null, phoneNumber: string | null, description: string | null): Promise<StatusObject> {
+  editUser(
+    firstName: string | null,
+    lastName: string | null,
+    picture: string | null,
+    phoneNumber: string | null,
+    description: string | null,
+  ): Promise<StatusObject> {
     return this.repository.editUser(firstName, lastName, picture, phoneNumber, description);
   }
 

@@ -16,7 +16,9 @@ afterAll(() => server.stop());
 const section = (id: number) => ({ is_ad: 0, id, title: `S${id}`, part_title: 'p', count: 1, met_ingredients: ['a'], items: [] });
 
 function start() {
-  const repository = new AuthRepository(new ApiProvider(testContext(SIGNED_IN, 'en'), { baseUrl: server.baseUrl, print: () => undefined }));
+  const repository = new AuthRepository(
+    new ApiProvider(testContext(SIGNED_IN, 'en'), { baseUrl: server.baseUrl, print: () => undefined }),
+  );
   const bloc = new IngredientsSectionBloc(undefined, repository);
   const seen: IngredientsSectionState[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
@@ -34,7 +36,11 @@ describe('IngredientsSectionBloc', () => {
   });
 
   it.each([
-    ['two ingredients in the order chosen', [new Datum({ ingredientId: 9, ingredientName: 'rice' }), new Datum({ ingredientId: 5, ingredientName: 'onion' })], [9, 5]],
+    [
+      'two ingredients in the order chosen',
+      [new Datum({ ingredientId: 9, ingredientName: 'rice' }), new Datum({ ingredientId: 5, ingredientName: 'onion' })],
+      [9, 5],
+    ],
     ['an empty selection', [], []],
   ])('posts %s with empty filters and no page, neither in the address nor in the body', async (_name, chosen, ids) => {
     server.respond = (_req, res) => json(res, 200, { success: '1', msg: 'ok', data: [section(2)] });
@@ -42,7 +48,12 @@ describe('IngredientsSectionBloc', () => {
     bloc.add(new IngredientFetchSectionEvent([], chosen));
     await settled(2);
     expect(server.last.url).toBe('/api/recipes/all/categorizedDynamo');
-    expect(JSON.parse(server.last.body)).toEqual({ ingredientsSelected: ids, selectedCategories: [], recipesIdsToAvoid: [], email: SIGNED_IN.email });
+    expect(JSON.parse(server.last.body)).toEqual({
+      ingredientsSelected: ids,
+      selectedCategories: [],
+      recipesIdsToAvoid: [],
+      email: SIGNED_IN.email,
+    });
     expect(seen.map((s) => s.value)).toEqual([BrowseStates.loading, BrowseStates.success]);
     expect(seen[1].byKitchenRecipes?.data?.map((r) => r.id)).toEqual([2]);
     expect(bloc.page).toBe(1);

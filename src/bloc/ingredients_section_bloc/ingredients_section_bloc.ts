@@ -30,7 +30,11 @@ export class IngredientsSectionBloc extends EventBloc<IngredientsSectionEvent, I
     super(initialState);
   }
 
-  fetchDataWithItems(selectedIngredients: readonly Datum[], categoryIds: readonly number[], recipeIdsToAvoid: readonly number[]): Promise<ByKitchenRecipes> {
+  fetchDataWithItems(
+    selectedIngredients: readonly Datum[],
+    categoryIds: readonly number[],
+    recipeIdsToAvoid: readonly number[],
+  ): Promise<ByKitchenRecipes> {
     return this.repository.getCustomRecipeWithTitle(selectedIngredients, categoryIds, recipeIdsToAvoid);
   }
 

@@ -105,7 +105,12 @@ describe('ProfileBloc event queue', () => {
     await user.answer(same);
     await sections.answer(sectionsReply('0'));
     await sections.answer(sectionsReply('1'));
-    expect(statuses()).toEqual([ProfileStates.successUser, ProfileStates.successUser, ProfileStates.error, ProfileStates.successData]);
+    expect(statuses()).toEqual([
+      ProfileStates.successUser,
+      ProfileStates.successUser,
+      ProfileStates.error,
+      ProfileStates.successData,
+    ]);
 
     const broken = new ProfileBloc(undefined, {
       ...({} as ProfileRepository),
@@ -230,7 +235,10 @@ describe('ProfileBloc over the transport', () => {
       else if (req.url.includes('/users/profileSectionsPaged')) json(res, 200, { success: '1', data: [], totalCount: 9 });
       else json(res, 200, { success: '1', data: [] });
     };
-    const bloc = new ProfileBloc(undefined, new AuthRepository(new ApiProvider(testContext(SIGNED_IN), { baseUrl: server.baseUrl, print: () => undefined })));
+    const bloc = new ProfileBloc(
+      undefined,
+      new AuthRepository(new ApiProvider(testContext(SIGNED_IN), { baseUrl: server.baseUrl, print: () => undefined })),
+    );
     const seen: ProfileState[] = [];
     bloc.stream.subscribe((s) => seen.push(s));
     bloc.add(new FetchUserData());

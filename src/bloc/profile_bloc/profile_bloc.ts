@@ -151,7 +151,11 @@ export class ProfileBloc extends EventBloc<UserProfileEvents, ProfileState> {
     return this.mapCreateEventToState(event, context.generation ?? this.reloads, context.signal);
   }
 
-  private async *mapCreateEventToState(event: UserProfileEvents, generation: number, signal: AbortSignal): AsyncGenerator<ProfileState> {
+  private async *mapCreateEventToState(
+    event: UserProfileEvents,
+    generation: number,
+    signal: AbortSignal,
+  ): AsyncGenerator<ProfileState> {
     if (event instanceof FetchUserData) {
       const reply = await this.fetchData(signal);
       yield reply.success === '1'

@@ -41,11 +41,17 @@ export class PromotionsBloc extends EventBloc<PromotionsEvents, PromotionsState>
     return this.mapCreateEventToState(event, context.generation ?? this.latest, context.signal);
   }
 
-  private async *mapCreateEventToState(event: PromotionsEvents, generation: number, signal: AbortSignal): AsyncGenerator<PromotionsState> {
+  private async *mapCreateEventToState(
+    event: PromotionsEvents,
+    generation: number,
+    signal: AbortSignal,
+  ): AsyncGenerator<PromotionsState> {
     if (!(event instanceof FetchHomeDataEvent)) return;
     if (generation !== this.latest) return; // a newer load is queued: no request for this one
     const reply = await this.fetchData(signal);
     if (generation !== this.latest) return;
-    yield reply.success === '1' ? new PromotionsState(PromotionStates.success, reply) : new PromotionsState(PromotionStates.error);
+    yield reply.success === '1'
+      ? new PromotionsState(PromotionStates.success, reply)
+      : new PromotionsState(PromotionStates.error);
   }
 }

@@ -153,15 +153,22 @@ describe('RecipeDetailedBloc events', () => {
 });
 
 describe('RecipeDetailedBloc operations', () => {
-  const cases: [string, (b: RecipeDetailedBloc) => Promise<unknown>, keyof RecipeDetailedRepository, unknown[], () => object][] = [
-    ['vote', (b) => b.vote(7, 1, 0), 'vote', [7, 1, 0], () => withSuccess(new VoteStatus(), '0')],
-    ['bookmark', (b) => b.bookmark(7), 'bookmark', [7], () => withSuccess(new BookmarkModel(), '1')],
-    ['reportRecipe', (b) => b.reportRecipe('7', 3), 'reportRecipe', ['7', 3], () => withSuccess(new BookmarkModel(), '0')],
-    ['bookmarkComment', (b) => b.bookmarkComment(31, 1), 'likeComment', [31, 1], () => withSuccess(new BookmarkModel(), '1')],
-    ['deleteComment', (b) => b.deleteComment(7, 31), 'deleteComment', [7, 31], () => withSuccess(new BookmarkModel(), '1')],
-    ['reportComment', (b) => b.reportComment(31, 2), 'reportComment', [31, 2], () => withSuccess(new BookmarkModel(), '0')],
-    ['addiMadeThis', (b) => b.addiMadeThis(7, 'Nice', '//IMadeThis/7/u/1.jpg'), 'addiMadeThis', [7, 'Nice', '//IMadeThis/7/u/1.jpg'], () => Object.assign(new PushSettingsModel(), { msg: 'added' })],
-  ];
+  const cases: [string, (b: RecipeDetailedBloc) => Promise<unknown>, keyof RecipeDetailedRepository, unknown[], () => object][] =
+    [
+      ['vote', (b) => b.vote(7, 1, 0), 'vote', [7, 1, 0], () => withSuccess(new VoteStatus(), '0')],
+      ['bookmark', (b) => b.bookmark(7), 'bookmark', [7], () => withSuccess(new BookmarkModel(), '1')],
+      ['reportRecipe', (b) => b.reportRecipe('7', 3), 'reportRecipe', ['7', 3], () => withSuccess(new BookmarkModel(), '0')],
+      ['bookmarkComment', (b) => b.bookmarkComment(31, 1), 'likeComment', [31, 1], () => withSuccess(new BookmarkModel(), '1')],
+      ['deleteComment', (b) => b.deleteComment(7, 31), 'deleteComment', [7, 31], () => withSuccess(new BookmarkModel(), '1')],
+      ['reportComment', (b) => b.reportComment(31, 2), 'reportComment', [31, 2], () => withSuccess(new BookmarkModel(), '0')],
+      [
+        'addiMadeThis',
+        (b) => b.addiMadeThis(7, 'Nice', '//IMadeThis/7/u/1.jpg'),
+        'addiMadeThis',
+        [7, 'Nice', '//IMadeThis/7/u/1.jpg'],
+        () => Object.assign(new PushSettingsModel(), { msg: 'added' }),
+      ],
+    ];
 
   it.each(cases)('%s hands back the reply as it came and leaves the state alone', async (_name, run, method, args, makeReply) => {
     const { bloc, repo, seen } = setup();

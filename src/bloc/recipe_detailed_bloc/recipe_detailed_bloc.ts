@@ -14,7 +14,15 @@ import { RecipeDetailedState, RecipesStates } from './recipe_detailed_state';
 
 export type RecipeDetailedRepository = Pick<
   AuthRepository,
-  'getRecpieDetailed' | 'getComments' | 'vote' | 'bookmark' | 'reportRecipe' | 'likeComment' | 'deleteComment' | 'reportComment' | 'addiMadeThis'
+  | 'getRecpieDetailed'
+  | 'getComments'
+  | 'vote'
+  | 'bookmark'
+  | 'reportRecipe'
+  | 'likeComment'
+  | 'deleteComment'
+  | 'reportComment'
+  | 'addiMadeThis'
 >;
 
 /**
@@ -82,7 +90,9 @@ export class RecipeDetailedBloc extends EventBloc<RecipeDetailedEvents, RecipeDe
   private async *mapCreateEventToState(event: RecipeDetailedEvents): AsyncGenerator<RecipeDetailedState> {
     if (event instanceof FetchRecipeDetails) {
       const reply = await this.fetchData(event.recipeId, event.selectedCaetgories);
-      yield reply.success === '1' ? new RecipeDetailedState(RecipesStates.recipeSuccess, reply) : new RecipeDetailedState(RecipesStates.recipeError);
+      yield reply.success === '1'
+        ? new RecipeDetailedState(RecipesStates.recipeSuccess, reply)
+        : new RecipeDetailedState(RecipesStates.recipeError);
     } else if (event instanceof FetchComments) {
       const reply = await this.getComments(1, event.recipeId);
       yield reply.success === '1'

@@ -17,8 +17,13 @@ function reply(success: string, ids: number[] = [], isThereMore?: boolean): Reci
 function setup() {
   // Each call as [which request, its arguments as they were at the call, without the abort signal].
   const requests = new PendingCalls<Reciepe, [kind: 'kitchen' | 'ingredients', args: unknown[]]>();
-  const pending = (kind: 'kitchen' | 'ingredients') => (...args: unknown[]) =>
-    requests.call(kind, args.filter((a) => !(a instanceof AbortSignal)).map((a) => (Array.isArray(a) ? [...a] : a)));
+  const pending =
+    (kind: 'kitchen' | 'ingredients') =>
+    (...args: unknown[]) =>
+      requests.call(
+        kind,
+        args.filter((a) => !(a instanceof AbortSignal)).map((a) => (Array.isArray(a) ? [...a] : a)),
+      );
   const repo = {
     getReciepesListByKitchenId: pending('kitchen'),
     getRecipes: pending('ingredients'),

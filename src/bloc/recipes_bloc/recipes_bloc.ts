@@ -20,7 +20,10 @@ export type RecipesRepository = Pick<AuthRepository, 'getReciepesListByKitchenId
  * each request sends the page and the shown ids.
  */
 export function recipePaging(items: RecipeDetailedData[] = [], kitchenMode = false): Paging<RecipeDetailedData> {
-  return new Paging<RecipeDetailedData>({ idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true }, { items, isThereMore: false, sendsShownIds: kitchenMode });
+  return new Paging<RecipeDetailedData>(
+    { idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true },
+    { items, isThereMore: false, sendsShownIds: kitchenMode },
+  );
 }
 
 /**
@@ -88,14 +91,18 @@ export class RecipesBloc extends PagedEventBloc<RecipesEvents, RecipesState, Rec
     if (!this.paging.isCurrent(generation)) return;
     if (event instanceof FetchByKitchenType) {
       if (this.list.length === 0) yield new RecipesState(RecipesStates.loading, undefined, generation);
-      const reply = await this.guarded(generation, () => this.fetchByKitchenType(event.kitchenId, event.recipesIdsToAvoid, signal));
+      const reply = await this.guarded(generation, () =>
+        this.fetchByKitchenType(event.kitchenId, event.recipesIdsToAvoid, signal),
+      );
       if (!this.paging.isCurrent(generation)) return;
       // Stored before success is tested: a refused page stops the last row from asking.
       this.isThereMore = reply.isThereMore === true;
       yield this.answer(reply, generation);
     } else if (event instanceof FetchData) {
       yield new RecipesState(RecipesStates.loading, undefined, generation);
-      const reply = await this.guarded(generation, () => this.fetchData(event.metList, event.id, event.recipesIdsToAvoid, signal));
+      const reply = await this.guarded(generation, () =>
+        this.fetchData(event.metList, event.id, event.recipesIdsToAvoid, signal),
+      );
       if (!this.paging.isCurrent(generation)) return;
       yield this.answer(reply, generation);
     }

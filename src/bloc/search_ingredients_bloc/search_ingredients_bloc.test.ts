@@ -45,7 +45,13 @@ describe('the ingredients holder', () => {
   it('starts empty and initial, with the last query unset', () => {
     const { holder } = makeHolder();
     expect(holder.state.status).toBe(SearchIngredientsStates.initial);
-    expect([holder.query, holder.page, holder.lastQuery, holder.isLoading, holder.countNotifier.count]).toEqual(['', 1, '-1', false, 0]);
+    expect([holder.query, holder.page, holder.lastQuery, holder.isLoading, holder.countNotifier.count]).toEqual([
+      '',
+      1,
+      '-1',
+      false,
+      0,
+    ]);
     expect(holder.data).toEqual([]);
     expect(holder.selectedIngredients).toEqual([]);
   });
@@ -88,7 +94,10 @@ describe('the ingredients holder', () => {
     holder.page = 4;
     await holder.searchIngredients('rice');
     await holder.searchIngredients('rice');
-    expect(repository.searchIngredients.mock.calls).toEqual([['rice', 1], ['rice', 1]]);
+    expect(repository.searchIngredients.mock.calls).toEqual([
+      ['rice', 1],
+      ['rice', 1],
+    ]);
     expect(holder.lastQuery).toBe('rice');
 
     holder.page = 3;

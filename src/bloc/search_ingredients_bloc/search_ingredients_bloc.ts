@@ -11,7 +11,11 @@ import type { ViewContext } from '@utils/navigation/view_context';
 import { EventBloc } from '../event_bloc';
 
 import { BarCountToolTip } from './bar_count_tool_tip';
-import { FetchIngredientsCategorised, RefreshIngredientsCategorised, type SearchIngredientsEvent } from './search_ingredients_events';
+import {
+  FetchIngredientsCategorised,
+  RefreshIngredientsCategorised,
+  type SearchIngredientsEvent,
+} from './search_ingredients_events';
 import { SearchIngredientsState, SearchIngredientsStates } from './search_ingredients_state';
 
 export type SearchIngredientsRepository = Pick<AuthRepository, 'getIngredientsCategorized' | 'searchIngredients'>;

@@ -20,7 +20,10 @@ export type SearchRecipeRepository = Pick<AuthRepository, 'searchRecipes' | 'vot
  * and an event queued before it is not sent at all.
  */
 export class SearchRecipeBloc extends StampedPagedBloc<SearchRecipeEvent, SearchRecipeState, RecipeDetailedData> {
-  readonly paging = new Paging<RecipeDetailedData>({ idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true }, { isThereMore: true });
+  readonly paging = new Paging<RecipeDetailedData>(
+    { idOf: (r) => r.recipeId, isAd: (r) => r.isAd === true },
+    { isThereMore: true },
+  );
   /** The text of the next request. */
   query = '';
   /** Category ids sent with every request; read when a request is made. */
@@ -63,7 +66,11 @@ export class SearchRecipeBloc extends StampedPagedBloc<SearchRecipeEvent, Search
     return event instanceof FetchSearchRecipesEvent;
   }
 
-  protected async *handleStamped(event: SearchRecipeEvent, generation: number, signal: AbortSignal): AsyncGenerator<SearchRecipeState> {
+  protected async *handleStamped(
+    event: SearchRecipeEvent,
+    generation: number,
+    signal: AbortSignal,
+  ): AsyncGenerator<SearchRecipeState> {
     if (!(event instanceof FetchSearchRecipesEvent)) return;
     // The chip row hands over its own selection list, changed in place by later taps.
     yield* this.requestPage(generation, () => this.fetchData(event.query, [...this.selectedCategories], signal), {

@@ -158,7 +158,11 @@ export class ApiProvider {
   }
 
   /** The endpoint method: a transport failure or an unreadable reply becomes the failure value. */
-  private async call<T>(send: () => Promise<JsonValue | string>, read: (json: JsonObject) => T, failed: (msg: string) => T): Promise<T> {
+  private async call<T>(
+    send: () => Promise<JsonValue | string>,
+    read: (json: JsonObject) => T,
+    failed: (msg: string) => T,
+  ): Promise<T> {
     try {
       const reply = await send();
       if (!isJsonObject(reply)) throw new NotJsonObjectError();
@@ -172,7 +176,11 @@ export class ApiProvider {
   // Recipe lists and recipe actions
 
   bookmark(recipeId: Id): Promise<BookmarkModel> {
-    return this.call(() => this.post(Endpoints.bookmark, { email: this.email(), recipe_id: recipeId }), BookmarkModel.fromJson, failureOf(BookmarkModel));
+    return this.call(
+      () => this.post(Endpoints.bookmark, { email: this.email(), recipe_id: recipeId }),
+      BookmarkModel.fromJson,
+      failureOf(BookmarkModel),
+    );
   }
 
   vote(recipeId: Id, vote: BodyValue, state: BodyValue): Promise<VoteStatus> {
@@ -207,7 +215,8 @@ export class ApiProvider {
 
   searchRecipes(searchText: string, page: number, selectedCategories: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
     return this.call(
-      () => this.post(Endpoints.searchRecipes, { selectedCategories, searchQuery: searchText, email: this.email() }, page, signal),
+      () =>
+        this.post(Endpoints.searchRecipes, { selectedCategories, searchQuery: searchText, email: this.email() }, page, signal),
       Reciepe.fromJson,
       failureOf(Reciepe),
     );
@@ -215,38 +224,74 @@ export class ApiProvider {
 
   getBookmarked(searchText: string, page: number, signal?: AbortSignal): Promise<Reciepe> {
     return this.call(
-      () => this.post(Endpoints.bookmarked, { selectedCategories: [], email: this.email(), searchQuery: searchText }, page, signal),
+      () =>
+        this.post(Endpoints.bookmarked, { selectedCategories: [], email: this.email(), searchQuery: searchText }, page, signal),
       Reciepe.fromJson,
       failureOf(Reciepe),
     );
   }
 
-  getReciepes(selectedCategories: readonly Id[], metIngredients: BodyValue, ingredientsCount: BodyValue, recipesIdsToAvoid: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
+  getReciepes(
+    selectedCategories: readonly Id[],
+    metIngredients: BodyValue,
+    ingredientsCount: BodyValue,
+    recipesIdsToAvoid: readonly Id[],
+    signal?: AbortSignal,
+  ): Promise<Reciepe> {
     return this.call(
       () =>
-        this.post(Endpoints.recipesByIngredients, {
-          metIngredients,
-          ingredientsCount,
-          recipesIdsToAvoid,
-          selectedCategories,
-          email: this.email(),
-        }, undefined, signal),
+        this.post(
+          Endpoints.recipesByIngredients,
+          {
+            metIngredients,
+            ingredientsCount,
+            recipesIdsToAvoid,
+            selectedCategories,
+            email: this.email(),
+          },
+          undefined,
+          signal,
+        ),
       Reciepe.fromJson,
       failureOf(Reciepe),
     );
   }
 
-  getReciepesListByKitchenId(kitchenId: Id, page: number, selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
+  getReciepesListByKitchenId(
+    kitchenId: Id,
+    page: number,
+    selectedCategories: readonly Id[],
+    recipesIdsToAvoid: readonly Id[],
+    signal?: AbortSignal,
+  ): Promise<Reciepe> {
     return this.call(
-      () => this.post(Endpoints.recipesByKitchenId, { kitchenId, selectedCategories, email: this.email(), recipesIdsToAvoid }, page, signal),
+      () =>
+        this.post(
+          Endpoints.recipesByKitchenId,
+          { kitchenId, selectedCategories, email: this.email(), recipesIdsToAvoid },
+          page,
+          signal,
+        ),
       Reciepe.fromJson,
       failureOf(Reciepe),
     );
   }
 
-  getReciepesListByCategory(sectionId: Id, page: number, selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
+  getReciepesListByCategory(
+    sectionId: Id,
+    page: number,
+    selectedCategories: readonly Id[],
+    recipesIdsToAvoid: readonly Id[],
+    signal?: AbortSignal,
+  ): Promise<Reciepe> {
     return this.call(
-      () => this.post(Endpoints.sectionRecipes, { sectionId, selectedCategories, email: this.email(), recipesIdsToAvoid }, page, signal),
+      () =>
+        this.post(
+          Endpoints.sectionRecipes,
+          { sectionId, selectedCategories, email: this.email(), recipesIdsToAvoid },
+          page,
+          signal,
+        ),
       Reciepe.fromJson,
       failureOf(Reciepe),
     );
@@ -260,7 +305,11 @@ export class ApiProvider {
     );
   }
 
-  getCustomRecipeWithTitle(selectedIngredients: readonly Datum[], selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[]): Promise<ByKitchenRecipes> {
+  getCustomRecipeWithTitle(
+    selectedIngredients: readonly Datum[],
+    selectedCategories: readonly Id[],
+    recipesIdsToAvoid: readonly Id[],
+  ): Promise<ByKitchenRecipes> {
     return this.call(
       () =>
         this.post(Endpoints.customRecipesWithTitle, {
@@ -302,7 +351,11 @@ export class ApiProvider {
   }
 
   getIngredientsCategorized(): Promise<CategoriesKeywords> {
-    return this.call(() => this.post(Endpoints.ingredientsCategorized, { email: this.email() }), CategoriesKeywords.fromJson, failureOf(CategoriesKeywords));
+    return this.call(
+      () => this.post(Endpoints.ingredientsCategorized, { email: this.email() }),
+      CategoriesKeywords.fromJson,
+      failureOf(CategoriesKeywords),
+    );
   }
 
   // Tips
@@ -323,7 +376,11 @@ export class ApiProvider {
 
   /** Page first, recipe id second. */
   getComments(page: number, recipeId: Id): Promise<Comments> {
-    return this.call(() => this.post(Endpoints.getIMadeThis, { email: this.email(), recipeId }, page), Comments.fromJson, failureOf(Comments));
+    return this.call(
+      () => this.post(Endpoints.getIMadeThis, { email: this.email(), recipeId }, page),
+      Comments.fromJson,
+      failureOf(Comments),
+    );
   }
 
   deleteComment(recipeId: Id, iMadeThisId: Id): Promise<BookmarkModel> {
@@ -353,10 +410,20 @@ export class ApiProvider {
   // User and push settings
 
   getUserData(signal?: AbortSignal): Promise<UserModel> {
-    return this.call(() => this.post(Endpoints.userProfile, { email: this.email() }, undefined, signal), UserModel.fromJson, failureOf(UserModel));
+    return this.call(
+      () => this.post(Endpoints.userProfile, { email: this.email() }, undefined, signal),
+      UserModel.fromJson,
+      failureOf(UserModel),
+    );
   }
 
-  editUser(firstName: string | null, lastName: string | null, picture: string | null, phoneNumber: string | null, description: string | null): Promise<StatusObject> {
+  editUser(
+    firstName: string | null,
+    lastName: string | null,
+    picture: string | null,
+    phoneNumber: string | null,
+    description: string | null,
+  ): Promise<StatusObject> {
     return this.call(
       () =>
         this.post(Endpoints.editProfile, {
@@ -373,15 +440,27 @@ export class ApiProvider {
   }
 
   editPicture(picture: string | null): Promise<StatusObject> {
-    return this.call(() => this.post(Endpoints.editProfile, { email: this.email(), profile_picture: picture }), StatusObject.fromJson, failureOf(StatusObject));
+    return this.call(
+      () => this.post(Endpoints.editProfile, { email: this.email(), profile_picture: picture }),
+      StatusObject.fromJson,
+      failureOf(StatusObject),
+    );
   }
 
   getUserSections(signal?: AbortSignal): Promise<ProfileSections> {
-    return this.call(() => this.post(Endpoints.profileSections, { email: this.email() }, undefined, signal), ProfileSections.fromJson, failureOf(ProfileSections));
+    return this.call(
+      () => this.post(Endpoints.profileSections, { email: this.email() }, undefined, signal),
+      ProfileSections.fromJson,
+      failureOf(ProfileSections),
+    );
   }
 
   getUserSectionsPaged(type: string | null, page: number, signal?: AbortSignal): Promise<Reciepe> {
-    return this.call(() => this.post(Endpoints.profileSectionsPaged, { email: this.email(), type }, page, signal), Reciepe.fromJson, failureOf(Reciepe));
+    return this.call(
+      () => this.post(Endpoints.profileSectionsPaged, { email: this.email(), type }, page, signal),
+      Reciepe.fromJson,
+      failureOf(Reciepe),
+    );
   }
 
   /** Sends the e-mail it is given, not the stored one. */

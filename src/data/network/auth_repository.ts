@@ -53,15 +53,33 @@ export class AuthRepository {
     return this.apiProvider.getBookmarked(searchText, page, signal);
   }
 
-  getRecipes(selectedCategories: readonly Id[], metIngredients: BodyValue, ingredientsCount: BodyValue, recipesIdsToAvoid: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
+  getRecipes(
+    selectedCategories: readonly Id[],
+    metIngredients: BodyValue,
+    ingredientsCount: BodyValue,
+    recipesIdsToAvoid: readonly Id[],
+    signal?: AbortSignal,
+  ): Promise<Reciepe> {
     return this.apiProvider.getReciepes(selectedCategories, metIngredients, ingredientsCount, recipesIdsToAvoid, signal);
   }
 
-  getReciepesListByKitchenId(kitchenId: Id, page: number, selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
+  getReciepesListByKitchenId(
+    kitchenId: Id,
+    page: number,
+    selectedCategories: readonly Id[],
+    recipesIdsToAvoid: readonly Id[],
+    signal?: AbortSignal,
+  ): Promise<Reciepe> {
     return this.apiProvider.getReciepesListByKitchenId(kitchenId, page, selectedCategories, recipesIdsToAvoid, signal);
   }
 
-  getReciepesListByCategory(sectionId: Id, page: number, selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[], signal?: AbortSignal): Promise<Reciepe> {
+  getReciepesListByCategory(
+    sectionId: Id,
+    page: number,
+    selectedCategories: readonly Id[],
+    recipesIdsToAvoid: readonly Id[],
+    signal?: AbortSignal,
+  ): Promise<Reciepe> {
     return this.apiProvider.getReciepesListByCategory(sectionId, page, selectedCategories, recipesIdsToAvoid, signal);
   }
 
@@ -69,7 +87,11 @@ export class AuthRepository {
     return this.apiProvider.getRecipesByKitchen(selectedCategories, page, signal);
   }
 
-  getCustomRecipeWithTitle(selectedIngredients: readonly Datum[], selectedCategories: readonly Id[], recipesIdsToAvoid: readonly Id[]): Promise<ByKitchenRecipes> {
+  getCustomRecipeWithTitle(
+    selectedIngredients: readonly Datum[],
+    selectedCategories: readonly Id[],
+    recipesIdsToAvoid: readonly Id[],
+  ): Promise<ByKitchenRecipes> {
     return this.apiProvider.getCustomRecipeWithTitle(selectedIngredients, selectedCategories, recipesIdsToAvoid);
   }
 
@@ -121,7 +143,13 @@ export class AuthRepository {
     return this.apiProvider.getUserData(signal);
   }
 
-  editUser(firstName: string | null, lastName: string | null, picture: string | null, phoneNumber: string | null, description: string | null): Promise<StatusObject> {
+  editUser(
+    firstName: string | null,
+    lastName: string | null,
+    picture: string | null,
+    phoneNumber: string | null,
+    description: string | null,
+  ): Promise<StatusObject> {
     return this.apiProvider.editUser(firstName, lastName, picture, phoneNumber, description);
   }
 

@@ -18,10 +18,32 @@ const GUEST_TOKEN = /^[1479][1-9][0-9]{10}[28]$/;
 
 describe('header sets on the wire', () => {
   it.each([
-    ['a guest', {}, ['authorizationtoken', 'content-type', 'lang', 'platform', 'timestamp', 'timezone', 'version', 'x-amz-security-token']],
-    ['a signed-in user', SIGNED_IN, ['authorization', 'authorizationtoken', 'content-type', 'lang', 'platform', 'timestamp', 'timezone', 'version', 'x-amz-security-token']],
+    [
+      'a guest',
+      {},
+      ['authorizationtoken', 'content-type', 'lang', 'platform', 'timestamp', 'timezone', 'version', 'x-amz-security-token'],
+    ],
+    [
+      'a signed-in user',
+      SIGNED_IN,
+      [
+        'authorization',
+        'authorizationtoken',
+        'content-type',
+        'lang',
+        'platform',
+        'timestamp',
+        'timezone',
+        'version',
+        'x-amz-security-token',
+      ],
+    ],
     // signed up but not confirmed: logged in with no token stored
-    ['an unconfirmed account', { isLoggedIn: true, email: 'new@example.com' }, ['authorizationtoken', 'content-type', 'lang', 'platform', 'timestamp', 'timezone', 'version', 'x-amz-security-token']],
+    [
+      'an unconfirmed account',
+      { isLoggedIn: true, email: 'new@example.com' },
+      ['authorizationtoken', 'content-type', 'lang', 'platform', 'timestamp', 'timezone', 'version', 'x-amz-security-token'],
+    ],
   ])('%s sends exactly its headers', async (_who, prefs, names) => {
     const client = dioClient(testContext(prefs, 'en'));
     await client.post(server.baseUrl + 'recipes/bookmark', { email: null });

@@ -80,7 +80,12 @@ export class DioClient {
     return reply.data;
   }
 
-  async post(url: string, body: Record<string, unknown>, queryParameters?: Record<string, string | number>, signal?: AbortSignal): Promise<JsonValue | string> {
+  async post(
+    url: string,
+    body: Record<string, unknown>,
+    queryParameters?: Record<string, string | number>,
+    signal?: AbortSignal,
+  ): Promise<JsonValue | string> {
     const headers = await this.setData();
     const reply = await this.dio.request({ method: 'POST', url, headers, body, query: queryParameters, signal });
     return reply.data;

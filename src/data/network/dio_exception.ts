@@ -1,12 +1,6 @@
 /** Kinds of transport failure the HTTP client reports. */
 export type DioExceptionType =
-  | 'cancel'
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'connectionError'
-  | 'unknown';
+  'cancel' | 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError' | 'unknown';
 
 /** A transport failure: the request got no usable reply. Messages never carry header or body values. */
 export class DioException extends Error {

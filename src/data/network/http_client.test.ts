@@ -41,8 +41,15 @@ describe('addresses', () => {
     const http = client();
     await http.request({ method: 'GET', url: 'categories/all' });
     expect(server.last).toMatchObject({ method: 'GET', body: '' });
-    await http.request({ method: 'POST', url: 'recipes/vote', body: { recipe_id: 3, vote: 1, vote_type: 'like', state: 0, email: null } });
-    expect(server.last).toMatchObject({ method: 'POST', body: '{"recipe_id":3,"vote":1,"vote_type":"like","state":0,"email":null}' });
+    await http.request({
+      method: 'POST',
+      url: 'recipes/vote',
+      body: { recipe_id: 3, vote: 1, vote_type: 'like', state: 0, email: null },
+    });
+    expect(server.last).toMatchObject({
+      method: 'POST',
+      body: '{"recipe_id":3,"vote":1,"vote_type":"like","state":0,"email":null}',
+    });
   });
 });
 
@@ -130,7 +137,11 @@ describe('transport failures', () => {
     server.respond = respond;
     const controller = new AbortController();
     const started = Date.now();
-    const sent = client({ connectTimeoutMs: 5000, receiveTimeoutMs: 5000 }).request({ method: 'GET', url: 'x', signal: controller.signal });
+    const sent = client({ connectTimeoutMs: 5000, receiveTimeoutMs: 5000 }).request({
+      method: 'GET',
+      url: 'x',
+      signal: controller.signal,
+    });
     setTimeout(() => controller.abort(), 100);
     await expect(sent).rejects.toMatchObject({ type: 'cancel' });
     expect(Date.now() - started).toBeLessThan(1500);
@@ -140,7 +151,9 @@ describe('transport failures', () => {
     const controller = new AbortController();
     controller.abort();
     const before = server.requests.length;
-    await expect(client().request({ method: 'GET', url: 'x', signal: controller.signal })).rejects.toMatchObject({ type: 'cancel' });
+    await expect(client().request({ method: 'GET', url: 'x', signal: controller.signal })).rejects.toMatchObject({
+      type: 'cancel',
+    });
     expect(server.requests.length).toBe(before);
   });
 
@@ -188,7 +201,11 @@ describe('request log', () => {
       headers: { 'x-amz-security-token': 'amz-secret', lang: 'ar' },
     });
     server.respond = (_req, res) =>
-      json(res, 200, '{"success":"1","data":{"aws":{"s3Object":{"accessKeyId":"AKIA-secret","secretKeyId":"s3-secret","region":"eu-west-1"}},"list":[{"secretKeyId":"deep-secret"}]}}');
+      json(
+        res,
+        200,
+        '{"success":"1","data":{"aws":{"s3Object":{"accessKeyId":"AKIA-secret","secretKeyId":"s3-secret","region":"eu-west-1"}},"list":[{"secretKeyId":"deep-secret"}]}}',
+      );
     await http.request({
       method: 'POST',
       url: 'users/verifyUser',
@@ -199,10 +216,22 @@ describe('request log', () => {
     server.respond = (_req, res) => json(res, 200, '{"secretKeyId": "text-secret", "x": 1', 'text/plain');
     await http.request({ method: 'GET', url: 'x' });
     server.respond = (_req, res) => json(res, 502, {});
-    await http.request({ method: 'GET', url: server.baseUrl + '/v2.12/me?fields=name&access_token=fb-secret' }).catch(() => undefined);
+    await http
+      .request({ method: 'GET', url: server.baseUrl + '/v2.12/me?fields=name&access_token=fb-secret' })
+      .catch(() => undefined);
 
     const log = lines.join('\n');
-    for (const secret of ['amz-secret', 'jwt-secret', '1234567890122', 'social-secret', 'AKIA-secret', 's3-secret', 'deep-secret', 'text-secret', 'fb-secret']) {
+    for (const secret of [
+      'amz-secret',
+      'jwt-secret',
+      '1234567890122',
+      'social-secret',
+      'AKIA-secret',
+      's3-secret',
+      'deep-secret',
+      'text-secret',
+      'fb-secret',
+    ]) {
       expect(log).not.toContain(secret);
     }
     // what is not secret is still there

@@ -62,7 +62,10 @@ export function isJsonMediaType(contentType: string | null): boolean {
  * Lays headers over defaults: a header replaces a default of the same name (names are
  * case-insensitive); a null value is left out, an empty text is sent empty.
  */
-export function mergeHeaders(defaults: Record<string, HeaderValue>, perRequest: Record<string, HeaderValue>): Record<string, string> {
+export function mergeHeaders(
+  defaults: Record<string, HeaderValue>,
+  perRequest: Record<string, HeaderValue>,
+): Record<string, string> {
   const merged: Record<string, HeaderValue> = {};
   const replaced = new Set(Object.keys(perRequest).map((name) => name.toLowerCase()));
   for (const [name, value] of Object.entries(defaults)) {
@@ -172,7 +175,10 @@ export class HttpClient {
         : new DioException('unknown', detail);
     };
 
-    arm(this.connectTimeoutMs, () => new DioException('connectionTimeout', `The request connection took longer than ${this.connectTimeoutMs} ms.`));
+    arm(
+      this.connectTimeoutMs,
+      () => new DioException('connectionTimeout', `The request connection took longer than ${this.connectTimeoutMs} ms.`),
+    );
     let response: Response;
     try {
       response = await this.fetchImpl(url, {
@@ -187,7 +193,8 @@ export class HttpClient {
       throw failure(error, 'connect');
     }
 
-    const receiveTimeout = () => new DioException('receiveTimeout', `The reply body paused for longer than ${this.receiveTimeoutMs} ms.`);
+    const receiveTimeout = () =>
+      new DioException('receiveTimeout', `The reply body paused for longer than ${this.receiveTimeoutMs} ms.`);
     arm(this.receiveTimeoutMs, receiveTimeout);
     try {
       const text = await readText(response, () => arm(this.receiveTimeoutMs, receiveTimeout));

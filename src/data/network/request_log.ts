@@ -28,10 +28,7 @@ export function maskValue(value: unknown): unknown {
   return value;
 }
 
-const memberPattern = new RegExp(
-  `"(${[...maskedMembers].join('|')})"\\s*:\\s*("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]*)`,
-  'g',
-);
+const memberPattern = new RegExp(`"(${[...maskedMembers].join('|')})"\\s*:\\s*("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]*)`, 'g');
 
 /** Masks credential members of a text body: structurally when it is JSON, by pattern otherwise. */
 export function maskText(text: string): string {
@@ -72,7 +69,13 @@ export class RequestLog {
     this.sink = sink;
   }
 
-  request(method: string, url: string, query: Record<string, unknown> | undefined, headers: Record<string, string>, body: unknown): void {
+  request(
+    method: string,
+    url: string,
+    query: Record<string, unknown> | undefined,
+    headers: Record<string, string>,
+    body: unknown,
+  ): void {
     this.sink(
       [
         '*** Request ***',
@@ -88,7 +91,14 @@ export class RequestLog {
 
   response(url: string, status: number, headers: Record<string, string>, body: unknown): void {
     this.sink(
-      ['*** Response ***', `uri: ${maskUrl(url)}`, `statusCode: ${status}`, 'headers:', ...headerLines(headers), `Response Text: ${bodyText(body)}`].join('\n'),
+      [
+        '*** Response ***',
+        `uri: ${maskUrl(url)}`,
+        `statusCode: ${status}`,
+        'headers:',
+        ...headerLines(headers),
+        `Response Text: ${bodyText(body)}`,
+      ].join('\n'),
     );
   }
 

@@ -74,11 +74,7 @@ describe('PreferenceStore', () => {
     const done = store.setString('email', 'x@y.zz');
     void store.setBool('isLoggedIn', true);
     void store.setInt('launchesCount', 2);
-    expect([store.getString('email'), store.getBool('isLoggedIn'), store.getInt('launchesCount')]).toEqual([
-      'x@y.zz',
-      true,
-      2,
-    ]);
+    expect([store.getString('email'), store.getBool('isLoggedIn'), store.getInt('launchesCount')]).toEqual(['x@y.zz', true, 2]);
     expect(backend.saved.size).toBe(0);
     backend.release();
     await expect(done).resolves.toBe(true);

@@ -76,7 +76,11 @@ describe('SharedPreferenceHelper', () => {
     h.setFirstName(null);
     h.setLastName(undefined);
     h.setProfilePic(null);
-    expect([store.containsKey('firstame'), store.containsKey('lastName'), store.containsKey('profilePic')]).toEqual([false, false, false]);
+    expect([store.containsKey('firstame'), store.containsKey('lastName'), store.containsKey('profilePic')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect([h.firstName(), h.lastName(), h.profilePic()]).toEqual(['', '', null]);
     h.setFirstName('');
     expect(store.getString('firstame')).toBe('');
@@ -130,7 +134,16 @@ describe('SharedPreferenceHelper', () => {
     for (const k of ['authToken', 'email', 'firstame', 'lastName', 'profilePic', 'userSub']) {
       expect(h.preferences.containsKey(k)).toBe(false);
     }
-    const survivors = ['userCoonfirmed', 'current_language', 'isFirstTime2', 'isFirstTimeNotsa', 'launchesCount', 'didRate', 'showedLangSelector', 'promo1'];
+    const survivors = [
+      'userCoonfirmed',
+      'current_language',
+      'isFirstTime2',
+      'isFirstTimeNotsa',
+      'launchesCount',
+      'didRate',
+      'showedLangSelector',
+      'promo1',
+    ];
     expect(survivors.every((k) => h.preferences.containsKey(k))).toBe(true);
     expect(h.preferences.getString('current_language')).toBe('en');
 

@@ -19,7 +19,8 @@ export function appAccountPort(component: AccountState): AccountPort {
     setUserLoggedIn: (value) => {
       component.isUserLoggedIn = value;
     },
-    showErrorDialog: (context, title, message, buttonText, options) => Utility.getInstance().showErrorDialog(context, title, message, buttonText, options),
+    showErrorDialog: (context, title, message, buttonText, options) =>
+      Utility.getInstance().showErrorDialog(context, title, message, buttonText, options),
     showErrorDialogWithAction: (context, title, message, buttonText, action) =>
       Utility.getInstance().showErrorDialogWithAction(context, title, message, buttonText, action),
     openTabs: (context) => {

@@ -43,13 +43,17 @@ export class AppComponent {
 
   /** A new account service over the pool and the bucket settings, replacing any earlier one. */
   setData(pool: CognitoUserPool, s3Object: S3Object): void {
-    this.userService = new UserService(pool, {
-      accessKeyId: s3Object.accessKeyId,
-      secretKeyId: s3Object.secretKeyId,
-      region: s3Object.region,
-      s3EndPoint: s3Object.s3EndPoint,
-      bucketName: s3Object.bucketName,
-    }, appAccountPort(this));
+    this.userService = new UserService(
+      pool,
+      {
+        accessKeyId: s3Object.accessKeyId,
+        secretKeyId: s3Object.secretKeyId,
+        region: s3Object.region,
+        s3EndPoint: s3Object.s3EndPoint,
+        bucketName: s3Object.bucketName,
+      },
+      appAccountPort(this),
+    );
   }
 }
 

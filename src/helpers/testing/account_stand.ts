@@ -47,7 +47,10 @@ export async function startStand(overrides: Partial<Settings> = {}): Promise<Sta
   const failNext = new Set<string>();
   const faultyPool: MountedService = {
     handle(ctx) {
-      const target = String(ctx.req.headers['x-amz-target'] ?? '').split('.').pop() ?? '';
+      const target =
+        String(ctx.req.headers['x-amz-target'] ?? '')
+          .split('.')
+          .pop() ?? '';
       if (!failNext.delete(target)) return pool.handle(ctx);
       ctx.res.writeHead(500, { 'Content-Type': 'application/x-amz-json-1.1' });
       ctx.res.end(JSON.stringify({ __type: 'InternalErrorException', message: 'Internal server error.' }));

@@ -127,7 +127,13 @@ describe('AppStrings.fromJson: a full reply', () => {
       ['English', 'en'],
     ]);
     expect(s.popupMessages).toEqual(['A', 'B', 'C']);
-    expect(s.promotionPopups![0]).toMatchObject({ text: 'New', image: 'https://b/seed/popup/1.png', title: 'Hi', url: 'https://x', key: 'popup1' });
+    expect(s.promotionPopups![0]).toMatchObject({
+      text: 'New',
+      image: 'https://b/seed/popup/1.png',
+      title: 'Hi',
+      url: 'https://x',
+      key: 'popup1',
+    });
     expect(s.promotionPopups![1]).toMatchObject({ text: 'No url', url: null, key: 'popup2' });
   });
 
@@ -153,7 +159,9 @@ describe('AppStrings.fromJson: a full reply', () => {
 
 describe('AppStrings.fromJson: absence', () => {
   it('leaves missing and null members unset, with no defaults', () => {
-    const m = AppStrings.fromJson(obj('{"success": "1", "data": {"strings": {"report": null, "home": {}}, "aws": {}, "minRateOpens": null}}'));
+    const m = AppStrings.fromJson(
+      obj('{"success": "1", "data": {"strings": {"report": null, "home": {}}, "aws": {}, "minRateOpens": null}}'),
+    );
     expect(m.msg).toBeNull();
     expect(m.data!.strings!.report).toBeNull();
     expect(m.data!.strings!.languages).toBeNull();

@@ -168,7 +168,6 @@ describe.each(indexes)('image cache rules over the %s index', (_name, setup) => 
     await small.getFile(pic(1));
     expect(files.storedUrls()).toEqual([pic(1), pic(3), pic(9)].sort());
   });
-
 });
 
 describe('image addresses', () => {

@@ -21,7 +21,9 @@ describe('the phone image picker', () => {
     ['camera', launchCameraAsync, { mediaTypes: ['images'], quality: 0.08, cameraType: 'back' }],
   ] as const)('asks the %s for one picture, the quality in percent made a fraction', async (source, launch, options) => {
     launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/ImagePicker/a.jpg' }] });
-    await expect(imagePicker.pickImage({ source, quality: 8, camera: 'rear' })).resolves.toEqual({ path: 'file:///cache/ImagePicker/a.jpg' });
+    await expect(imagePicker.pickImage({ source, quality: 8, camera: 'rear' })).resolves.toEqual({
+      path: 'file:///cache/ImagePicker/a.jpg',
+    });
     expect(launch).toHaveBeenCalledWith(options);
   });
 

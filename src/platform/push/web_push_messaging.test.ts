@@ -33,7 +33,11 @@ describe('WebPushMessaging', () => {
     await expect(push.getToken()).resolves.toBe('tok-1');
     await expect(push.requestPermission()).resolves.toBe('authorized');
     await push.subscribeToTopic('testt_kestrola_news');
-    expect(sent.map((s) => s.url)).toEqual(['http://h/dev/push/register', 'http://h/dev/push/permission', 'http://h/dev/push/subscribe']);
+    expect(sent.map((s) => s.url)).toEqual([
+      'http://h/dev/push/register',
+      'http://h/dev/push/permission',
+      'http://h/dev/push/subscribe',
+    ]);
     expect(sent[2].body).toEqual({ token: 'tok-1', topic: 'testt_kestrola_news' });
     expect(k.m.get('kestrola.push.token')).toBe('tok-1');
 

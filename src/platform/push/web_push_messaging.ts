@@ -1,7 +1,10 @@
 import { Listeners } from './listeners';
 import type { PushMessage, PushMessaging, PushPermission, Unsubscribe } from './push_messaging';
 
-type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
+type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{
   ok: boolean;
   status: number;
   text(): Promise<string>;
@@ -84,7 +87,7 @@ export class WebPushMessaging implements PushMessaging {
     const token = await this.register();
     if (token === null) return 'notDetermined';
     try {
-      const status = (await this.post('permission', { token }) as { status?: unknown } | null)?.status;
+      const status = ((await this.post('permission', { token })) as { status?: unknown } | null)?.status;
       return permissions.find((p) => p === status) ?? 'notDetermined';
     } catch {
       return 'notDetermined';

@@ -1,9 +1,25 @@
 import type BranchModule from 'react-native-branch';
 
 import { LinkStream } from './link_stream';
-import type { LinkContent, LinkError, LinkParams, LinkProperties, ShareLinks, ShortLinkResponse, Unsubscribe } from './share_links';
+import type {
+  LinkContent,
+  LinkError,
+  LinkParams,
+  LinkProperties,
+  ShareLinks,
+  ShortLinkResponse,
+  Unsubscribe,
+} from './share_links';
 
-export type { LinkContent, LinkError, LinkParams, LinkProperties, ShareLinks, ShortLinkResponse, Unsubscribe } from './share_links';
+export type {
+  LinkContent,
+  LinkError,
+  LinkParams,
+  LinkProperties,
+  ShareLinks,
+  ShortLinkResponse,
+  Unsubscribe,
+} from './share_links';
 
 type Branch = typeof BranchModule;
 type ContentOptions = Parameters<Branch['createBranchUniversalObject']>[1];

@@ -3,7 +3,15 @@ import { config } from '@src/config';
 import type { ShareLinks } from './share_links';
 import { WebShareLinks, type PageAddress } from './web_share_links';
 
-export type { LinkContent, LinkError, LinkParams, LinkProperties, ShareLinks, ShortLinkResponse, Unsubscribe } from './share_links';
+export type {
+  LinkContent,
+  LinkError,
+  LinkParams,
+  LinkProperties,
+  ShareLinks,
+  ShortLinkResponse,
+  Unsubscribe,
+} from './share_links';
 
 function pageAddress(): PageAddress | null {
   const w = globalThis as { location?: { href: string }; history?: { replaceState(d: unknown, t: string, u: string): void } };

@@ -43,8 +43,14 @@ describe('WebShareLinks', () => {
 
     const first: LinkParams[] = [];
     const second: LinkParams[] = [];
-    links.listen((p) => first.push(p), () => undefined);
-    links.listen((p) => second.push(p), () => undefined);
+    links.listen(
+      (p) => first.push(p),
+      () => undefined,
+    );
+    links.listen(
+      (p) => second.push(p),
+      () => undefined,
+    );
     expect(first).toEqual([{ recipe_id: '12', recipe: '{}', '+clicked_branch_link': true }]);
     expect(second).toEqual([]);
   });
@@ -57,14 +63,25 @@ describe('WebShareLinks', () => {
     const broken = new WebShareLinks('http://h/links/', 'k', fakeFetch('network').fn, address('http://localhost/?link=z'));
     await expect(broken.initSession()).resolves.toBeUndefined();
     const errors: unknown[] = [];
-    broken.listen(() => undefined, (e) => errors.push(e));
+    broken.listen(
+      () => undefined,
+      (e) => errors.push(e),
+    );
     expect(errors).toEqual([{ code: 'link', message: 'Failed to fetch' }]);
   });
 
   test('a short link carries the content, its metadata and the link properties', async () => {
     const { fn, sent } = fakeFetch({ status: 200, body: { url: 'http://localhost:8080/?link=Q1' } });
     const links = new WebShareLinks('http://h/links', 'k', fn, null);
-    const props = { tags: ['one', 'two', 'three'], feature: 'sharing', alias: '', stage: 'new share', matchDuration: 0, channel: 'facebook', campaign: 'xxxxx' };
+    const props = {
+      tags: ['one', 'two', 'three'],
+      feature: 'sharing',
+      alias: '',
+      stage: 'new share',
+      matchDuration: 0,
+      channel: 'facebook',
+      campaign: 'xxxxx',
+    };
     await expect(links.createShortLink(content, props, { $uri_redirect_mode: '1' })).resolves.toEqual({
       success: true,
       result: 'http://localhost:8080/?link=Q1',
@@ -80,7 +97,9 @@ describe('WebShareLinks', () => {
 
   test('a refused short link rejects; an answer without a link is no success', async () => {
     const props0 = { tags: [], feature: '', alias: '', stage: '', matchDuration: 0, channel: '', campaign: '' };
-    await expect(new WebShareLinks('http://h/', 'k', fakeFetch({ status: 403, body: {} }).fn, null).createShortLink(content, props0, {})).rejects.toThrow('403');
+    await expect(
+      new WebShareLinks('http://h/', 'k', fakeFetch({ status: 403, body: {} }).fn, null).createShortLink(content, props0, {}),
+    ).rejects.toThrow('403');
     const empty = new WebShareLinks('http://h/', 'k', fakeFetch({ status: 200, body: {} }).fn, null);
     const props = { tags: [], feature: '', alias: '', stage: '', matchDuration: 0, channel: '', campaign: '' };
     await expect(empty.createShortLink(content, props, {})).resolves.toEqual({ success: false, result: '' });

@@ -1,5 +1,13 @@
 import { LinkStream } from './link_stream';
-import type { LinkContent, LinkError, LinkParams, LinkProperties, ShareLinks, ShortLinkResponse, Unsubscribe } from './share_links';
+import type {
+  LinkContent,
+  LinkError,
+  LinkParams,
+  LinkProperties,
+  ShareLinks,
+  ShortLinkResponse,
+  Unsubscribe,
+} from './share_links';
 
 type FetchLike = (
   url: string,

@@ -10,7 +10,8 @@ export type { AppleButtonComponent, AppleCredential, FacebookLogin, GoogleAccoun
 // start-up (and every screen that only imports the login page) stays free of them.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const apple = () => require('expo-apple-authentication') as typeof import('expo-apple-authentication');
-const google = () => require('@react-native-google-signin/google-signin') as typeof import('@react-native-google-signin/google-signin');
+const google = () =>
+  require('@react-native-google-signin/google-signin') as typeof import('@react-native-google-signin/google-signin');
 const facebook = () => require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -42,7 +43,11 @@ export const socialSignIn = {
       const { GoogleSignin } = google();
       if (!googleConfigured) {
         // Without the web client id Android signs in but returns no ID token.
-        GoogleSignin.configure({ scopes: ['email'], webClientId: config.googleWebClientId, iosClientId: config.googleIosClientId });
+        GoogleSignin.configure({
+          scopes: ['email'],
+          webClientId: config.googleWebClientId,
+          iosClientId: config.googleIosClientId,
+        });
         googleConfigured = true;
       }
       const response = await GoogleSignin.signIn();
@@ -59,7 +64,10 @@ export const socialSignIn = {
     try {
       const AppleAuthentication = apple();
       const credential = await AppleAuthentication.signInAsync({
-        requestedScopes: [AppleAuthentication.AppleAuthenticationScope.EMAIL, AppleAuthentication.AppleAuthenticationScope.FULL_NAME],
+        requestedScopes: [
+          AppleAuthentication.AppleAuthenticationScope.EMAIL,
+          AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+        ],
       });
       return {
         user: credential.user,

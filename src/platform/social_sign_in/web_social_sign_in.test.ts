@@ -26,11 +26,21 @@ describe('the web build provider page', () => {
     const provider = new WebSocialSignIn(host, () => f.win, 5);
     const answer = provider.facebookLogIn();
     expect(f.opened).toEqual([`${host}dialog?provider=facebook`]);
-    f.post('http://evil.test', { type: 'standin-social-sign-in', result: { provider: 'facebook', accessToken: 'x', userId: '1' } });
+    f.post('http://evil.test', {
+      type: 'standin-social-sign-in',
+      result: { provider: 'facebook', accessToken: 'x', userId: '1' },
+    });
     // A page of our own origin in a frame, not the pop-up.
-    f.post('http://localhost:8080', { type: 'standin-social-sign-in', result: { provider: 'facebook', accessToken: 'y', userId: '2' } }, { frame: true });
+    f.post(
+      'http://localhost:8080',
+      { type: 'standin-social-sign-in', result: { provider: 'facebook', accessToken: 'y', userId: '2' } },
+      { frame: true },
+    );
     f.post('http://localhost:8080', { type: 'other' });
-    f.post('http://localhost:8080', { type: 'standin-social-sign-in', result: { provider: 'facebook', accessToken: 'fbtest_mona', userId: '42' } });
+    f.post('http://localhost:8080', {
+      type: 'standin-social-sign-in',
+      result: { provider: 'facebook', accessToken: 'fbtest_mona', userId: '42' },
+    });
     await expect(answer).resolves.toEqual({ accessToken: 'fbtest_mona', userId: '42' });
     expect(f.listeners.size).toBe(0);
   });
@@ -43,16 +53,32 @@ describe('the web build provider page', () => {
       type: 'standin-social-sign-in',
       result: { provider: 'google', idToken: 'g', id: '9', email: 'a@google.test', displayName: 'A B', photoUrl: 'http://p' },
     });
-    await expect(google).resolves.toEqual({ id: '9', email: 'a@google.test', displayName: 'A B', photoUrl: 'http://p', idToken: 'g' });
+    await expect(google).resolves.toEqual({
+      id: '9',
+      email: 'a@google.test',
+      displayName: 'A B',
+      photoUrl: 'http://p',
+      idToken: 'g',
+    });
     const apple = provider.appleSignIn();
-    f.post('http://localhost:8080', { type: 'standin-social-sign-in', result: { provider: 'apple', identityToken: 't', user: 'u.1', email: null, givenName: null, familyName: null } });
+    f.post('http://localhost:8080', {
+      type: 'standin-social-sign-in',
+      result: { provider: 'apple', identityToken: 't', user: 'u.1', email: null, givenName: null, familyName: null },
+    });
     await expect(apple).resolves.toEqual({ user: 'u.1', email: null, givenName: null, familyName: null, identityToken: 't' });
   });
 
   test.each([
-    ['a null result (the page cancelled)', (f: ReturnType<typeof fakeWindow>) => f.post('http://localhost:8080', { type: 'standin-social-sign-in', result: null })],
+    [
+      'a null result (the page cancelled)',
+      (f: ReturnType<typeof fakeWindow>) => f.post('http://localhost:8080', { type: 'standin-social-sign-in', result: null }),
+    ],
     ['a pop-up closed without a message', (f: ReturnType<typeof fakeWindow>) => (f.popup.closed = true)],
-    ['a result of another provider', (f: ReturnType<typeof fakeWindow>) => f.post('http://localhost:8080', { type: 'standin-social-sign-in', result: { provider: 'google', id: '1' } })],
+    [
+      'a result of another provider',
+      (f: ReturnType<typeof fakeWindow>) =>
+        f.post('http://localhost:8080', { type: 'standin-social-sign-in', result: { provider: 'google', id: '1' } }),
+    ],
   ])('%s is a cancel', async (_n, act) => {
     const f = fakeWindow();
     const answer = new WebSocialSignIn(host, () => f.win, 5).facebookLogIn();

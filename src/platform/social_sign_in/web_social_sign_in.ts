@@ -82,13 +82,25 @@ export class WebSocialSignIn implements SocialSignIn {
     const r = await this.ask('google');
     const id = text(r?.id);
     if (r === null || id === null) return null;
-    return { id, email: text(r.email) ?? '', displayName: text(r.displayName), photoUrl: text(r.photoUrl), idToken: text(r.idToken) };
+    return {
+      id,
+      email: text(r.email) ?? '',
+      displayName: text(r.displayName),
+      photoUrl: text(r.photoUrl),
+      idToken: text(r.idToken),
+    };
   }
 
   async appleSignIn(): Promise<AppleCredential | null> {
     const r = await this.ask('apple');
     const user = text(r?.user);
     if (r === null || user === null) return null;
-    return { user, email: text(r.email), givenName: text(r.givenName), familyName: text(r.familyName), identityToken: text(r.identityToken) };
+    return {
+      user,
+      email: text(r.email),
+      givenName: text(r.givenName),
+      familyName: text(r.familyName),
+      identityToken: text(r.identityToken),
+    };
   }
 }

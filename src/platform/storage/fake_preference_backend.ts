@@ -1,9 +1,6 @@
 import type { PrefValue, PreferenceBackend } from './preference_backend';
 
-export type BackendOp =
-  | { op: 'loadAll' }
-  | { op: 'save'; key: string; value: PrefValue }
-  | { op: 'remove'; key: string };
+export type BackendOp = { op: 'loadAll' } | { op: 'save'; key: string; value: PrefValue } | { op: 'remove'; key: string };
 
 /**
  * Test backend: keeps what was saved, records every call, and can hold saves back or

@@ -2,14 +2,7 @@ import type { DeviceOrientation } from './system_ui';
 
 /** The names of the platform's orientation locks that this app asks for. */
 export type OrientationLockName =
-  | 'DEFAULT'
-  | 'ALL'
-  | 'PORTRAIT'
-  | 'PORTRAIT_UP'
-  | 'PORTRAIT_DOWN'
-  | 'LANDSCAPE'
-  | 'LANDSCAPE_LEFT'
-  | 'LANDSCAPE_RIGHT';
+  'DEFAULT' | 'ALL' | 'PORTRAIT' | 'PORTRAIT_UP' | 'PORTRAIT_DOWN' | 'LANDSCAPE' | 'LANDSCAPE_LEFT' | 'LANDSCAPE_RIGHT';
 
 const portraitLocks: OrientationLockName[] = ['DEFAULT', 'PORTRAIT_UP', 'PORTRAIT_DOWN', 'PORTRAIT'];
 const landscapeLocks: OrientationLockName[] = ['DEFAULT', 'LANDSCAPE_LEFT', 'LANDSCAPE_RIGHT', 'LANDSCAPE'];

@@ -13,14 +13,22 @@ describe('the phone system bars', () => {
     calls.length = 0;
     jest.spyOn(StatusBar, 'setHidden').mockImplementation((hidden) => void calls.push(`status ${hidden ? 'hidden' : 'shown'}`));
     jest.spyOn(StatusBar, 'setBackgroundColor').mockImplementation((color) => void calls.push(`status colour ${String(color)}`));
-    (NavigationBar.setHidden as jest.Mock).mockImplementation((hidden: boolean) => void calls.push(`navigation ${hidden ? 'hidden' : 'shown'}`));
-    (StatusBarStyle.setStatusBarStyle as jest.Mock).mockImplementation((style: string) => void calls.push(`status style ${style}`));
+    (NavigationBar.setHidden as jest.Mock).mockImplementation(
+      (hidden: boolean) => void calls.push(`navigation ${hidden ? 'hidden' : 'shown'}`),
+    );
+    (StatusBarStyle.setStatusBarStyle as jest.Mock).mockImplementation(
+      (style: string) => void calls.push(`status style ${style}`),
+    );
   });
 
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['android', ['status hidden', 'navigation hidden'], ['status shown', 'navigation shown', 'status style light', 'status colour #000000']],
+    [
+      'android',
+      ['status hidden', 'navigation hidden'],
+      ['status shown', 'navigation shown', 'status style light', 'status colour #000000'],
+    ],
     ['ios', ['status hidden'], ['status shown', 'status style light']],
   ])('on %s hides the bars, then shows them in the start-up look', async (os, hidden, shown) => {
     const saved = Platform.OS;

@@ -2,7 +2,10 @@ import { playerSite, type PlayerVars } from './video_player';
 
 // Inside a script element: keep "</script>" and line separators out of the literals.
 function scriptLiteral(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /** Where a player page was and whether it played: a new page of the same player takes up there. */

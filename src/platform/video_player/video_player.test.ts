@@ -8,15 +8,21 @@ describe('video player', () => {
     expect(embedAddress('k3Lp0sXa8Qm', { autoplay: 0, cc_lang_pref: 'en', color: 'white' })).toBe(
       'https://www.youtube.com/embed/k3Lp0sXa8Qm?autoplay=0&cc_lang_pref=en&color=white&origin=https%3A%2F%2Fwww.youtube.com',
     );
-    expect(embedAddress('a/b?c d#e&f', {})).toBe('https://www.youtube.com/embed/a%2Fb%3Fc%20d%23e%26f?origin=https%3A%2F%2Fwww.youtube.com');
+    expect(embedAddress('a/b?c d#e&f', {})).toBe(
+      'https://www.youtube.com/embed/a%2Fb%3Fc%20d%23e%26f?origin=https%3A%2F%2Fwww.youtube.com',
+    );
   });
 
   it('reports each full-screen change once and plays only through the surface attached last', () => {
     const seen: string[] = [];
-    const c = new VideoPlayerController('k3Lp0sXa8Qm', {}, {
-      onEnterFullScreen: () => seen.push('enter'),
-      onExitFullScreen: () => seen.push('exit'),
-    });
+    const c = new VideoPlayerController(
+      'k3Lp0sXa8Qm',
+      {},
+      {
+        onEnterFullScreen: () => seen.push('enter'),
+        onExitFullScreen: () => seen.push('exit'),
+      },
+    );
     c.fullScreenChanged(false);
     c.fullScreenChanged(true);
     c.fullScreenChanged(true);
@@ -71,7 +77,13 @@ describe('video player', () => {
     };
     runInNewContext(script, context);
     (context.onYouTubeIframeAPIReady as () => void)();
-    return { calls, posted, ready: () => events?.onReady(), changed: () => events?.onStateChange(), run: (js: string) => runInNewContext(js, context) };
+    return {
+      calls,
+      posted,
+      ready: () => events?.onReady(),
+      changed: () => events?.onStateChange(),
+      run: (js: string) => runInNewContext(js, context),
+    };
   }
 
   it('seeks a new page to the reported place and plays it on if it was playing', () => {

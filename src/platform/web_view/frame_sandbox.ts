@@ -13,5 +13,7 @@ export function isOwnOrigin(url: string, own: string = globalThis.location?.orig
  * the same origin together would let it reach into the app and lift the sandbox.
  */
 export function frameSandbox(url: string, allowances: string, own?: string): string {
-  return ['allow-scripts', isOwnOrigin(url, own) ? null : 'allow-same-origin', allowances].filter((a) => a !== null && a !== '').join(' ');
+  return ['allow-scripts', isOwnOrigin(url, own) ? null : 'allow-same-origin', allowances]
+    .filter((a) => a !== null && a !== '')
+    .join(' ');
 }

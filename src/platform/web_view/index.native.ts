@@ -11,7 +11,13 @@ export { webViewFrameTestId } from './web_view';
  * link the page follows loads inside the view instead of being handed to another app.
  * Android's view already draws into its own platform surface.
  */
-export function PlatformWebView({ url, style, testID = webViewFrameTestId, onPageFinished, onResourceError }: PlatformWebViewProps) {
+export function PlatformWebView({
+  url,
+  style,
+  testID = webViewFrameTestId,
+  onPageFinished,
+  onResourceError,
+}: PlatformWebViewProps) {
   return createElement(WebView, {
     testID,
     style,

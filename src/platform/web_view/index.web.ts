@@ -19,7 +19,13 @@ registerTestHook('webViewUrls', () => [...shown]);
 const allowances = 'allow-forms';
 
 /** The browser's web view: an iframe over the given box. */
-export function PlatformWebView({ url, style, testID = webViewFrameTestId, onPageFinished, onResourceError }: PlatformWebViewProps) {
+export function PlatformWebView({
+  url,
+  style,
+  testID = webViewFrameTestId,
+  onPageFinished,
+  onResourceError,
+}: PlatformWebViewProps) {
   useEffect(() => {
     shown.push(url);
   }, [url]);

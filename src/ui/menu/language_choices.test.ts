@@ -12,7 +12,14 @@ function strings(langs: [string | null, string | null][]): AppStrings {
 
 describe('language choices and the switch rule', () => {
   it('makes one choice per server language in server order, none without strings', () => {
-    expect(makeLanguageChoices(strings([['English', 'en'], ['العربية', 'ar']]))).toEqual([
+    expect(
+      makeLanguageChoices(
+        strings([
+          ['English', 'en'],
+          ['العربية', 'ar'],
+        ]),
+      ),
+    ).toEqual([
       { value: 'en', title: 'English' },
       { value: 'ar', title: 'العربية' },
     ]);

@@ -21,7 +21,12 @@ export interface LanguageSwitch {
  * nothing; any other value flips ar and en (whatever the value) and restarts the
  * application. True when it restarted.
  */
-export function applyLanguageChoice(value: string | null | undefined, currentLang: string | null | undefined, model: LanguageSwitch, restart: () => void): boolean {
+export function applyLanguageChoice(
+  value: string | null | undefined,
+  currentLang: string | null | undefined,
+  model: LanguageSwitch,
+  restart: () => void,
+): boolean {
   if (value === currentLang) return false;
   model.changeDirection();
   restart();

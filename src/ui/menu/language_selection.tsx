@@ -40,9 +40,15 @@ export function LanguageSelection() {
   const messages = [...(component.appStrings?.data?.strings?.popupMessages ?? [])].reverse().join('\n');
   const size = s.setSp(16);
   return (
-    <View testID="languageSelection" style={{ backgroundColor: AppColors.getColor(3), paddingBottom: component.hasNotch ? 50 : 0 }}>
+    <View
+      testID="languageSelection"
+      style={{ backgroundColor: AppColors.getColor(3), paddingBottom: component.hasNotch ? 50 : 0 }}
+    >
       <SafeAreaView edges={['left', 'right', 'bottom']}>
-        <AppText testID="languageSelection.messages" style={[styles.messages, { fontSize: size, color: AppColors.getColor(1000) }]}>
+        <AppText
+          testID="languageSelection.messages"
+          style={[styles.messages, { fontSize: size, color: AppColors.getColor(1000) }]}
+        >
           {messages}
         </AppText>
         <MyDialogContent />
@@ -101,7 +107,12 @@ export function MyDialogContent() {
       {languages.map((l, i) => (
         <View key={i}>
           {i > 0 ? <View style={styles.divider} /> : null}
-          <Pressable testID={`language.option.${l.value ?? ''}`} accessibilityRole="radio" onPress={() => setSelected(l)} style={styles.rowBox}>
+          <Pressable
+            testID={`language.option.${l.value ?? ''}`}
+            accessibilityRole="radio"
+            onPress={() => setSelected(l)}
+            style={styles.rowBox}
+          >
             <CustomRow language={l} selected={l.title === selected?.title} />
           </Pressable>
         </View>
@@ -116,7 +127,9 @@ export function CustomRow({ language, selected }: { language: Language; selected
   const s = useScreenUtil();
   return (
     <View style={[styles.row, { paddingHorizontal: 8, paddingBottom: 3 }]} accessibilityState={{ checked: selected }}>
-      <AppText style={[styles.rowText, { fontSize: s.setSp(15), color: AppColors.getColor(1100) }]}>{language.title ?? ''}</AppText>
+      <AppText style={[styles.rowText, { fontSize: s.setSp(15), color: AppColors.getColor(1100) }]}>
+        {language.title ?? ''}
+      </AppText>
       <RadioMark on={selected} testID={`language.mark.${language.value ?? ''}${selected ? '.on' : ''}`} />
     </View>
   );

@@ -55,13 +55,22 @@ export function LanguageSelector({ choices, testID = 'language.selector' }: Lang
   const size = s.setSp(14);
   const ink = AppColors.getColor(1000);
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={open} style={[styles.tile, { paddingHorizontal: s.setWidth(16), paddingVertical: s.setHeight(12) }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={open}
+      style={[styles.tile, { paddingHorizontal: s.setWidth(16), paddingVertical: s.setHeight(12) }]}
+    >
       <AppText style={[styles.title, { fontSize: size, color: ink }]}>{tr('appLang')}</AppText>
       <View style={styles.value}>
         <AppText testID={`${testID}.value`} style={[styles.valueText, { fontSize: size, color: AppColors.getColor(1100) }]}>
           {shown}
         </AppText>
-        <MaterialIcons name={isArabic ? 'keyboard-arrow-left' : 'keyboard-arrow-right'} size={s.setSp(20)} color={AppColors.getColor(1100)} />
+        <MaterialIcons
+          name={isArabic ? 'keyboard-arrow-left' : 'keyboard-arrow-right'}
+          size={s.setSp(20)}
+          color={AppColors.getColor(1100)}
+        />
       </View>
     </Pressable>
   );

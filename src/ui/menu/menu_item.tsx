@@ -31,7 +31,13 @@ export function MenuItem({ testID = 'menu.button' }: { testID?: string }) {
   ensureLanguageChoices(component);
   return (
     <View style={[styles.box, { width: s.setWidth(30), height: s.setWidth(30), borderRadius: 8 }]}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Menu" onPress={() => void MenuItem.showRetriveBottomSheet(context, component)} style={styles.button}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={() => void MenuItem.showRetriveBottomSheet(context, component)}
+        style={styles.button}
+      >
         <MaterialIcons name="menu" size={21} color="#ffffff" />
       </Pressable>
     </View>
@@ -59,9 +65,12 @@ MenuItem.showRetriveBottomSheet = (context: ViewContext, component: AppComponent
 };
 
 /** A menu row with the translated title of the key. */
-MenuItem.divderAndListTile = (icon: ReactNode | undefined, titleKey: TranslationKey, onTap: () => void, _context?: ViewContext): ReactNode => (
-  <MenuItemColumn icon={icon} title={tr(titleKey)} onTap={onTap} testID={`menu.row.${titleKey}`} />
-);
+MenuItem.divderAndListTile = (
+  icon: ReactNode | undefined,
+  titleKey: TranslationKey,
+  onTap: () => void,
+  _context?: ViewContext,
+): ReactNode => <MenuItemColumn icon={icon} title={tr(titleKey)} onTap={onTap} testID={`menu.row.${titleKey}`} />;
 
 function icon(name: keyof typeof MaterialIcons.glyphMap): ReactNode {
   return <MaterialIcons name={name} size={20} color={AppColors.getColor(1000)} />;

@@ -38,7 +38,11 @@ async function openSlides(lang = 'en'): Promise<Opened> {
 
 function swipeTo(x: number, width = 343) {
   fireEvent.scroll(screen.getByTestId('slider.pager'), {
-    nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width, height: 500 }, contentSize: { width: width * 3, height: 500 } },
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      layoutMeasurement: { width, height: 500 },
+      contentSize: { width: width * 3, height: 500 },
+    },
   });
 }
 

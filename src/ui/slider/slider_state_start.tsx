@@ -19,7 +19,9 @@ export function SliderStateStart({ onSkip }: { onSkip: () => void }) {
   return (
     <View style={[styles.row, { justifyContent: lang === 'en' ? 'flex-start' : 'flex-end' }]} testID="slider.skipRow">
       <Pressable testID="slider.skip" accessibilityRole="button" onPress={onSkip}>
-        <AppText style={[styles.text, { fontSize: size, lineHeight: size, color: AppColors.getColor(3001) }]}>{tr('skip')}</AppText>
+        <AppText style={[styles.text, { fontSize: size, lineHeight: size, color: AppColors.getColor(3001) }]}>
+          {tr('skip')}
+        </AppText>
       </Pressable>
     </View>
   );

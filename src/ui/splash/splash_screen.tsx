@@ -37,7 +37,12 @@ function navigationFunction(context: ViewContext): void {
  * first-run path. Stops silently where the strings lack what it needs. `alive` tells a
  * continuation that its splash is gone (a restart made a new one).
  */
-export async function onSplashState(state: SplashState, component: AppComponent, context: ViewContext, alive: () => boolean): Promise<void> {
+export async function onSplashState(
+  state: SplashState,
+  component: AppComponent,
+  context: ViewContext,
+  alive: () => boolean,
+): Promise<void> {
   const aws = state.appStrings?.data?.aws;
   const poolObject = aws?.userPoolObject;
   const s3Object = aws?.s3Object;

@@ -59,9 +59,15 @@ describe('promotion pop-up', () => {
   });
 
   test('the web button comes first, closes the pop-up, then opens the page', () => {
-    const { store, opened, order } = setUp(popup({ key: 'p3', title: 'Offers', url: 'https://offers.test/1', image: 'https://x.test/p.png' }));
+    const { store, opened, order } = setUp(
+      popup({ key: 'p3', title: 'Offers', url: 'https://offers.test/1', image: 'https://x.test/p.png' }),
+    );
     expect(screen.queryByTestId('promotionPopup.text')).toBeNull();
-    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['promotionPopup.website', 'promotionPopup.ok', 'promotionPopup.close']);
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([
+      'promotionPopup.website',
+      'promotionPopup.ok',
+      'promotionPopup.close',
+    ]);
     fireEvent.press(screen.getByTestId('promotionPopup.website'));
     expect(opened).toEqual(['https://offers.test/1']);
     expect(order).toEqual(['opened after closing']);

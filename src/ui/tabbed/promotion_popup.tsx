@@ -38,7 +38,12 @@ export function PromotionPopupView({ popup, onClose, onWebsite }: ViewProps) {
       {popup.image !== null ? (
         <View style={styles.picture}>
           {!loaded ? (
-            <Image source={placeholderPicture} contentFit="contain" style={StyleSheet.absoluteFill} testID="promotionPopup.placeholder" />
+            <Image
+              source={placeholderPicture}
+              contentFit="contain"
+              style={StyleSheet.absoluteFill}
+              testID="promotionPopup.placeholder"
+            />
           ) : null}
           <CachedNetworkImage
             testID="promotionPopup.image"

@@ -61,7 +61,14 @@ describe('notificationRoute', () => {
   });
 
   test('decimalId is strict', () => {
-    expect([decimalId('12'), decimalId('12abc'), decimalId(''), decimalId('1e3'), decimalId('0x1'), decimalId(12)]).toEqual([12, null, null, null, null, null]);
+    expect([decimalId('12'), decimalId('12abc'), decimalId(''), decimalId('1e3'), decimalId('0x1'), decimalId(12)]).toEqual([
+      12,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });
 
@@ -104,7 +111,8 @@ describe('linkRoute', () => {
       expect(recipe.recipeUrl).toBe('');
       expect(recipe.steps).toEqual(['1. Boil']);
     }
-    const web = linkRoute({ recipe_id: '1', recipe: '{"recipe_image":"https://x.test/p.png"}' })?.args.recipe as RecipeDetailedData;
+    const web = linkRoute({ recipe_id: '1', recipe: '{"recipe_image":"https://x.test/p.png"}' })?.args
+      .recipe as RecipeDetailedData;
     expect(web.recipeImage).toBe('https://x.test/p.png');
   });
 });

@@ -77,7 +77,10 @@ export function notificationRoute(data: Record<string, unknown> | null | undefin
     case 'category_recipes': {
       const categoryId = decimalId(id);
       if (categoryId === null) return null;
-      return { name: RouteNames.categoriesRecpies, args: { id: categoryId, isPush: true, list: [] as RecipeDetailedData[], title } };
+      return {
+        name: RouteNames.categoriesRecpies,
+        args: { id: categoryId, isPush: true, list: [] as RecipeDetailedData[], title },
+      };
     }
     default:
       return null;
@@ -116,5 +119,8 @@ export function linkRoute(params: Record<string, unknown> | null | undefined): R
     console.log(`Link recipe unreadable: ${e instanceof Error ? e.message : 'unknown'}`);
     return null;
   }
-  return { name: RouteNames.recipesDetailed, args: { id, selectedCaetgories: [] as Datum[], recipe: sanitiseLinkRecipe(recipe) } };
+  return {
+    name: RouteNames.recipesDetailed,
+    args: { id, selectedCaetgories: [] as Datum[], recipe: sanitiseLinkRecipe(recipe) },
+  };
 }

@@ -9,7 +9,9 @@ export interface TabBarColors {
   border: string;
 }
 
-type IconName = { set: 'material'; name: keyof typeof MaterialIcons.glyphMap } | { set: 'community'; name: keyof typeof MaterialCommunityIcons.glyphMap };
+type IconName =
+  | { set: 'material'; name: keyof typeof MaterialIcons.glyphMap }
+  | { set: 'community'; name: keyof typeof MaterialCommunityIcons.glyphMap };
 
 const icons: IconName[] = [
   { set: 'material', name: 'home' },
@@ -20,10 +22,28 @@ const icons: IconName[] = [
 ];
 
 /** Icons only, the same icon selected or not. */
-export function TabBar({ index, onTap, colors, bottomInset }: { index: number; onTap: (i: number) => void; colors: TabBarColors; bottomInset: number }) {
+export function TabBar({
+  index,
+  onTap,
+  colors,
+  bottomInset,
+}: {
+  index: number;
+  onTap: (i: number) => void;
+  colors: TabBarColors;
+  bottomInset: number;
+}) {
   return (
     <View
-      style={[styles.bar, { backgroundColor: colors.background, borderTopColor: colors.border, paddingBottom: bottomInset, height: 50 + bottomInset }]}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colors.background,
+          borderTopColor: colors.border,
+          paddingBottom: bottomInset,
+          height: 50 + bottomInset,
+        },
+      ]}
       testID="tabbar"
       accessibilityRole="tablist"
     >

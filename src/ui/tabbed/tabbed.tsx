@@ -24,7 +24,6 @@ import { showPromotionPopup } from './promotion_popup';
 import { popupAfterPermission, startPushAndLinks, type ShellServices } from './shell_start_up';
 import { registerShellTestHooks } from './shell_test_hooks';
 
-
 interface TabSpec {
   page: ComponentType;
   /** Tabs 2 to 4 sit in a safe area without the top inset. */

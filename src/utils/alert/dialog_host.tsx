@@ -112,34 +112,40 @@ export function DialogHost() {
                 {d.content}
               </View>
             ) : (
-            <View style={styles.card} testID={d.testID}>
-              {d.title ? (
-                <Text allowFontScaling={false} style={styles.title} testID="dialog.title">
-                  {d.title}
-                </Text>
-              ) : null}
-              {d.scrollable !== false ? (
-                <ScrollView style={styles.body}>
-                  {d.message !== undefined ? (
-                    <Text allowFontScaling={false} style={styles.message} testID="dialog.message">
-                      {d.message}
-                    </Text>
-                  ) : null}
-                  {d.content}
-                </ScrollView>
-              ) : (
-                <View style={styles.body}>{d.content}</View>
-              )}
-              <View style={styles.buttons}>
-                {d.buttons.map((b, i) => (
-                  <Pressable key={i} onPress={b.onPress} style={styles.button} testID={`dialog.button.${i}`} accessibilityRole="button">
-                    <Text allowFontScaling={false} style={[styles.buttonText, b.style]}>
-                      {b.label}
-                    </Text>
-                  </Pressable>
-                ))}
+              <View style={styles.card} testID={d.testID}>
+                {d.title ? (
+                  <Text allowFontScaling={false} style={styles.title} testID="dialog.title">
+                    {d.title}
+                  </Text>
+                ) : null}
+                {d.scrollable !== false ? (
+                  <ScrollView style={styles.body}>
+                    {d.message !== undefined ? (
+                      <Text allowFontScaling={false} style={styles.message} testID="dialog.message">
+                        {d.message}
+                      </Text>
+                    ) : null}
+                    {d.content}
+                  </ScrollView>
+                ) : (
+                  <View style={styles.body}>{d.content}</View>
+                )}
+                <View style={styles.buttons}>
+                  {d.buttons.map((b, i) => (
+                    <Pressable
+                      key={i}
+                      onPress={b.onPress}
+                      style={styles.button}
+                      testID={`dialog.button.${i}`}
+                      accessibilityRole="button"
+                    >
+                      <Text allowFontScaling={false} style={[styles.buttonText, b.style]}>
+                        {b.label}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </View>
               </View>
-            </View>
             )}
           </View>
         </ErrorBoundary>

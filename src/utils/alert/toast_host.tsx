@@ -89,7 +89,10 @@ export function ToastHost() {
       >
         <AppText
           testID="toast.text"
-          style={[styles.text, { color: toast.textColor ?? AppColors.getColor(1000) ?? '#000000', fontSize: toast.fontSize ?? 16 }]}
+          style={[
+            styles.text,
+            { color: toast.textColor ?? AppColors.getColor(1000) ?? '#000000', fontSize: toast.fontSize ?? 16 },
+          ]}
         >
           {toast.text}
         </AppText>

@@ -22,7 +22,19 @@ class FakeBloc {
   }
 }
 
-function Page({ bloc, applied, drawn, start, failed }: { bloc: FakeBloc; applied: number[]; drawn: Delivered<number>[]; start: () => void; failed?: unknown[] }) {
+function Page({
+  bloc,
+  applied,
+  drawn,
+  start,
+  failed,
+}: {
+  bloc: FakeBloc;
+  applied: number[];
+  drawn: Delivered<number>[];
+  start: () => void;
+  failed?: unknown[];
+}) {
   const delivered = useBlocState(bloc, { apply: (s) => applied.push(s), onFailure: failed ? (e) => failed.push(e) : undefined });
   useBlocLifetime(bloc, start);
   drawn.push(delivered);

@@ -1,4 +1,11 @@
-import { CommonActions, StackActions, type NavigationContainerRef, type NavigationState, type ParamListBase, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { ArgMap, RouteArgsOf, RouteName } from '@src/routes';
@@ -95,12 +102,21 @@ export class Navigator {
   }
 
   /** Opens an unnamed page built by the given component. */
-  pushPage<P extends Record<string, unknown>>(page: ComponentType<P>, pageProps?: P, transition?: PageTransition): Promise<ArgMap | undefined> {
+  pushPage<P extends Record<string, unknown>>(
+    page: ComponentType<P>,
+    pageProps?: P,
+    transition?: PageTransition,
+  ): Promise<ArgMap | undefined> {
     const rid = newRid();
     const done = this.track(rid);
     this.whenReady(() =>
       this.ref.dispatch(
-        StackActions.push(PAGE_ROUTE, { rid, page: page as ComponentType<Record<string, unknown>>, pageProps, transition } satisfies RouteParams),
+        StackActions.push(PAGE_ROUTE, {
+          rid,
+          page: page as ComponentType<Record<string, unknown>>,
+          pageProps,
+          transition,
+        } satisfies RouteParams),
       ),
     );
     return done;
@@ -118,7 +134,11 @@ export class Navigator {
    * Pushes a named route and removes the earlier routes while `keep` says no; with no
    * predicate every earlier route goes. Route names are compared as the pages were pushed.
    */
-  pushNamedAndRemoveUntil<N extends RouteName>(name: N, args?: RouteArgsOf<N>, keep?: (routeName: string) => boolean): Promise<ArgMap | undefined> {
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
+    args?: RouteArgsOf<N>,
+    keep?: (routeName: string) => boolean,
+  ): Promise<ArgMap | undefined> {
     const rid = newRid();
     const done = this.track(rid);
     this.whenReady(() => {
@@ -129,7 +149,10 @@ export class Navigator {
         while (i >= 0 && !keep(routes[i].name)) i--;
         kept = routes.slice(0, i + 1);
       }
-      const next = [...kept.map((r) => ({ key: r.key, name: r.name, params: r.params })), { name, params: { rid, args } satisfies RouteParams }];
+      const next = [
+        ...kept.map((r) => ({ key: r.key, name: r.name, params: r.params })),
+        { name, params: { rid, args } satisfies RouteParams },
+      ];
       this.ref.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
     });
     return done;

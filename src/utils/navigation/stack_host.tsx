@@ -27,7 +27,11 @@ function FailedPage({ retry }: { retry: () => void }) {
   const route = useRoute();
   const pushed = (navigation.getState()?.routes.findIndex((r) => r.key === route.key) ?? 0) > 0;
   // goBack from this page's own navigation removes this page, whichever page is on top.
-  return pushed ? <FailedPageBox action="close" onPress={() => navigation.goBack()} /> : <FailedPageBox action="retry" onPress={retry} />;
+  return pushed ? (
+    <FailedPageBox action="close" onPress={() => navigation.goBack()} />
+  ) : (
+    <FailedPageBox action="retry" onPress={retry} />
+  );
 }
 
 /** Every page of a stack sits in its own boundary: a render error stays on that page. */
@@ -124,7 +128,9 @@ export function StackHost({ name, direction, theme, tabPage, initialRoute, onNav
         documentTitle={{ enabled: false }}
       >
         <Stack.Navigator initialRouteName={first} screenOptions={screenOptions}>
-          {tabPage ? <Stack.Screen name={TAB_ROUTE} component={tabRootPage(tabPage)} initialParams={{ rid: `${name}:tab` }} /> : null}
+          {tabPage ? (
+            <Stack.Screen name={TAB_ROUTE} component={tabRootPage(tabPage)} initialParams={{ rid: `${name}:tab` }} />
+          ) : null}
           {[...routes].map(([routeName, component]) => (
             <Stack.Screen
               key={routeName}
@@ -136,7 +142,9 @@ export function StackHost({ name, direction, theme, tabPage, initialRoute, onNav
           <Stack.Screen
             name={PAGE_ROUTE}
             component={PlainPage}
-            options={({ route }) => ((route.params as RouteParams | undefined)?.transition === 'fade' ? { animation: 'fade' } : {})}
+            options={({ route }) =>
+              (route.params as RouteParams | undefined)?.transition === 'fade' ? { animation: 'fade' } : {}
+            }
           />
         </Stack.Navigator>
       </NavigationContainer>

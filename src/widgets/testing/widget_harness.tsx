@@ -27,7 +27,8 @@ export async function showWidget(element: ReactElement, options: HarnessOptions 
   const lang = options.lang ?? 'ar';
   publishAppComponent(Object.assign(new AppComponent(), { lang, brightness: options.brightness ?? null }, options.component));
   selectLanguage(lang);
-  const navigator = options.navigator ?? ({ pop: () => true, pushNamed: () => Promise.resolve(undefined) } as unknown as Navigator);
+  const navigator =
+    options.navigator ?? ({ pop: () => true, pushNamed: () => Promise.resolve(undefined) } as unknown as Navigator);
   const result = render(<NavigatorProvider value={navigator}>{element}</NavigatorProvider>);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));

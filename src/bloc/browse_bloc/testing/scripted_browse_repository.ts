@@ -17,7 +17,11 @@ export function recipe(id: number, fields: Partial<RecipeDetailedData> = {}): Re
 
 /** A kitchen with two recipes of its own (ids id*10+1, id*10+2). */
 export function kitchen(id: number, fields: Partial<Result> = {}): Result {
-  return Object.assign(new Result(), { id, title: `K${id}`, count: 2, isAd: false, items: [recipe(id * 10 + 1), recipe(id * 10 + 2)] }, fields);
+  return Object.assign(
+    new Result(),
+    { id, title: `K${id}`, count: 2, isAd: false, items: [recipe(id * 10 + 1), recipe(id * 10 + 2)] },
+    fields,
+  );
 }
 
 export function adKitchen(id: number): Result {

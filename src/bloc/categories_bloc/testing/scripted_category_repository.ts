@@ -14,7 +14,10 @@ export interface PageCall {
 }
 
 export function recipe(id: number, fields: Partial<RecipeDetailedData> = {}): RecipeDetailedData {
-  return Object.assign(new RecipeDetailedData({ recipeId: id, recipeTitle: `r${id}`, categoryId: 1, categoryName: 'c1', isAd: false }), fields);
+  return Object.assign(
+    new RecipeDetailedData({ recipeId: id, recipeTitle: `r${id}`, categoryId: 1, categoryName: 'c1', isAd: false }),
+    fields,
+  );
 }
 
 export function ad(id: number): RecipeDetailedData {
@@ -40,8 +43,18 @@ export class ScriptedCategoryRepository implements CategoriesRepository {
   bookmarkSuccess = '1';
   private readonly waiting: ((r: Reciepe) => void)[] = [];
 
-  getReciepesListByCategory = (sectionId: number | null, p: number, selectedCategories: readonly (number | null)[], avoid: readonly (number | null)[]): Promise<Reciepe> => {
-    this.calls.push({ sectionId, page: p, selectedCategories: [...selectedCategories] as number[], recipesIdsToAvoid: [...avoid] as number[] });
+  getReciepesListByCategory = (
+    sectionId: number | null,
+    p: number,
+    selectedCategories: readonly (number | null)[],
+    avoid: readonly (number | null)[],
+  ): Promise<Reciepe> => {
+    this.calls.push({
+      sectionId,
+      page: p,
+      selectedCategories: [...selectedCategories] as number[],
+      recipesIdsToAvoid: [...avoid] as number[],
+    });
     return new Promise((resolve) => this.waiting.push(resolve));
   };
 

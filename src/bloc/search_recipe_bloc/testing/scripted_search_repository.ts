@@ -13,7 +13,10 @@ export interface SearchCall {
 }
 
 export function recipe(id: number, fields: Partial<RecipeDetailedData> = {}): RecipeDetailedData {
-  return Object.assign(new RecipeDetailedData({ recipeId: id, recipeTitle: `r${id}`, categoryId: 1, categoryName: 'c1', isAd: false }), fields);
+  return Object.assign(
+    new RecipeDetailedData({ recipeId: id, recipeTitle: `r${id}`, categoryId: 1, categoryName: 'c1', isAd: false }),
+    fields,
+  );
 }
 
 export function ad(id: number): RecipeDetailedData {
@@ -43,7 +46,12 @@ export class ScriptedSearchRepository implements SearchRecipeRepository {
   ];
   private readonly waiting: ((r: Reciepe) => void)[] = [];
 
-  searchRecipes = (query: string, p: number, selectedCategories: readonly (number | null)[], signal?: AbortSignal): Promise<Reciepe> => {
+  searchRecipes = (
+    query: string,
+    p: number,
+    selectedCategories: readonly (number | null)[],
+    signal?: AbortSignal,
+  ): Promise<Reciepe> => {
     this.calls.push({ query, page: p, selectedCategories: [...selectedCategories] as number[] });
     this.signals.push(signal);
     return new Promise((resolve) => this.waiting.push(resolve));
@@ -62,7 +70,9 @@ export class ScriptedSearchRepository implements SearchRecipeRepository {
   getCategoriesData = (): Promise<Categories> => {
     const m = new Categories();
     m.success = '1';
-    m.data = this.categories.map(([categoryId, categoryName]) => Object.assign(new CategoriesData(), { categoryId, categoryName }));
+    m.data = this.categories.map(([categoryId, categoryName]) =>
+      Object.assign(new CategoriesData(), { categoryId, categoryName }),
+    );
     return Promise.resolve(m);
   };
 

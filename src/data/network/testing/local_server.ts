@@ -52,7 +52,12 @@ export class LocalServer {
         for (const [name, value] of Object.entries(req.headers)) {
           if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
         }
-        const seen: SeenRequest = { method: req.method ?? '', url: req.url ?? '', headers, body: Buffer.concat(chunks).toString('utf8') };
+        const seen: SeenRequest = {
+          method: req.method ?? '',
+          url: req.url ?? '',
+          headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        };
         this.requests.push(seen);
         this.respond(seen, res);
       });

@@ -15,7 +15,13 @@ import { AppText } from '@widgets/app_text';
 import { BottomButton } from '@widgets/bottom_button';
 import { Form, FormController } from '@widgets/form';
 import { TextFieldWidget } from '@widgets/text_field_widget';
-import { AccountBackground, accountFieldDecoration, emailValidator, useAccountBottomPadding, useReadingStart } from '@ui/auth/shared/account_form';
+import {
+  AccountBackground,
+  accountFieldDecoration,
+  emailValidator,
+  useAccountBottomPadding,
+  useReadingStart,
+} from '@ui/auth/shared/account_form';
 
 import { AddEmailBloc } from './add_email_bloc';
 

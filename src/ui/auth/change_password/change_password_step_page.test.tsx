@@ -57,7 +57,8 @@ test('a valid form sends both passwords as typed; the spinner goes whatever the 
 
 test('each eye shows and hides its own field', async () => {
   await showChange(jest.fn());
-  const hidden = () => ['current', 'new', 'confirm'].map((id) => screen.getByTestId(`changePassword.${id}.input`).props.secureTextEntry as boolean);
+  const hidden = () =>
+    ['current', 'new', 'confirm'].map((id) => screen.getByTestId(`changePassword.${id}.input`).props.secureTextEntry as boolean);
   expect(hidden()).toEqual([true, true, true]);
   fireEvent.press(screen.getByTestId('changePassword.new.eye'));
   expect(hidden()).toEqual([true, false, true]);

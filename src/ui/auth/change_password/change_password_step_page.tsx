@@ -21,7 +21,6 @@ import {
   passwordValidator,
 } from '@ui/auth/shared/account_form';
 
-
 /** The confirmation of a new password: an empty one is "too short", else it must equal the new one. */
 export function changeConfirmationValidator(text: string, newPassword: string): string | null {
   if (text.length === 0) return tr('incorrectPasswordLength');
@@ -46,7 +45,11 @@ function PasswordField({ testID, label, hidden, toggle, focus, action, validator
   return (
     <TextFieldWidget
       testID={testID}
-      decoration={accountFieldDecoration(tr(label), start, <EyeToggle hidden={hidden} onToggle={toggle} testID={`${testID}.eye`} />)}
+      decoration={accountFieldDecoration(
+        tr(label),
+        start,
+        <EyeToggle hidden={hidden} onToggle={toggle} testID={`${testID}.eye`} />,
+      )}
       keyboardType={passwordKeyboard}
       textInputAction={action}
       focusNode={focus}

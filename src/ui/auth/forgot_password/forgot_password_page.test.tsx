@@ -48,20 +48,26 @@ describe('the e-mail step', () => {
     expect(checkEmail).not.toHaveBeenCalled();
   });
 
-  test.each([true, false, null])('a successful check asks for the code whatever isUnique (%s) says, with the trimmed e-mail', async (isUnique) => {
-    const checkEmail = jest.fn(async () => reply('1', '', isUnique));
-    const send = jest.fn(async () => undefined);
-    await showForgot(checkEmail, send);
-    type('forgot.email', '  Mona@Example.com ');
-    await press('forgot.submit');
-    expect(checkEmail).toHaveBeenCalledWith('Mona@Example.com');
-    expect(send).toHaveBeenCalledWith(expect.anything(), 'Mona@Example.com');
-    expect(screen.getByTestId('forgot.submit')).toBeTruthy();
-  });
+  test.each([true, false, null])(
+    'a successful check asks for the code whatever isUnique (%s) says, with the trimmed e-mail',
+    async (isUnique) => {
+      const checkEmail = jest.fn(async () => reply('1', '', isUnique));
+      const send = jest.fn(async () => undefined);
+      await showForgot(checkEmail, send);
+      type('forgot.email', '  Mona@Example.com ');
+      await press('forgot.submit');
+      expect(checkEmail).toHaveBeenCalledWith('Mona@Example.com');
+      expect(send).toHaveBeenCalledWith(expect.anything(), 'Mona@Example.com');
+      expect(screen.getByTestId('forgot.submit')).toBeTruthy();
+    },
+  );
 
   test('a failed check shows its message and asks for no code', async () => {
     const send = jest.fn();
-    await showForgot(jest.fn(async () => reply('0', 'Connection timeout with API server', null)), send);
+    await showForgot(
+      jest.fn(async () => reply('0', 'Connection timeout with API server', null)),
+      send,
+    );
     type('forgot.email', 'mona@example.com');
     await press('forgot.submit');
     expect(send).not.toHaveBeenCalled();
@@ -73,7 +79,10 @@ describe('the e-mail step', () => {
   test('the spinner stands in the button place until the code request answers', async () => {
     let answer!: () => void;
     const send = jest.fn(() => new Promise<void>((r) => (answer = r)));
-    await showForgot(jest.fn(async () => reply('1', '', true)), send);
+    await showForgot(
+      jest.fn(async () => reply('1', '', true)),
+      send,
+    );
     type('forgot.email', 'mona@example.com');
     await press('forgot.submit');
     expect(screen.getByTestId('forgot.loading')).toBeTruthy();
@@ -85,7 +94,10 @@ describe('the e-mail step', () => {
 
 describe('the code step', () => {
   async function showStep(forgotPassword: jest.Mock) {
-    await showWidget(<ForgotPasswordStep email="mona@example.com" />, { lang: 'en', component: { userService: { forgotPassword } as never } });
+    await showWidget(<ForgotPasswordStep email="mona@example.com" />, {
+      lang: 'en',
+      component: { userService: { forgotPassword } as never },
+    });
   }
 
   test.each<[string, string, string, Record<string, TranslationKey>]>([

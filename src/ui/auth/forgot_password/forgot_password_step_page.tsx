@@ -66,7 +66,11 @@ export function ForgotPasswordStep({ email }: { email: string }) {
             decoration={accountFieldDecoration(
               tr('password'),
               start,
-              <EyeToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} testID="forgotStep.password.eye" />,
+              <EyeToggle
+                hidden={passwordHidden}
+                onToggle={() => setPasswordHidden((h) => !h)}
+                testID="forgotStep.password.eye"
+              />,
             )}
             keyboardType={passwordKeyboard}
             textInputAction="next"

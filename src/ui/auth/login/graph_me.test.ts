@@ -19,7 +19,11 @@ describe('the Graph me request', () => {
     const seen: string[] = [];
     const lines: string[] = [];
     const client = createGraphClient(
-      fakeFetch(200, { name: 'Mona Tester', email: 'mona@facebook.test', picture: { data: { url: 'http://p/1.png' } }, id: '42' }, seen),
+      fakeFetch(
+        200,
+        { name: 'Mona Tester', email: 'mona@facebook.test', picture: { data: { url: 'http://p/1.png' } }, id: '42' },
+        seen,
+      ),
       (line) => lines.push(line),
     );
     const me = await fetchGraphMe(token, client);
@@ -40,7 +44,12 @@ describe('the Graph me request', () => {
   ])('%s is a failed request', async (_n, status, body) => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await fetchGraphMe(token, createGraphClient(fakeFetch(status, body, []), (l) => lines.push(l)))).toBeNull();
+    expect(
+      await fetchGraphMe(
+        token,
+        createGraphClient(fakeFetch(status, body, []), (l) => lines.push(l)),
+      ),
+    ).toBeNull();
     expect(lines.join('\n')).not.toContain(token);
   });
 

@@ -40,7 +40,10 @@ export function readGraphMe(body: JsonValue | string): GraphMe | null {
 }
 
 /** The user's name, picture and e-mail for a Facebook access token; null when the request failed. */
-export async function fetchGraphMe(accessToken: string, client: HttpClient = (graphClient ??= createGraphClient())): Promise<GraphMe | null> {
+export async function fetchGraphMe(
+  accessToken: string,
+  client: HttpClient = (graphClient ??= createGraphClient()),
+): Promise<GraphMe | null> {
   try {
     // The host ends with "/", so the path reaches it as "//v2.12/me".
     const reply = await client.request({

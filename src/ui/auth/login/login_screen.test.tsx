@@ -21,7 +21,9 @@ function deferred<T>() {
 }
 
 async function showLogin(loginUser: jest.Mock) {
-  const navigator = { pushNamed: jest.fn(() => Promise.resolve(undefined)), pop: () => true } as unknown as Navigator & { pushNamed: jest.Mock };
+  const navigator = { pushNamed: jest.fn(() => Promise.resolve(undefined)), pop: () => true } as unknown as Navigator & {
+    pushNamed: jest.Mock;
+  };
   setRootNavigator({ pushReplacementNamed: jest.fn(() => Promise.resolve(undefined)) } as unknown as Navigator);
   await showWidget(
     <>
@@ -85,11 +87,13 @@ describe('the e-mail login form', () => {
     type('login.password', 'abcdef');
     await submit();
     expect(screen.getByTestId('login.loading')).toBeTruthy();
-    for (const id of ['login.submit', 'login.facebook', 'login.google', 'login.apple', 'login.signUp']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['login.submit', 'login.facebook', 'login.google', 'login.apple', 'login.signUp'])
+      expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.getByText('OR')).toBeTruthy();
     await act(async () => answer.resolve('New Password required'));
     expect(screen.queryByTestId('login.loading')).toBeNull();
-    for (const id of ['login.submit', 'login.facebook', 'login.google', 'login.apple', 'login.signUp']) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of ['login.submit', 'login.facebook', 'login.google', 'login.apple', 'login.signUp'])
+      expect(screen.getByTestId(id)).toBeTruthy();
     // That answer is not shown.
     expect(dialogStore.current()).toHaveLength(0);
   });

@@ -48,7 +48,11 @@ export function RowDivider() {
 /** The sign-up invitation; it replaces the login page on the root navigator with "/register". */
 export function SignUpMsg() {
   return (
-    <Pressable testID="login.signUp" accessibilityRole="link" onPress={() => void getRootNavigator().pushReplacementNamed('/register')}>
+    <Pressable
+      testID="login.signUp"
+      accessibilityRole="link"
+      onPress={() => void getRootNavigator().pushReplacementNamed('/register')}
+    >
       <AppText style={styles.signUp}>
         {tr('noAccount')}
         <AppText style={[styles.signUp, styles.semiBold]}>{tr('noAccount2')}</AppText>
@@ -87,18 +91,18 @@ export function LoginScreen() {
   const flowsRef = useRef<SocialFlows | null>(null);
   const flows = (): SocialFlows =>
     (flowsRef.current ??= new SocialFlows({
-        bloc: new LoginBloc(appRepository(component)),
-        userService,
-        provider: socialSignIn,
-        graphMe: (token) => fetchGraphMe(token),
-        rootNavigator: getRootNavigator,
-        setLoading: enableLoaderStream,
-        isMounted: () => mounted.current,
-        showError: (ctx, title, message, button) => Utility.getInstance().showErrorDialog(ctx, title, message, button),
-        showCodeSent: (sentTo) => showCodeSentDialog(codeSentText(sentTo)),
-        needsConfirmation,
-        tr,
-      }));
+      bloc: new LoginBloc(appRepository(component)),
+      userService,
+      provider: socialSignIn,
+      graphMe: (token) => fetchGraphMe(token),
+      rootNavigator: getRootNavigator,
+      setLoading: enableLoaderStream,
+      isMounted: () => mounted.current,
+      showError: (ctx, title, message, button) => Utility.getInstance().showErrorDialog(ctx, title, message, button),
+      showCodeSent: (sentTo) => showCodeSentDialog(codeSentText(sentTo)),
+      needsConfirmation,
+      tr,
+    }));
 
   const onLogin = async () => {
     form.save();
@@ -113,7 +117,8 @@ export function LoginScreen() {
         enableLoaderStream(false);
         if (!mounted.current) return;
         const closed = await showCodeSentDialog(codeSentText(savedEmail));
-        if (closed === true && mounted.current) void context.navigator.pushNamed('/verify', { email: savedEmail, password: savedPassword });
+        if (closed === true && mounted.current)
+          void context.navigator.pushNamed('/verify', { email: savedEmail, password: savedPassword });
       }
     } catch (error) {
       console.log(`Exception occured: ${String(error)} stackTrace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
@@ -124,10 +129,7 @@ export function LoginScreen() {
 
   return (
     <Form controller={form}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
-      >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}>
         <AppText style={styles.title}>{tr('login')}</AppText>
         <View style={{ height: 10 }} />
         <AppText style={styles.message}>{tr('loginMsg')}</AppText>
@@ -160,7 +162,11 @@ export function LoginScreen() {
           }}
         />
         <View style={{ height: 6 }} />
-        <Pressable testID="login.forgot" accessibilityRole="link" onPress={() => void context.navigator.pushNamed('/forgotPassword')}>
+        <Pressable
+          testID="login.forgot"
+          accessibilityRole="link"
+          onPress={() => void context.navigator.pushNamed('/forgotPassword')}
+        >
           <AppText style={styles.forgot}>{tr('forgotPassword')}</AppText>
         </Pressable>
         <View style={{ height: 30 }} />
@@ -176,9 +182,23 @@ export function LoginScreen() {
         <View style={{ height: 30 }} />
         {loading ? null : (
           <View style={styles.social}>
-            <SignInWidget testID="login.facebook" icon="fb" label="Facebook" color={0xff4267b2} onTap={() => flows().signInFacebook(context)} />
-            <SignInWidget testID="login.google" icon="google" label="Google" color={0xffea4335} onTap={() => flows().signInGoogle(context)} />
-            {Platform.OS === 'ios' ? <AppleButton testID="login.apple" onPress={() => void flows().signInApple(context)} /> : null}
+            <SignInWidget
+              testID="login.facebook"
+              icon="fb"
+              label="Facebook"
+              color={0xff4267b2}
+              onTap={() => flows().signInFacebook(context)}
+            />
+            <SignInWidget
+              testID="login.google"
+              icon="google"
+              label="Google"
+              color={0xffea4335}
+              onTap={() => flows().signInGoogle(context)}
+            />
+            {Platform.OS === 'ios' ? (
+              <AppleButton testID="login.apple" onPress={() => void flows().signInApple(context)} />
+            ) : null}
           </View>
         )}
         <View style={{ height: 16 }} />

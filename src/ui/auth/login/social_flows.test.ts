@@ -7,7 +7,11 @@ import { derivedPassword } from './derived_password';
 import type { GraphMe } from './graph_me';
 import { SocialFlows } from './social_flows';
 
-function account(success: string, data?: { exists: boolean; email?: string | null }, msg = 'server says no'): VerifySocialAccount {
+function account(
+  success: string,
+  data?: { exists: boolean; email?: string | null },
+  msg = 'server says no',
+): VerifySocialAccount {
   const m = new VerifySocialAccount();
   m.success = success;
   m.msg = msg;
@@ -108,19 +112,47 @@ const pw = derivedPassword(email, 'facebook');
 
 describe('checkAccount', () => {
   test.each<[string, Setup, string[]]>([
-    ['server refuses the check', { verify: account('0', undefined, 'bad token') }, ['dialog <error>|bad token|<ok>', 'loading false']],
-    ['existing account logs in', { verify: account('1', { exists: true, email: 'other@x.test' }) }, [`loginUser ${email} ${pw}`, 'loading false']],
-    ['e-mail used by another account', { unique: emailCheck(false) }, [`checkEmail ${email}`, 'loading false', 'dialog <error>|<emailErrorUsed>|<ok>', 'loading false']],
-    ['e-mail check failed in transport', { unique: emailCheck(undefined, 'Connection failed') }, [`checkEmail ${email}`, 'dialog <error>|Connection failed|<ok>', 'loading false']],
+    [
+      'server refuses the check',
+      { verify: account('0', undefined, 'bad token') },
+      ['dialog <error>|bad token|<ok>', 'loading false'],
+    ],
+    [
+      'existing account logs in',
+      { verify: account('1', { exists: true, email: 'other@x.test' }) },
+      [`loginUser ${email} ${pw}`, 'loading false'],
+    ],
+    [
+      'e-mail used by another account',
+      { unique: emailCheck(false) },
+      [`checkEmail ${email}`, 'loading false', 'dialog <error>|<emailErrorUsed>|<ok>', 'loading false'],
+    ],
+    [
+      'e-mail check failed in transport',
+      { unique: emailCheck(undefined, 'Connection failed') },
+      [`checkEmail ${email}`, 'dialog <error>|Connection failed|<ok>', 'loading false'],
+    ],
     ['new account signed up goes to the tabs', {}, ['root replace-all /bottomBar', 'loading false']],
     [
       'new account needing its code, dialog confirmed',
       { signUp: 'User Confirmation Necessary', codeDialog: true },
       [`code dialog ${email}`, `push /verify ${JSON.stringify({ email, password: pw })}`, 'loading false'],
     ],
-    ['new account needing its code, dialog dismissed', { signUp: 'User is not confirmed.', codeDialog: undefined }, [`code dialog ${email}`, 'loading false']],
-    ['sign-up refused by the pool', { signUp: 'Password did not conform' }, ['dialog <error>|Password did not conform|<ok>', 'loading false']],
-    ['a throwing request still ends the loading', { verify: new Error('not JSON') }, [`verifyUser facebook 123`, 'loading false']],
+    [
+      'new account needing its code, dialog dismissed',
+      { signUp: 'User is not confirmed.', codeDialog: undefined },
+      [`code dialog ${email}`, 'loading false'],
+    ],
+    [
+      'sign-up refused by the pool',
+      { signUp: 'Password did not conform' },
+      ['dialog <error>|Password did not conform|<ok>', 'loading false'],
+    ],
+    [
+      'a throwing request still ends the loading',
+      { verify: new Error('not JSON') },
+      [`verifyUser facebook 123`, 'loading false'],
+    ],
   ])('%s', async (_name, setup, tail) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const h = harness(setup);
@@ -133,7 +165,16 @@ describe('checkAccount', () => {
   test('a new account is signed up with the split name, empty phone, derived password and its social id', async () => {
     const h = harness({});
     await h.flows.checkAccount('google', 'g-1', h.context, 'sami@google.test', 'Sami Al Tester', null);
-    expect(h.service.signUpUser).toHaveBeenCalledWith('Sami', 'Al', 'sami@google.test', '', derivedPassword('sami@google.test', 'google'), null, 'google', 'g-1');
+    expect(h.service.signUpUser).toHaveBeenCalledWith(
+      'Sami',
+      'Al',
+      'sami@google.test',
+      '',
+      derivedPassword('sami@google.test', 'google'),
+      null,
+      'google',
+      'g-1',
+    );
   });
 
   test('an Apple account without an e-mail logs in with the server e-mail and its password', async () => {
@@ -143,15 +184,27 @@ describe('checkAccount', () => {
   });
 
   test('an Apple login needing its code names the server e-mail it signed in with', async () => {
-    const h = harness({ verify: account('1', { exists: true, email: 'Nour@Apple.test' }), login: 'User is not confirmed.', codeDialog: true });
+    const h = harness({
+      verify: account('1', { exists: true, email: 'Nour@Apple.test' }),
+      login: 'User is not confirmed.',
+      codeDialog: true,
+    });
     await h.flows.checkAccount('apple', 'ap-1', h.context, '', '- ', '-');
     expect(h.events).toContain('code dialog Nour@Apple.test');
   });
 
   test.each<[string, string | null, string[]]>([
     ['a confirmed login says nothing', null, [`loginUser ${email} ${pw}`, 'loading false']],
-    ['a login needing its code', 'User Confirmation Necessary', ['loading false', `code dialog ${email}`, `push /verify ${JSON.stringify({ email, password: pw })}`, 'loading false']],
-    ['any other text is shown', 'New Password required', ['loading false', 'dialog <error>|New Password required|<ok>', 'loading false']],
+    [
+      'a login needing its code',
+      'User Confirmation Necessary',
+      ['loading false', `code dialog ${email}`, `push /verify ${JSON.stringify({ email, password: pw })}`, 'loading false'],
+    ],
+    [
+      'any other text is shown',
+      'New Password required',
+      ['loading false', 'dialog <error>|New Password required|<ok>', 'loading false'],
+    ],
   ])('login: %s', async (_n, text, tail) => {
     const h = harness({ verify: account('1', { exists: true }), login: text, codeDialog: true });
     await h.flows.checkAccount('facebook', '123', h.context, email, 'Mona', '');
@@ -169,7 +222,10 @@ describe('provider flows', () => {
     expect(withEmail.events).toContain('verifyUser facebook 42');
     expect(withEmail.events).not.toContain('push /addEmail null');
 
-    const added = harness({ me: { email: null, name: 'Nour', pictureUrl: '' }, addEmail: { valid: true, email: 'nour@free.test' } });
+    const added = harness({
+      me: { email: null, name: 'Nour', pictureUrl: '' },
+      addEmail: { valid: true, email: 'nour@free.test' },
+    });
     added.provider.facebook.push({ accessToken: 't', userId: '7' });
     await added.flows.signInFacebook(added.context);
     expect(added.events).toContain('push /addEmail null');
@@ -177,7 +233,10 @@ describe('provider flows', () => {
   });
 
   test('Facebook without an e-mail: an account made through the add-e-mail page signs in with its own e-mail', async () => {
-    const h = harness({ me: { email: null, name: 'Nour', pictureUrl: '' }, verify: account('1', { exists: true, email: 'nour@free.test' }) });
+    const h = harness({
+      me: { email: null, name: 'Nour', pictureUrl: '' },
+      verify: account('1', { exists: true, email: 'nour@free.test' }),
+    });
     h.provider.facebook.push({ accessToken: 't', userId: '7' });
     await h.flows.signInFacebook(h.context);
     expect(h.events).not.toContain('push /addEmail null');
@@ -212,13 +271,31 @@ describe('provider flows', () => {
     ok.provider.google.push({ id: 'g-9', email: 'sami@google.test', displayName: null, photoUrl: 'http://p', idToken: 'tok' });
     await ok.flows.signInGoogle(ok.context);
     expect(ok.events.slice(0, 2)).toEqual(['loading true', 'verifyUser google g-9']);
-    expect(ok.service.signUpUser).toHaveBeenCalledWith('', '', 'sami@google.test', '', derivedPassword('sami@google.test', 'google'), 'http://p', 'google', 'g-9');
+    expect(ok.service.signUpUser).toHaveBeenCalledWith(
+      '',
+      '',
+      'sami@google.test',
+      '',
+      derivedPassword('sami@google.test', 'google'),
+      'http://p',
+      'google',
+      'g-9',
+    );
   });
 
   test('Apple without a name signs up as "-" with "-" as the picture', async () => {
     const h = harness({});
     h.provider.apple.push({ user: 'ap.1', email: 'nour@apple.test', givenName: null, familyName: null, identityToken: 'x' });
     await h.flows.signInApple(h.context);
-    expect(h.service.signUpUser).toHaveBeenCalledWith('-', '', 'nour@apple.test', '', derivedPassword('nour@apple.test', 'apple'), '-', 'apple', 'ap.1');
+    expect(h.service.signUpUser).toHaveBeenCalledWith(
+      '-',
+      '',
+      'nour@apple.test',
+      '',
+      derivedPassword('nour@apple.test', 'apple'),
+      '-',
+      'apple',
+      'ap.1',
+    );
   });
 });

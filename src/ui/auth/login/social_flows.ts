@@ -175,7 +175,8 @@ export class SocialFlows {
     if (!d.isMounted()) return;
     if (d.needsConfirmation(text)) {
       const closed = await d.showCodeSent(email);
-      if (closed === true && d.isMounted()) void context.navigator.pushNamed('/verify', { email, password: derivedPassword(email, type) });
+      if (closed === true && d.isMounted())
+        void context.navigator.pushNamed('/verify', { email, password: derivedPassword(email, type) });
       return;
     }
     this.error(context, text);

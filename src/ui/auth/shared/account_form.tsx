@@ -1,14 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FontFamily } from '@constants/font_family';
@@ -32,7 +24,12 @@ export function needsConfirmation(text: string | null | undefined): boolean {
 export function AccountBackground({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID={testID}>
-      <Pressable style={styles.fill} onPress={hideKeyboardOutsideFields} accessible={false} testID={testID ? `${testID}.background` : undefined}>
+      <Pressable
+        style={styles.fill}
+        onPress={hideKeyboardOutsideFields}
+        accessible={false}
+        testID={testID ? `${testID}.background` : undefined}
+      >
         {children}
       </Pressable>
     </ImageBackground>
@@ -50,7 +47,11 @@ export function useReadingStart(): ReadingStart {
  * The white underline look of the account fields, with an optional prefix control. The
  * messages are a light red: the toolkit's dark red does not read on the brown picture.
  */
-export function accountFieldDecoration(label: string | null | undefined, start: ReadingStart, prefixIcon?: ReactNode): InputDecoration {
+export function accountFieldDecoration(
+  label: string | null | undefined,
+  start: ReadingStart,
+  prefixIcon?: ReactNode,
+): InputDecoration {
   const align = { textAlign: start } as const;
   return {
     labelText: label ?? '',
@@ -135,7 +136,13 @@ export function showCodeSentDialog(body: string): Promise<true | undefined> {
 }
 
 /** A transparent flat bar: the leading back control and a centred title. */
-export function AccountTitleBar({ leading, title, titleSize = 16, semiBold = true, testID }: {
+export function AccountTitleBar({
+  leading,
+  title,
+  titleSize = 16,
+  semiBold = true,
+  testID,
+}: {
   leading: ReactNode;
   title: string | null | undefined;
   titleSize?: number;

@@ -18,7 +18,9 @@ function deferred<T>() {
 }
 
 async function showSignUp(signUpUser: jest.Mock) {
-  const navigator = { pushNamed: jest.fn(() => Promise.resolve(undefined)), pop: () => true } as unknown as Navigator & { pushNamed: jest.Mock };
+  const navigator = { pushNamed: jest.fn(() => Promise.resolve(undefined)), pop: () => true } as unknown as Navigator & {
+    pushNamed: jest.Mock;
+  };
   const root = {
     pushReplacementNamed: jest.fn(() => Promise.resolve(undefined)),
     pushNamedAndRemoveUntil: jest.fn(() => Promise.resolve(undefined)),
@@ -37,7 +39,15 @@ async function showSignUp(signUpUser: jest.Mock) {
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(`signUp.${id}.input`), text);
 
 function fill(values: Partial<Record<'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirm', string>>) {
-  const all = { firstName: 'Mona', lastName: 'Saleh', email: 'mona@example.com', phone: '', password: 'secret1', confirm: 'secret1', ...values };
+  const all = {
+    firstName: 'Mona',
+    lastName: 'Saleh',
+    email: 'mona@example.com',
+    phone: '',
+    password: 'secret1',
+    confirm: 'secret1',
+    ...values,
+  };
   for (const [id, text] of Object.entries(all)) type(id, text);
 }
 
@@ -98,7 +108,14 @@ describe('the sign-up form rules', () => {
   test('names of blanks pass; the e-mail goes trimmed with its case, an empty phone as empty text', async () => {
     const signUpUser = jest.fn(async () => null);
     await showSignUp(signUpUser);
-    fill({ firstName: ' ', lastName: 'Al Saleh', email: '  Mona@Example.com ', phone: '', password: ' pass  ', confirm: ' pass  ' });
+    fill({
+      firstName: ' ',
+      lastName: 'Al Saleh',
+      email: '  Mona@Example.com ',
+      phone: '',
+      password: ' pass  ',
+      confirm: ' pass  ',
+    });
     await submit();
     expect(signUpUser).toHaveBeenCalledWith(' ', 'Al Saleh', 'Mona@Example.com', '', ' pass  ', null, 'email', '-');
   });

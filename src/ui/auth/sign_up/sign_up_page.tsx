@@ -1,5 +1,14 @@
 import React, { useRef, useState, type RefObject } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInput } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInput,
+} from 'react-native';
 
 import { FontFamily } from '@constants/font_family';
 import { urlLauncher } from '@platform/url_launcher';
@@ -33,7 +42,6 @@ import {
 /** The body of the code-sent dialog after a sign-up: one fixed text in every language. */
 export const signUpCodeSentBody = 'تم أرسال رمز التفعيل للبريد الإلكتروني الخاص بك';
 
-
 /** A page of the service's static site (terms, privacy). */
 export function staticPageUrl(page: string): string {
   const base = config.pagesBaseUrl;
@@ -62,7 +70,9 @@ function AccountField({ field }: { field: FieldDescription }) {
       decoration={accountFieldDecoration(
         tr(field.label),
         start,
-        field.eye ? <EyeToggle hidden={field.eye.hidden} onToggle={field.eye.toggle} testID={`${field.testID}.eye`} /> : undefined,
+        field.eye ? (
+          <EyeToggle hidden={field.eye.hidden} onToggle={field.eye.toggle} testID={`${field.testID}.eye`} />
+        ) : undefined,
       )}
       keyboardType={field.keyboardType}
       textInputAction={field.action}
@@ -133,7 +143,15 @@ export function SignUp() {
       validator: emailValidator,
       onSaved: (t) => (saved.current.email = t.trim()),
     },
-    { testID: 'signUp.phone', label: 'phone', keyboardType: 'phone-pad', action: 'next', focus: phoneFocus, next: passwordFocus, onSaved: (t) => (saved.current.phone = t) },
+    {
+      testID: 'signUp.phone',
+      label: 'phone',
+      keyboardType: 'phone-pad',
+      action: 'next',
+      focus: phoneFocus,
+      next: passwordFocus,
+      onSaved: (t) => (saved.current.phone = t),
+    },
     {
       testID: 'signUp.password',
       label: 'password',
@@ -209,7 +227,11 @@ export function SignUp() {
         <View style={{ height: 20 }} />
         <TermsLine />
         <View style={{ height: 20 }} />
-        <Pressable testID="signUp.gotAccount" accessibilityRole="link" onPress={() => void getRootNavigator().pushReplacementNamed('/login')}>
+        <Pressable
+          testID="signUp.gotAccount"
+          accessibilityRole="link"
+          onPress={() => void getRootNavigator().pushReplacementNamed('/login')}
+        >
           <AppText style={styles.gotAccount}>
             {tr('gotAccount')}
             <AppText style={[styles.gotAccount, styles.semiBold]}>{tr('gotAccount2')}</AppText>
@@ -225,11 +247,19 @@ function TermsLine() {
   return (
     <AppText style={styles.terms}>
       {tr('tap1')}
-      <AppText testID="signUp.terms" style={styles.link} onPress={() => void urlLauncher.launch(staticPageUrl('terms-and-conditions.html'))}>
+      <AppText
+        testID="signUp.terms"
+        style={styles.link}
+        onPress={() => void urlLauncher.launch(staticPageUrl('terms-and-conditions.html'))}
+      >
         {tr('tap2')}
       </AppText>
       {tr('tap3')}
-      <AppText testID="signUp.privacy" style={styles.link} onPress={() => void urlLauncher.launch(staticPageUrl('privacy-policy.html'))}>
+      <AppText
+        testID="signUp.privacy"
+        style={styles.link}
+        onPress={() => void urlLauncher.launch(staticPageUrl('privacy-policy.html'))}
+      >
         {tr('tap4')}
       </AppText>
       {tr('tap5')}
@@ -260,7 +290,12 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   spacer: { height: 12 },
   terms: { color: white, fontSize: 14, textAlign: 'center', fontFamily: FontFamily.text },
-  link: { color: '#2196F3', fontSize: 14, fontFamily: FontFamily.text, ...(Platform.OS === 'web' ? { cursor: 'pointer' as const } : {}) },
+  link: {
+    color: '#2196F3',
+    fontSize: 14,
+    fontFamily: FontFamily.text,
+    ...(Platform.OS === 'web' ? { cursor: 'pointer' as const } : {}),
+  },
   gotAccount: { color: white, fontSize: 16, lineHeight: 16, textAlign: 'center', fontFamily: FontFamily.text },
   semiBold: { fontWeight: '600' },
 });

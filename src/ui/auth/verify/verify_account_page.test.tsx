@@ -52,7 +52,12 @@ test.each(['12 34', 'abc', '1'])('the code %j is sent as typed with the e-mail a
 
 test.each<[string, string | null, TranslationKey, string]>([
   ['no text: the code was sent', null, 'success', 'code'],
-  ['a refusal: its text', 'Attempt limit exceeded, please try after some time.', 'error', 'Attempt limit exceeded, please try after some time.'],
+  [
+    'a refusal: its text',
+    'Attempt limit exceeded, please try after some time.',
+    'error',
+    'Attempt limit exceeded, please try after some time.',
+  ],
 ])('resend, %s', async (_n, answer, titleKey, message) => {
   const resendConfirmationCode = jest.fn(async () => answer);
   await showVerify({ resendConfirmationCode });

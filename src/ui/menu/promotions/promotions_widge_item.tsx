@@ -41,7 +41,12 @@ export function PromotionsWidgeItem({ promotion, testID = 'promotion' }: Promoti
 PromotionsWidgeItem.tapNavigation = function tapNavigation(promotion: PromotionsDatum, context: ViewContext): void {
   if (promotion.routeType === 1) {
     const list: RecipeDetailedData[] = [];
-    void context.navigator.pushNamed(RouteNames.categoriesRecpies, { id: promotion.id, isPush: false, list, title: promotion.name });
+    void context.navigator.pushNamed(RouteNames.categoriesRecpies, {
+      id: promotion.id,
+      isPush: false,
+      list,
+      title: promotion.name,
+    });
     return;
   }
   if (promotion.route === null) return;

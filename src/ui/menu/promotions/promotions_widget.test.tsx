@@ -32,7 +32,11 @@ function CategoryPage() {
 }
 
 function promotion(fields: Partial<PromotionsDatum>): PromotionsDatum {
-  return Object.assign(new PromotionsDatum(), { id: 1, name: 'Promo', routeType: 1, image: 'https://pics.example/p.png', isAd: 0, route: null }, fields);
+  return Object.assign(
+    new PromotionsDatum(),
+    { id: 1, name: 'Promo', routeType: 1, image: 'https://pics.example/p.png', isAd: 0, route: null },
+    fields,
+  );
 }
 
 function reply(success: string, data: PromotionsDatum[] | null): PromotionsListModel {
@@ -83,7 +87,10 @@ describe('PromotionsWidget', () => {
     expect(screen.getByTestId('promotions.progress')).toBeTruthy();
     expect(repository.requests).toBe(1);
     // The panel starts lower with the bottom inset and higher with the status bar.
-    expect(StyleSheet.flatten(screen.getByTestId('promotions.panel').props.style)).toMatchObject({ top: 130, borderTopLeftRadius: 30 });
+    expect(StyleSheet.flatten(screen.getByTestId('promotions.panel').props.style)).toMatchObject({
+      top: 130,
+      borderTopLeftRadius: 30,
+    });
 
     await repository.reply(
       reply('1', [

@@ -57,7 +57,9 @@ export function PromotionsWidget() {
   useBlocLifetime(bloc, ask);
 
   // The indicator closes at once; the list stays until the reply replaces it.
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={ask} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />;
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={ask} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />
+  );
 
   const panelTop = 140 + (component.bottomInset ?? 0) - (component.statusBarHeight ?? 0);
   const data: PromotionsDatum[] = lastList?.data ?? [];
@@ -74,7 +76,10 @@ export function PromotionsWidget() {
         <>
           {/* The title is centred on the whole bar; the back button leads on the reading side. */}
           <View pointerEvents="none" style={styles.titleBox}>
-            <AppText testID="promotions.title" style={[styles.title, { fontSize: s.setSp(17), lineHeight: s.setSp(17), marginTop: 4 }]}>
+            <AppText
+              testID="promotions.title"
+              style={[styles.title, { fontSize: s.setSp(17), lineHeight: s.setSp(17), marginTop: 4 }]}
+            >
               {tr('promtions')}
             </AppText>
           </View>
@@ -93,7 +98,12 @@ export function PromotionsWidget() {
           />
         ) : (
           <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-            <LoadStateBox view={view} prefix="promotions" onRetry={ask} spinner={<CustomProgressIndicatorWidget testID="promotions.progress" />} />
+            <LoadStateBox
+              view={view}
+              prefix="promotions"
+              onRetry={ask}
+              spinner={<CustomProgressIndicatorWidget testID="promotions.progress" />}
+            />
           </ScrollView>
         )}
       </View>

@@ -53,7 +53,15 @@ class ScriptedRepository {
 const topic = Endpoints.tableFirebase;
 
 async function openSettings(lang = 'ar') {
-  const app = await mountApp({ start: Start, lang, strings: appStrings([['العربية', 'ar'], ['English', 'en']]), routes: { '/settings': AccountSettingsPage } });
+  const app = await mountApp({
+    start: Start,
+    lang,
+    strings: appStrings([
+      ['العربية', 'ar'],
+      ['English', 'en'],
+    ]),
+    routes: { '/settings': AccountSettingsPage },
+  });
   const repository = new ScriptedRepository();
   const messaging = new RecordingPushMessaging();
   app.component.repository = repository as unknown as AuthRepository;

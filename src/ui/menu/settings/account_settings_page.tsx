@@ -87,7 +87,13 @@ export function AccountSettingsPage() {
   };
   let pushRow: React.ReactNode;
   if (model !== null) {
-    pushRow = <NotificationsSettingsItem titleKey="pushNotifications" value={isPushOn(model.pushEnabled)} onChanged={() => void pushSwitch.current?.toggle()} />;
+    pushRow = (
+      <NotificationsSettingsItem
+        titleKey="pushNotifications"
+        value={isPushOn(model.pushEnabled)}
+        onChanged={() => void pushSwitch.current?.toggle()}
+      />
+    );
   } else if (retrying) {
     pushRow = <CustomProgressIndicatorWidget testID="settings.push.progress" />;
   } else {
@@ -131,7 +137,10 @@ export function AccountSettingsPage() {
           <View style={[styles.leading, ar ? { right: 4 } : { left: 4 }]}>
             <MyBackButtonWithIcon />
           </View>
-          <AppText testID="settings.title" style={[styles.title, { fontSize: s.setSp(17), lineHeight: s.setSp(17), marginTop: 4 }]}>
+          <AppText
+            testID="settings.title"
+            style={[styles.title, { fontSize: s.setSp(17), lineHeight: s.setSp(17), marginTop: 4 }]}
+          >
             {tr('settings')}
           </AppText>
         </>

@@ -18,7 +18,12 @@ export interface NotificationsSettingsItemProps {
  * The push row: the title at the reading start, the switch at the end. The switch's
  * active colour is palette 200; its track when off keeps the switch's own colour.
  */
-export function NotificationsSettingsItem({ titleKey, value, onChanged, testID = 'settings.push' }: NotificationsSettingsItemProps) {
+export function NotificationsSettingsItem({
+  titleKey,
+  value,
+  onChanged,
+  testID = 'settings.push',
+}: NotificationsSettingsItemProps) {
   const s = useScreenUtil();
   const active = AppColors.getColor(200);
   const activeTrack = AppColors.getColor(200, 0.5);
@@ -29,7 +34,9 @@ export function NotificationsSettingsItem({ titleKey, value, onChanged, testID =
       : { thumbColor: value ? active : undefined, trackColor: { false: undefined, true: activeTrack } };
   return (
     <View testID={testID} style={[styles.row, { paddingHorizontal: s.setWidth(18), paddingVertical: s.setHeight(4) }]}>
-      <AppText style={[styles.title, { fontSize: s.setSp(14), color: AppColors.getColor(1000) }]}>{tr('pushNotifications')}</AppText>
+      <AppText style={[styles.title, { fontSize: s.setSp(14), color: AppColors.getColor(1000) }]}>
+        {tr('pushNotifications')}
+      </AppText>
       <Switch testID={`${testID}.switch`} value={value} onValueChange={onChanged} {...colours} />
     </View>
   );

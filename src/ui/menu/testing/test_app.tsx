@@ -60,7 +60,13 @@ export async function settle(): Promise<void> {
 }
 
 /** The root of the application over an in-memory store: restart widget, language model, root navigator. */
-export async function mountApp({ start: Start, routes = {}, prefs = {}, lang = 'ar', strings = null }: TestAppOptions): Promise<TestApp> {
+export async function mountApp({
+  start: Start,
+  routes = {},
+  prefs = {},
+  lang = 'ar',
+  strings = null,
+}: TestAppOptions): Promise<TestApp> {
   quietSerialisationWarning();
   const store = PreferenceStore.inMemory({ current_language: lang, ...prefs });
   const component = new AppComponent();

@@ -48,7 +48,12 @@ export function BookmarkedPageGrid({ listRef, loadMore, bloc, onOffset, refreshC
       paging={paging}
       cellTestID={(recipe) => `bookmarks.grid.cell.${recipe.recipeId}`}
       renderCard={(recipe) => (
-        <RecipeItem recipe={recipe} imageHeight={171} bookmarkCallback={(_id, r) => bloc.removeBookmark(r, repaint)} voteCallback={confirmedVote(bloc)} />
+        <RecipeItem
+          recipe={recipe}
+          imageHeight={171}
+          bookmarkCallback={(_id, r) => bloc.removeBookmark(r, repaint)}
+          voteCallback={confirmedVote(bloc)}
+        />
       )}
       extraData={recipes.length + (bloc.morePages ? 0.5 : 0)}
       contentPadding={horizontalPadding}

@@ -108,7 +108,9 @@ describe('the bookmarks tab', () => {
     expect(repository.getBookmarked).toHaveBeenNthCalledWith(2, 'so', 1, expect.any(AbortSignal));
     expect(repository.getBookmarked).toHaveBeenNthCalledWith(3, '', 1, expect.any(AbortSignal));
     expect(shownIds()).toEqual([1, 2, 3]);
-    expect(screen.getByTestId('bookmarks.search.field').props.value ?? screen.getByTestId('bookmarks.search.field').props.defaultValue).toBe('so');
+    expect(
+      screen.getByTestId('bookmarks.search.field').props.value ?? screen.getByTestId('bookmarks.search.field').props.defaultValue,
+    ).toBe('so');
   });
 
   it('the last cell on screen asks for the next page after each success, also when the list keeps its height', async () => {
@@ -121,13 +123,21 @@ describe('the bookmarks tab', () => {
       fireEvent(grid, 'contentSizeChange', 375, 460);
     });
     await settle();
-    expect(calls()).toEqual([['', 1], ['', 2]]);
+    expect(calls()).toEqual([
+      ['', 1],
+      ['', 2],
+    ]);
     expect(screen.queryByTestId('bookmarks.grid.loading')).toBeNull();
     // Three results again: the grid is as tall as before, and its last cell still asks on.
     fireEvent.changeText(screen.getByTestId('bookmarks.search.field'), 'R');
     await settle();
     await settle();
-    expect(calls()).toEqual([['', 1], ['', 2], ['R', 1], ['R', 2]]);
+    expect(calls()).toEqual([
+      ['', 1],
+      ['', 2],
+      ['R', 1],
+      ['R', 2],
+    ]);
     expect(shownIds()).toEqual([4, 5, 6]);
     expect(screen.queryByTestId('bookmarks.grid.loading')).toBeNull();
   });
@@ -135,12 +145,15 @@ describe('the bookmarks tab', () => {
   it.each([
     ['ar', { borderTopLeftRadius: 30 }, 'borderTopRightRadius'],
     ['en', { borderTopRightRadius: 30 }, 'borderTopLeftRadius'],
-  ])('in %p the panel starts closed at heightFinal - 160 with its rounded corner on the reading side', async (lang, corner, square) => {
-    await showPage(true, [page('1', [1])], undefined, lang);
-    const panel = screen.getByTestId('bookmarks.panel');
-    expect(panel).toHaveStyle({ height: 540, ...corner });
-    expect(panel).not.toHaveStyle({ [square]: 30 });
-  });
+  ])(
+    'in %p the panel starts closed at heightFinal - 160 with its rounded corner on the reading side',
+    async (lang, corner, square) => {
+      await showPage(true, [page('1', [1])], undefined, lang);
+      const panel = screen.getByTestId('bookmarks.panel');
+      expect(panel).toHaveStyle({ height: 540, ...corner });
+      expect(panel).not.toHaveStyle({ [square]: 30 });
+    },
+  );
 
   it.each([
     { shown: 'the spinner', first: page('0'), scrolls: false },
@@ -204,7 +217,9 @@ describe('the bookmarks grid after a reload', () => {
     const frame = (content: number, offset: number) => {
       fireEvent(grid(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
       fireEvent(grid(), 'contentSizeChange', 375, content);
-      fireEvent.scroll(grid(), { nativeEvent: { contentOffset: { y: offset }, layoutMeasurement: { height: 700 }, contentSize: { height: content } } });
+      fireEvent.scroll(grid(), {
+        nativeEvent: { contentOffset: { y: offset }, layoutMeasurement: { height: 700 }, contentSize: { height: content } },
+      });
     };
     const answer = async (reply: Reciepe, content: number, offset: number) => {
       await act(() => replies.answer(reply));
@@ -226,24 +241,27 @@ describe('the bookmarks grid after a reload', () => {
     { name: 'a long new list waits for the user', reloaded: 1200, asksAtOnce: false },
     // Shorter than the grid: its last cell is in view once it is laid out.
     { name: 'a list shorter than the grid asks at once', reloaded: 500, asksAtOnce: true },
-  ])('with the old list at its end, a tab tap asks no page beyond 1 until the new last cell is in view: $name', async ({ reloaded, asksAtOnce }) => {
-    const { key, answer, scroll, pages } = await showGrid();
-    await answer(page('1', ten(1), 30), 1200, 500); // the list at its end asks page 2
-    expect(pages()).toEqual([1, 2]);
-    await answer(page('1', ten(11), 30), 2400, 1700); // still at the end: page 3 is on its way
-    await act(async () => key.current?.refresh?.());
-    await settle();
-    expect(pages()).toEqual([1, 2, 3, 1]);
-    // The reload's page is drawn and the browser clamps the offset to its new end.
-    await answer(page('1', ten(21), 30), 2400, 1700); // the aborted page 3's late reply
-    await answer(page('1', ten(1), 30), reloaded, Math.max(0, reloaded - 700));
-    expect(pages()).toEqual(asksAtOnce ? [1, 2, 3, 1, 2] : [1, 2, 3, 1]);
-    if (!asksAtOnce) {
-      await scroll(reloaded, 0); // the user scrolls up, then down to the end
-      await scroll(reloaded, reloaded - 700);
-      expect(pages()).toEqual([1, 2, 3, 1, 2]);
-    }
-  });
+  ])(
+    'with the old list at its end, a tab tap asks no page beyond 1 until the new last cell is in view: $name',
+    async ({ reloaded, asksAtOnce }) => {
+      const { key, answer, scroll, pages } = await showGrid();
+      await answer(page('1', ten(1), 30), 1200, 500); // the list at its end asks page 2
+      expect(pages()).toEqual([1, 2]);
+      await answer(page('1', ten(11), 30), 2400, 1700); // still at the end: page 3 is on its way
+      await act(async () => key.current?.refresh?.());
+      await settle();
+      expect(pages()).toEqual([1, 2, 3, 1]);
+      // The reload's page is drawn and the browser clamps the offset to its new end.
+      await answer(page('1', ten(21), 30), 2400, 1700); // the aborted page 3's late reply
+      await answer(page('1', ten(1), 30), reloaded, Math.max(0, reloaded - 700));
+      expect(pages()).toEqual(asksAtOnce ? [1, 2, 3, 1, 2] : [1, 2, 3, 1]);
+      if (!asksAtOnce) {
+        await scroll(reloaded, 0); // the user scrolls up, then down to the end
+        await scroll(reloaded, reloaded - 700);
+        expect(pages()).toEqual([1, 2, 3, 1, 2]);
+      }
+    },
+  );
 
   it('asks its one empty page after the last full page and nothing after it, however the end is reached', async () => {
     const { answer, scroll, pages } = await showGrid();

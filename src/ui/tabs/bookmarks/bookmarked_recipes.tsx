@@ -40,7 +40,9 @@ export interface BookmarkedRecipesProps {
 export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
   const component = useAppComponent();
   // The page's state: its controllers, the loading flag and the holder.
-  const [bloc] = useState(() => given ?? new BookmarkedBloc(new BookmarkedState(BookmarkedStates.initial), appRepository(component)));
+  const [bloc] = useState(
+    () => given ?? new BookmarkedBloc(new BookmarkedState(BookmarkedStates.initial), appRepository(component)),
+  );
   const controller = useMemo(() => new SearchTextController(), []);
   const panel = useMemo(() => new PanelController(), []);
   const listRef = useRef<FlatList<BookmarkedGridCell> | null>(null);
@@ -137,7 +139,12 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
   } else {
     content = (
       <ScrollView contentContainerStyle={view === 'loading' ? styles.centre : styles.grow} refreshControl={refreshControl}>
-        <LoadStateBox view={view} prefix="bookmarks" onRetry={page.retry} spinner={<CustomProgressIndicatorWidget testID="bookmarks.progress" />} />
+        <LoadStateBox
+          view={view}
+          prefix="bookmarks"
+          onRetry={page.retry}
+          spinner={<CustomProgressIndicatorWidget testID="bookmarks.progress" />}
+        />
       </ScrollView>
     );
   }
@@ -161,7 +168,12 @@ export function BookmarkedRecipes({ bloc: given }: BookmarkedRecipesProps) {
         style={{ backgroundColor: panelColour, ...readingEndCorner(ar) }}
         handle={<PanelHandle testID="bookmarks.panel.handle" decorTestID="bookmarks.panel.decor" onDoubleTap={page.goToTop} />}
       >
-        <View onStartShouldSetResponderCapture={dropFocus} style={[styles.body, signedIn() ? { backgroundColor: panelColour, paddingTop: 8 } : null]}>{content}</View>
+        <View
+          onStartShouldSetResponderCapture={dropFocus}
+          style={[styles.body, signedIn() ? { backgroundColor: panelColour, paddingTop: 8 } : null]}
+        >
+          {content}
+        </View>
       </SlidingPanel>
     </PanelPage>
   );

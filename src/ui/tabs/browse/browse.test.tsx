@@ -39,7 +39,11 @@ async function showBrowse(lang = 'en', metrics: Partial<AppComponent> = {}) {
     [9, 'Salads'],
   ];
   const bloc = new BrowseBloc(new BrowseState(BrowseStates.initial), repository);
-  const navigator = { pushNamed: jest.fn(() => Promise.resolve(undefined)), pushPage: jest.fn(() => Promise.resolve(undefined)), pop: () => true };
+  const navigator = {
+    pushNamed: jest.fn(() => Promise.resolve(undefined)),
+    pushPage: jest.fn(() => Promise.resolve(undefined)),
+    pop: () => true,
+  };
   await showWidget(
     <StrictMode>
       <Browse bloc={bloc} />

@@ -36,7 +36,9 @@ export interface BrowseProps {
 export function Browse({ bloc: given }: BrowseProps) {
   const component = useAppComponent();
   // Made once, before the first build.
-  const [state] = useState(() => new BrowseStateWidget(given ?? new BrowseBloc(new BrowseState(BrowseStates.initial), appRepository(component))));
+  const [state] = useState(
+    () => new BrowseStateWidget(given ?? new BrowseBloc(new BrowseState(BrowseStates.initial), appRepository(component))),
+  );
   const bloc = state.bloc;
   const panel = useMemo(() => new PanelController(), []);
   const listRef = useRef<FlatList<number> | null>(null);
@@ -120,7 +122,12 @@ export function Browse({ bloc: given }: BrowseProps) {
           <View style={[styles.body, { backgroundColor: panelColour }]}>
             {view !== 'content' ? (
               <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-                <LoadStateBox view={view} prefix="browse" onRetry={page.refresh} spinner={<CustomProgressIndicatorWidget testID="browse.progress" />} />
+                <LoadStateBox
+                  view={view}
+                  prefix="browse"
+                  onRetry={page.refresh}
+                  spinner={<CustomProgressIndicatorWidget testID="browse.progress" />}
+                />
               </ScrollView>
             ) : (
               <RecipiesSectionList

@@ -46,7 +46,14 @@ export function HorizontalWidget({ isCustomRecipe, kitchen, item = null }: Horiz
     });
   };
 
-  const voteCallback = async (recipeId: number | null, vote: number, previousVote: number | null, upvotes: number, _index: number, recipe: RecipeDetailedData): Promise<boolean> => {
+  const voteCallback = async (
+    recipeId: number | null,
+    vote: number,
+    previousVote: number | null,
+    upvotes: number,
+    _index: number,
+    recipe: RecipeDetailedData,
+  ): Promise<boolean> => {
     const reply = await bloc.vote(recipeId, vote, previousVote);
     const ok = reply.success === '1';
     if (ok) {
@@ -62,7 +69,12 @@ export function HorizontalWidget({ isCustomRecipe, kitchen, item = null }: Horiz
       <View style={{ height: 12 }} />
       <TilteHeader title={kitchenHeaderTitle(kitchen)} onTap={openGrid} testID={`${testID}.header`} />
       {/* The strip inverts the bookmark flag itself on a successful reply; its cards carry no ingredient chips. */}
-      <RecpiesHorizontalList section={kitchen} bookmarkCallback={(recipeId) => bloc.bookmark(recipeId)} voteCallback={voteCallback} selectedIngredients={null} />
+      <RecpiesHorizontalList
+        section={kitchen}
+        bookmarkCallback={(recipeId) => bloc.bookmark(recipeId)}
+        voteCallback={voteCallback}
+        selectedIngredients={null}
+      />
     </View>
   );
 }

@@ -26,14 +26,25 @@ export interface HomeHorizontalListProps {
 }
 
 /** One home section: its title, which opens the whole section, over a strip of its cards. */
-export function HomeHorizontalList({ section, itemHeight, big, itemWidth, testID = `home.section.${section.id}` }: HomeHorizontalListProps) {
+export function HomeHorizontalList({
+  section,
+  itemHeight,
+  big,
+  itemWidth,
+  testID = `home.section.${section.id}`,
+}: HomeHorizontalListProps) {
   const bloc = useHomeBloc();
   const context = useViewContext();
   const recipes = sectionRecipes(section);
 
   const openSection = () => {
     // The section's own list object: what the section page loads shows here on return.
-    void context.navigator.pushNamed(RouteNames.categoriesRecpies, { id: section.id, isPush: false, list: recipes, title: section.name });
+    void context.navigator.pushNamed(RouteNames.categoriesRecpies, {
+      id: section.id,
+      isPush: false,
+      list: recipes,
+      title: section.name,
+    });
   };
 
   // The reply is written to the recipe the card was built with, whatever its place now.

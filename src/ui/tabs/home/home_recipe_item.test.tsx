@@ -9,12 +9,22 @@ import { showWidget } from '@widgets/testing/widget_harness';
 import { HomeRecipeItem, homeRecipeTitle } from './home_recipe_item';
 
 async function card(result: Record<string, unknown> | undefined) {
-  const recipe = new RecipeDetailedData({ recipeId: 4, recipeTitle: 'Soup', isBookmarked: false, upvotes: 1, downvotes: 2, vote_type: 0 });
-  const pushNamed = jest.fn((..._a: unknown[]) => Promise.resolve(result));
-  await showWidget(<HomeRecipeItem recipe={recipe} imageHeight={150} bookmarkCallback={async () => new BookmarkModel()} big={false} />, {
-    lang: 'en',
-    navigator: { pushNamed, pop: () => true } as unknown as Navigator,
+  const recipe = new RecipeDetailedData({
+    recipeId: 4,
+    recipeTitle: 'Soup',
+    isBookmarked: false,
+    upvotes: 1,
+    downvotes: 2,
+    vote_type: 0,
   });
+  const pushNamed = jest.fn((..._a: unknown[]) => Promise.resolve(result));
+  await showWidget(
+    <HomeRecipeItem recipe={recipe} imageHeight={150} bookmarkCallback={async () => new BookmarkModel()} big={false} />,
+    {
+      lang: 'en',
+      navigator: { pushNamed, pop: () => true } as unknown as Navigator,
+    },
+  );
   await act(async () => {
     fireEvent.press(screen.getByTestId('home.recipe.4'));
   });

@@ -26,9 +26,21 @@ export function homeRecipeTitle(title: string | null | undefined): string {
 export function HomeItemImage({ imageUrl, height, testID }: { imageUrl: string | null; height: number; testID?: string }) {
   const placeholder = useAppComponent().appStrings?.data?.placeholderImage ?? null;
   return (
-    <View testID={testID} style={[styles.cover, { height }, gradient('linear-gradient(to bottom, rgba(0,0,0,0.8), rgba(0,0,0,0), rgba(0,0,0,0.8))')]}>
-      <CachedNetworkImage testID={testID ? `${testID}.picture` : undefined} imageUrl={imageUrl} placeholder={placeholder} contentFit="cover" style={StyleSheet.absoluteFill} />
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, gradient('linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.4))')]} />
+    <View
+      testID={testID}
+      style={[styles.cover, { height }, gradient('linear-gradient(to bottom, rgba(0,0,0,0.8), rgba(0,0,0,0), rgba(0,0,0,0.8))')]}
+    >
+      <CachedNetworkImage
+        testID={testID ? `${testID}.picture` : undefined}
+        imageUrl={imageUrl}
+        placeholder={placeholder}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, gradient('linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.4))')]}
+      />
     </View>
   );
 }

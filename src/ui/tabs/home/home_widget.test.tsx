@@ -42,7 +42,9 @@ async function showHome(replies: HomeModel[]) {
   const prefs = new SharedPreferenceHelper(PreferenceStore.inMemory());
   const view = await showWidget(
     <StrictMode>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}
+      >
         <PageKeyContext.Provider value={key}>
           <HomeWidget bloc={bloc} ingredientsCallback={() => undefined} />
         </PageKeyContext.Provider>

@@ -1,5 +1,13 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeBloc } from '@bloc/home_bloc/home_bloc';
@@ -23,7 +31,6 @@ import { HomeBlocContext } from './home_bloc_context';
 import { HomeWidgetVerticalList, type FeedRow } from './home_widget_vertical_list';
 import { nextFrame, showRateWidget } from './rate_prompt';
 import { StatusBar } from './status_bar';
-
 
 // The page on show answers the browser tests' pull-to-refresh.
 const shownHome = new ShownPages<TabPageHandle>({
@@ -130,7 +137,9 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
   const top = component.statusBarHeight ?? insets.top;
   const ingredients = ingredientsCallback ?? (() => shell?.showTab(1));
   const accent = AppColors.getColor(0);
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={accent ? [accent] : undefined} tintColor={accent} />;
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={accent ? [accent] : undefined} tintColor={accent} />
+  );
 
   return (
     <HomeBlocContext.Provider value={bloc}>
@@ -155,7 +164,12 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
               />
             </ScrollView>
           ) : (
-            <HomeWidgetVerticalList listRef={listRef} ingredientsCallback={ingredients} onScroll={onScroll} refreshControl={refreshControl} />
+            <HomeWidgetVerticalList
+              listRef={listRef}
+              ingredientsCallback={ingredients}
+              onScroll={onScroll}
+              refreshControl={refreshControl}
+            />
           )}
         </View>
       </View>

@@ -60,7 +60,12 @@ class CarouselDriver {
 
   private moveTo(target: number, duration: number): void {
     this.moving = true;
-    Animated.timing(this.scroll, { toValue: target * this.pageWidth, duration, easing: fastOutSlowIn, useNativeDriver: false }).start(({ finished }) => {
+    Animated.timing(this.scroll, {
+      toValue: target * this.pageWidth,
+      duration,
+      easing: fastOutSlowIn,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
       this.moving = false;
       if (!this.alive || !finished) return;
       this.position = target;
@@ -98,7 +103,13 @@ class CarouselDriver {
  * every 4 s unless a finger is on it or another page covers the home page. The timer goes
  * with the carousel.
  */
-export function HomeWidgetStateCarouselSlider({ promotions, testID = 'home.carousel' }: { promotions: Promotions[]; testID?: string }) {
+export function HomeWidgetStateCarouselSlider({
+  promotions,
+  testID = 'home.carousel',
+}: {
+  promotions: Promotions[];
+  testID?: string;
+}) {
   const component = useAppComponent();
   const { isArabic: rtl } = useLanguage();
   // Physical sign of the next page: it lies to the left in Arabic.
@@ -146,9 +157,15 @@ export function HomeWidgetStateCarouselSlider({ promotions, testID = 'home.carou
                 <View
                   key={k}
                   testID={k === position ? `${testID}.current` : undefined}
-                  style={[styles.page, { width: pageWidth, height, left: first + k * pageWidth * sign, direction: rtl ? 'rtl' : 'ltr' }]}
+                  style={[
+                    styles.page,
+                    { width: pageWidth, height, left: first + k * pageWidth * sign, direction: rtl ? 'rtl' : 'ltr' },
+                  ]}
                 >
-                  <AdImage promotion={promotions[mod(k, n)]} testID={`${testID}.page.${mod(k, n)}${k === position ? '' : `.${k}`}`} />
+                  <AdImage
+                    promotion={promotions[mod(k, n)]}
+                    testID={`${testID}.page.${mod(k, n)}${k === position ? '' : `.${k}`}`}
+                  />
                 </View>
               ))
             : null}

@@ -21,20 +21,22 @@ import { HomeBlocContext } from './home_bloc_context';
 import { feedRows, HomeWidgetVerticalList, type FeedRow } from './home_widget_vertical_list';
 import { autoPlayAnimationMs, autoPlayIntervalMs } from './home_widget_state_carousel_slider';
 
-
 function section(id: number, opts: { isAd?: boolean; recipes?: RecipeDetailedData[] | null } = {}): Sections {
   const s = new Sections();
   s.id = id;
   s.name = `Section ${id}`;
   s.isAd = opts.isAd ?? false;
-  s.recipes = opts.recipes === undefined ? [new RecipeDetailedData({ recipeId: id * 10, recipeTitle: ' Pasta 2.5 kg. ' })] : opts.recipes;
+  s.recipes =
+    opts.recipes === undefined ? [new RecipeDetailedData({ recipeId: id * 10, recipeTitle: ' Pasta 2.5 kg. ' })] : opts.recipes;
   return s;
 }
 
 function promotion(id: number, ads = 1): Promotions {
   const p = new Promotions();
   p.id = id;
-  p.ads = Array.from({ length: ads }, (_v, i) => Object.assign(new Ads(), { image: `http://pics/${id}/${i}.png`, name: `Ad ${i}`, routeType: 2, route: 'http://x' }));
+  p.ads = Array.from({ length: ads }, (_v, i) =>
+    Object.assign(new Ads(), { image: `http://pics/${id}/${i}.png`, name: `Ad ${i}`, routeType: 2, route: 'http://x' }),
+  );
   return p;
 }
 
@@ -84,7 +86,10 @@ describe('feed rows', () => {
 
 describe('the home feed', () => {
   it('without promotions shows the first section big, even an ad, then the banner and the small strips', async () => {
-    const { ingredients } = await showFeed([], [section(1, { isAd: true }), section(2), section(3, { isAd: true }), section(4, { recipes: null })]);
+    const { ingredients } = await showFeed(
+      [],
+      [section(1, { isAd: true }), section(2), section(3, { isAd: true }), section(4, { recipes: null })],
+    );
     const top = screen.getByTestId('home.row.0');
     expect(screen.getByTestId('home.section.1')).toBeTruthy();
     expect(screen.queryByTestId('home.promotions')).toBeNull();
@@ -140,7 +145,8 @@ describe('the home feed', () => {
       advance(autoPlayIntervalMs);
       // Endless: past the last promotion comes the first again.
       expect(screen.getByTestId('home.carousel.dot.0.active')).toBeTruthy();
-      const autoPlay = setInterval.mock.results[setInterval.mock.calls.findIndex((c) => c[1] === autoPlayIntervalMs)].value as unknown;
+      const autoPlay = setInterval.mock.results[setInterval.mock.calls.findIndex((c) => c[1] === autoPlayIntervalMs)]
+        .value as unknown;
       expect(clearInterval).not.toHaveBeenCalledWith(autoPlay);
       view.unmount();
       expect(clearInterval).toHaveBeenCalledWith(autoPlay);

@@ -1,5 +1,13 @@
 import React, { type RefObject } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
@@ -18,8 +26,7 @@ import { useScreenFocused } from './screen_focus';
 
 /** One row of the feed. */
 export type FeedRow =
-  | { kind: 'top'; promotions: Promotions[]; first: Sections | null }
-  | { kind: 'section'; section: Sections; ad: boolean };
+  { kind: 'top'; promotions: Promotions[]; first: Sections | null } | { kind: 'section'; section: Sections; ad: boolean };
 
 /**
  * The feed's rows: with promotions, a first row of the promotions and the banner and then
@@ -114,5 +121,12 @@ export function HomeWidgetVerticalList({ listRef, ingredientsCallback, onScroll,
 
 const styles = StyleSheet.create({
   top: { alignItems: 'stretch' },
-  promotionsTitle: { fontSize: 16, fontWeight: '600', fontFamily: FontFamily.text, textAlign: 'auto', paddingHorizontal: 12, paddingVertical: 4 },
+  promotionsTitle: {
+    fontSize: 16,
+    fontWeight: '600',
+    fontFamily: FontFamily.text,
+    textAlign: 'auto',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
 });

@@ -16,7 +16,15 @@ import { StackHost } from '@utils/navigation/stack_host';
 import { NavigatorProvider } from '@utils/navigation/view_context';
 
 import { BottomButtons } from './bottom_buttons';
-import { closeAllDialogs, limits, makeHolder, mountUnderHolder, openDialogMessages, serverTexts, settle } from './testing/ingredients_fixture';
+import {
+  closeAllDialogs,
+  limits,
+  makeHolder,
+  mountUnderHolder,
+  openDialogMessages,
+  serverTexts,
+  settle,
+} from './testing/ingredients_fixture';
 import { SearchIngredientsBlocContext } from './search_ingredients_bloc_context';
 
 // Not a hook, whatever its name says: it makes a language's texts current.
@@ -127,7 +135,8 @@ describe('the selection sheet', () => {
     return { holder, states };
   }
 
-  const rows = () => screen.queryAllByTestId(/^ingredients\.sheet\.row\.\d+$/).map((r) => String(r.props.testID).split('.').pop());
+  const rows = () =>
+    screen.queryAllByTestId(/^ingredients\.sheet\.row\.\d+$/).map((r) => String(r.props.testID).split('.').pop());
 
   it('lists the selection in the order chosen under its picture, within 70% of the screen height', async () => {
     await openSheet([7, 2, 5]);

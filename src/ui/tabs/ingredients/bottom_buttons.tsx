@@ -1,7 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { minIngredientsLimit, toggleIngredient, type SearchIngredientsBloc } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
+import {
+  minIngredientsLimit,
+  toggleIngredient,
+  type SearchIngredientsBloc,
+} from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
 import { RefreshIngredientsCategorised } from '@bloc/search_ingredients_bloc/search_ingredients_events';
 import { AppColors, StandardColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
@@ -78,7 +82,10 @@ export function BottomButtons({ controllerText, holder }: BottomButtonsProps) {
             paddingVertical: s.setHeight(1),
           }}
         >
-          <AppText testID="ingredients.bar.count" style={[styles.text, styles.centred, { fontSize: textSize, color: StandardColors.black }]}>
+          <AppText
+            testID="ingredients.bar.count"
+            style={[styles.text, styles.centred, { fontSize: textSize, color: StandardColors.black }]}
+          >
             {String(holder.countNotifier.count)}
           </AppText>
         </View>
@@ -101,7 +108,12 @@ export function ButtonRowWidgett({ selectedIngredients }: { selectedIngredients:
 
   const onPress = () => {
     if (tooFew) {
-      Utility.getInstance().showErrorDialog(context, tr('error'), component.appStrings?.data?.strings?.home?.searchWarning, tr('ok'));
+      Utility.getInstance().showErrorDialog(
+        context,
+        tr('error'),
+        component.appStrings?.data?.strings?.home?.searchWarning,
+        tr('ok'),
+      );
       return;
     }
     // Nothing waits for the results page.
@@ -125,9 +137,7 @@ export function ButtonRowWidgett({ selectedIngredients }: { selectedIngredients:
         },
       ]}
     >
-      <AppText
-        style={[styles.text, { fontSize: s.setSp(18), color: tooFew ? AppColors.getColor(1000) : StandardColors.black }]}
-      >
+      <AppText style={[styles.text, { fontSize: s.setSp(18), color: tooFew ? AppColors.getColor(1000) : StandardColors.black }]}>
         {tr('seeRecipes')}
       </AppText>
     </Pressable>
@@ -199,7 +209,15 @@ function restartKeywordPaging(holder: SearchIngredientsBloc): void {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
   half: { flex: 1 },
   badge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -171,7 +171,7 @@ describe('the ingredient category cards', () => {
     expect([isOpen(0), arrowTurn(0)]).toEqual([true, 0]);
   });
 
-  it('keeps a card open through a redraw of the list, its flag being the category\'s', async () => {
+  it("keeps a card open through a redraw of the list, its flag being the category's", async () => {
     const { holder } = await showCards([category('A', 11)]);
     fireEvent.press(screen.getByTestId(`${card(0)}.arrow`));
     await act(async () => holder.add(new RefreshIngredientsCategorised()));
@@ -185,7 +185,11 @@ describe('the ingredient category cards', () => {
   ])('lines the chips up from the reading start in %p', async (lang, direction) => {
     await showCards([category('A', 11)], { lang });
     for (const wrap of [`${card(0)}.chips`, `${card(0)}.opened.chips`]) {
-      expect(StyleSheet.flatten(screen.getByTestId(wrap, hidden).props.style)).toMatchObject({ direction, flexDirection: 'row', flexWrap: 'wrap' });
+      expect(StyleSheet.flatten(screen.getByTestId(wrap, hidden).props.style)).toMatchObject({
+        direction,
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+      });
     }
   });
 });

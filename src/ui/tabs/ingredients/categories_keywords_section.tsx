@@ -79,7 +79,12 @@ export function CategoriesKeywordsSection({ retryRef }: { retryRef?: RefObject<(
       redraw();
     };
     return (
-      <LoadStateBox view={view} prefix="ingredients.categories" onRetry={retry} spinner={<CustomProgressIndicatorWidget testID="ingredients.categories.loading" />} />
+      <LoadStateBox
+        view={view}
+        prefix="ingredients.categories"
+        onRetry={retry}
+        spinner={<CustomProgressIndicatorWidget testID="ingredients.categories.loading" />}
+      />
     );
   }
   return (
@@ -92,7 +97,9 @@ export function CategoriesKeywordsSection({ retryRef }: { retryRef?: RefObject<(
     >
       {(categories ?? []).map((category, index) =>
         // An ad takes no room.
-        category.isAd ? null : <CategoryParentItem key={index} category={category} countNotifier={holder.countNotifier} index={index} />,
+        category.isAd ? null : (
+          <CategoryParentItem key={index} category={category} countNotifier={holder.countNotifier} index={index} />
+        ),
       )}
     </ScrollView>
   );

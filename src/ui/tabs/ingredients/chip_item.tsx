@@ -85,10 +85,7 @@ export function ChipWrap({ children, style, testID }: { children: ReactNode; sty
   const s = useScreenUtil();
   const { direction } = useLanguage();
   return (
-    <View
-      testID={testID}
-      style={[styles.wrap, { direction, columnGap: s.setWidth(5), rowGap: s.setHeight(8) }, style]}
-    >
+    <View testID={testID} style={[styles.wrap, { direction, columnGap: s.setWidth(5), rowGap: s.setHeight(8) }, style]}>
       {children}
     </View>
   );

@@ -27,11 +27,7 @@ export function HeaderContainer({ text, onChangeText, focus }: HeaderContainerPr
     Keyboard.dismiss();
   };
   return (
-    <View
-      testID="ingredients.header"
-      onStartShouldSetResponder={claim}
-      onResponderRelease={unfocus}
-    >
+    <View testID="ingredients.header" onStartShouldSetResponder={claim} onResponderRelease={unfocus}>
       <View style={styles.sides}>
         <AppBarTitleWithMenu title={title} back={false} menu={<MenuItem />} testID="ingredients.title" />
       </View>

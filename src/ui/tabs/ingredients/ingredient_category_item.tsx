@@ -185,7 +185,12 @@ export function IngredientCategoryItem(props: IngredientCategoryItemProps) {
           />
         ))}
         {remainder > 0 && !expanded ? (
-          <ChipItem testID={`${testID}.more`} keyword={emptyKeyword()} ingredientName={`+${remainder}${tr('more')}`} onTap={openOrClose} />
+          <ChipItem
+            testID={`${testID}.more`}
+            keyword={emptyKeyword()}
+            ingredientName={`+${remainder}${tr('more')}`}
+            onTap={openOrClose}
+          />
         ) : null}
       </ChipWrap>
     </Pressable>
@@ -201,7 +206,15 @@ function emptyKeyword(): Keyword {
 }
 
 /** How many of the card's keywords are selected, of all its keywords; follows every accepted change. */
-function CategoryCounter({ keywords, countNotifier, testID }: { keywords: Keyword[]; countNotifier: BarCountToolTip; testID: string }) {
+function CategoryCounter({
+  keywords,
+  countNotifier,
+  testID,
+}: {
+  keywords: Keyword[];
+  countNotifier: BarCountToolTip;
+  testID: string;
+}) {
   const holder = useSearchIngredientsBloc();
   const s = useScreenUtil();
   useNotifierRepaint(countNotifier);

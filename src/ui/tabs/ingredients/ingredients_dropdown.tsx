@@ -72,7 +72,11 @@ export function IngredientsDropdown({ holder, controllerText, clearText, focus }
             </View>
           ) : holder.searchFailed ? (
             <View testID="ingredients.dropdown.failed" style={[styles.none, { backgroundColor: panel }]}>
-              <InfoWidget message={tr('loadFailed')} onPress={() => void searchValue(controllerText, holder)} testID="ingredients.dropdown.loadFailed" />
+              <InfoWidget
+                message={tr('loadFailed')}
+                onPress={() => void searchValue(controllerText, holder)}
+                testID="ingredients.dropdown.loadFailed"
+              />
             </View>
           ) : (
             <View testID="ingredients.dropdown.none" style={[styles.none, { backgroundColor: panel }]}>
@@ -142,11 +146,7 @@ export function SearchRow({ ingredientName, selected, testID }: SearchRowProps) 
       <View style={styles.line}>
         <View style={styles.markBox}>
           <View testID={testID ? `${testID}.mark` : undefined} style={[styles.mark, { backgroundColor: background }]}>
-            <MaterialIcons
-              name={selected ? 'delete' : 'add'}
-              size={selected ? 15 : 18}
-              color={AppColors.getColor(1000)}
-            />
+            <MaterialIcons name={selected ? 'delete' : 'add'} size={selected ? 15 : 18} color={AppColors.getColor(1000)} />
           </View>
         </View>
         <View style={{ width: 8 }} />

@@ -126,8 +126,18 @@ describe('the ingredients tab page', () => {
   });
 
   it.each([
-    { shown: 'the failed-load box', reply: results('0'), id: 'ingredients.dropdown.failed', gone: 'ingredients.dropdown.loading' },
-    { shown: 'the no-result box', reply: results('1', []), id: 'ingredients.dropdown.none', gone: 'ingredients.dropdown.loading' },
+    {
+      shown: 'the failed-load box',
+      reply: results('0'),
+      id: 'ingredients.dropdown.failed',
+      gone: 'ingredients.dropdown.loading',
+    },
+    {
+      shown: 'the no-result box',
+      reply: results('1', []),
+      id: 'ingredients.dropdown.none',
+      gone: 'ingredients.dropdown.loading',
+    },
   ])('after a $reply.success reply with nothing in it shows $shown', async ({ reply, id, gone }) => {
     const { answer } = await showPage();
     await type('xyz');
@@ -234,25 +244,28 @@ describe('the ingredients tab page', () => {
   it.each([
     ['ar', { borderTopLeftRadius: 30 }, 'borderTopRightRadius'],
     ['en', { borderTopRightRadius: 30 }, 'borderTopLeftRadius'],
-  ])('in %p the panel opens to heightFinal - 60 from heightFinal - 160, rounded at the reading end', async (lang, corner, square) => {
-    let move: ((open: boolean) => void) | null = null;
-    const attach = jest.spyOn(PanelController.prototype, 'attach').mockImplementation(function (this: PanelController, l) {
-      if (l) move = l;
-    });
-    try {
-      await showPage({ lang });
-      const panel = screen.getByTestId('ingredients.panel');
-      expect(panel).toHaveStyle({ height: 540, ...corner });
-      expect(panel).not.toHaveStyle({ [square]: 30 });
-      await act(async () => {
-        move?.(true);
-        await new Promise((r) => setTimeout(r, 300));
+  ])(
+    'in %p the panel opens to heightFinal - 60 from heightFinal - 160, rounded at the reading end',
+    async (lang, corner, square) => {
+      let move: ((open: boolean) => void) | null = null;
+      const attach = jest.spyOn(PanelController.prototype, 'attach').mockImplementation(function (this: PanelController, l) {
+        if (l) move = l;
       });
-      expect(screen.getByTestId('ingredients.panel')).toHaveStyle({ height: 640 });
-    } finally {
-      attach.mockRestore();
-    }
-  });
+      try {
+        await showPage({ lang });
+        const panel = screen.getByTestId('ingredients.panel');
+        expect(panel).toHaveStyle({ height: 540, ...corner });
+        expect(panel).not.toHaveStyle({ [square]: 30 });
+        await act(async () => {
+          move?.(true);
+          await new Promise((r) => setTimeout(r, 300));
+        });
+        expect(screen.getByTestId('ingredients.panel')).toHaveStyle({ height: 640 });
+      } finally {
+        attach.mockRestore();
+      }
+    },
+  );
 
   it('the tab tap and a double tap on the handle close the panel and keep the search', async () => {
     const close = jest.spyOn(PanelController.prototype, 'close');

@@ -40,7 +40,15 @@ const tapSlop = 10;
  */
 export function IngredientsWidget({ bloc: given }: IngredientsWidgetProps) {
   const component = useAppComponent();
-  const [holder] = useState(() => given ?? new SearchIngredientsBloc(new SearchIngredientsState(SearchIngredientsStates.initial), appRepository(component), () => component.appStrings));
+  const [holder] = useState(
+    () =>
+      given ??
+      new SearchIngredientsBloc(
+        new SearchIngredientsState(SearchIngredientsStates.initial),
+        appRepository(component),
+        () => component.appStrings,
+      ),
+  );
   const [text, setText] = useState('');
   const focus = useRef<TextInput | null>(null);
   const panel = useMemo(() => new PanelController(), []);

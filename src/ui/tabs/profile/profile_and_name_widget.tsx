@@ -28,7 +28,13 @@ const badgeRadius = 20;
  * at once and is uploaded and saved; the stored picture changes only with the next profile.
  * A refused upload or picture change shows a short notice and the stored picture again.
  */
-export function ProfileAndNameWidget({ userModel, testID = 'profile.header.avatar' }: { userModel: UserModel | null; testID?: string }) {
+export function ProfileAndNameWidget({
+  userModel,
+  testID = 'profile.header.avatar',
+}: {
+  userModel: UserModel | null;
+  testID?: string;
+}) {
   const component = useAppComponent();
   const context = useViewContext();
   const [picked, setPicked] = useState<string | null>(null);
@@ -36,7 +42,11 @@ export function ProfileAndNameWidget({ userModel, testID = 'profile.header.avata
   const stored = userModel?.data?.profilePicture ?? null;
 
   const getImage = async () => {
-    const path = await pickProfilePicture({ picker: imagePicker, os: currentOs(), showSettings: () => Utility.getInstance().showSettings(context) });
+    const path = await pickProfilePicture({
+      picker: imagePicker,
+      os: currentOs(),
+      showSettings: () => Utility.getInstance().showSettings(context),
+    });
     if (path === null) return;
     setPicked(path);
     // A picture that was not saved is not shown as if it were: the stored one comes back,
@@ -71,9 +81,21 @@ export function ProfileAndNameWidget({ userModel, testID = 'profile.header.avata
         {picked !== null ? (
           <Image testID={`${testID}.picked`} source={{ uri: picked }} contentFit="cover" cachePolicy="none" style={styles.fill} />
         ) : stored ? (
-          <Image testID={`${testID}.picture`} source={{ uri: shownPictureUrl(stored) }} contentFit="cover" cachePolicy="none" style={styles.fill} />
+          <Image
+            testID={`${testID}.picture`}
+            source={{ uri: shownPictureUrl(stored) }}
+            contentFit="cover"
+            cachePolicy="none"
+            style={styles.fill}
+          />
         ) : (
-          <Image testID={`${testID}.placeholder`} source={placeholder} contentFit="cover" tintColor={StandardColors.grey} style={styles.fill} />
+          <Image
+            testID={`${testID}.placeholder`}
+            source={placeholder}
+            contentFit="cover"
+            tintColor={StandardColors.grey}
+            style={styles.fill}
+          />
         )}
       </Pressable>
       {loggedIn ? (

@@ -106,7 +106,8 @@ describe('ProfileAppBar', () => {
     await mountHeader(false);
     expect(screen.getByTestId('profile.header.avatar.placeholder')).toBeTruthy();
     expect(screen.getByTestId('menu.button')).toBeTruthy();
-    for (const id of ['profile.header.camera', 'profile.header.edit', 'profile.header.name']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['profile.header.camera', 'profile.header.edit', 'profile.header.name'])
+      expect(screen.queryByTestId(id)).toBeNull();
     fireEvent.press(screen.getByTestId('profile.header.avatar'));
     await settle();
     expect(picker.permissionRequests).toBe(0);
@@ -168,7 +169,12 @@ describe('ProfileAppBar', () => {
     await settle();
     expect(screen.getByTestId('fakeEditor')).toBeTruthy();
     expect(opened?.data).toBe(shown);
-    const saved = new UserData({ firstName: 'Mona', lastName: 'Saleh', description: 'New bio', profilePicture: 'http://x/new.jpg' });
+    const saved = new UserData({
+      firstName: 'Mona',
+      lastName: 'Saleh',
+      description: 'New bio',
+      profilePicture: 'http://x/new.jpg',
+    });
     act(() => void rootContext().navigator.pop({ data: saved }));
     await settle();
     expect(screen.getByTestId('profile.header.name').props.children).toBe('Mona');

@@ -100,7 +100,12 @@ export function ProfileAppBar() {
         </View>
       </View>
       {model !== null ? (
-        <Pressable testID="profile.header.edit" accessibilityRole="button" onPress={() => void openEditor(model)} style={styles.edit}>
+        <Pressable
+          testID="profile.header.edit"
+          accessibilityRole="button"
+          onPress={() => void openEditor(model)}
+          style={styles.edit}
+        >
           <AppText style={styles.editText}>{tr('editProfile')}</AppText>
         </Pressable>
       ) : null}

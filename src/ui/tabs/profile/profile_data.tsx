@@ -1,12 +1,5 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  type FlatList,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { type FlatList, PanResponder, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { ProfileBloc } from '@bloc/profile_bloc/profile_bloc';
 import { ProfileStates, type ProfileState } from '@bloc/profile_bloc/profile_state';
@@ -88,7 +81,10 @@ export function ProfileData({ scrollController, sections, refreshControl, onRetr
   let body: React.ReactNode = null;
   if (view !== 'content') {
     body = (
-      <ScrollView contentContainerStyle={[styles.grow, styles.box, { backgroundColor: AppColors.getColor(2) }]} refreshControl={refreshControl}>
+      <ScrollView
+        contentContainerStyle={[styles.grow, styles.box, { backgroundColor: AppColors.getColor(2) }]}
+        refreshControl={refreshControl}
+      >
         <LoadStateBox
           view={view}
           prefix="profile"
@@ -263,7 +259,12 @@ export function ProfileListView({
       spinner={<CustomProgressIndicatorWidget testID={`${testID}.loading`} />}
       paging={paging}
       renderCard={(recipe) => (
-        <RecipeItem recipe={recipe} imageHeight={171} voteCallback={callbacks.voteCallback} bookmarkCallback={callbacks.bookmarkCallback} />
+        <RecipeItem
+          recipe={recipe}
+          imageHeight={171}
+          voteCallback={callbacks.voteCallback}
+          bookmarkCallback={callbacks.bookmarkCallback}
+        />
       )}
       extraData={delivered}
       contentPadding={horizontalPadding}

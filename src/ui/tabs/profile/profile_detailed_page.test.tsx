@@ -140,17 +140,24 @@ describe('the profile panel', () => {
   it.each([
     { signedIn: true, lang: 'ar', height: 480, corner: 'borderTopLeftRadius', square: 'borderTopRightRadius' },
     { signedIn: false, lang: 'en', height: 530, corner: 'borderTopRightRadius', square: 'borderTopLeftRadius' },
-  ])('signed in: $signedIn, $lang: starts collapsed at $height, rounded at the reading end', async ({ signedIn, lang, height, corner, square }) => {
-    await showPage({ signedIn, lang, sections: [sectionsReply()] });
-    const panel = screen.getByTestId('profile.panel');
-    expect(panel).toHaveStyle({ height, [corner]: 30 });
-    expect(panel).not.toHaveStyle({ [square]: 30 });
-  });
+  ])(
+    'signed in: $signedIn, $lang: starts collapsed at $height, rounded at the reading end',
+    async ({ signedIn, lang, height, corner, square }) => {
+      await showPage({ signedIn, lang, sections: [sectionsReply()] });
+      const panel = screen.getByTestId('profile.panel');
+      expect(panel).toHaveStyle({ height, [corner]: 30 });
+      expect(panel).not.toHaveStyle({ [square]: 30 });
+    },
+  );
 });
 
 describe('the profile tab for a signed-in user', () => {
   it('loads the profile then the sections, one tab per section titled by the server; the tab count follows each reload', async () => {
-    const first = sectionsReply(section('i_made_this', 'My dishes', [1, 2]), section('bookmarked', 'Saved', [3]), section('x', 'Other', []));
+    const first = sectionsReply(
+      section('i_made_this', 'My dishes', [1, 2]),
+      section('bookmarked', 'Saved', [3]),
+      section('x', 'Other', []),
+    );
     const { sent, tap, bloc } = await showPage({
       signedIn: true,
       sections: [first, sectionsReply(section('bookmarked', 'Saved', [5])), sectionsReply(section('bookmarked', 'Saved', [6]))],
@@ -183,7 +190,10 @@ describe('the profile tab for a signed-in user', () => {
   it('shows the box when the sections fail; its tap asks the sections once again', async () => {
     const failed = new ProfileSections();
     failed.success = '0';
-    const { sent } = await showPage({ signedIn: true, sections: [failed, sectionsReply(section('i_made_this', 'Mine', [1, 2], 2))] });
+    const { sent } = await showPage({
+      signedIn: true,
+      sections: [failed, sectionsReply(section('i_made_this', 'Mine', [1, 2], 2))],
+    });
     expect(screen.getByTestId('profile.loadFailed')).toBeTruthy();
     expect(screen.queryByTestId('profile.progress')).toBeNull();
     expect(screen.queryByTestId('profile.tabBar')).toBeNull();
@@ -199,7 +209,10 @@ describe('the profile tab for a signed-in user', () => {
     const savedList = saved.data;
     const { sent, tap } = await showPage({
       signedIn: true,
-      sections: [sectionsReply(mine, saved), sectionsReply(section('i_made_this', 'Mine', [1, 2], 2), section('bookmarked', 'Saved', [20], 5))],
+      sections: [
+        sectionsReply(mine, saved),
+        sectionsReply(section('i_made_this', 'Mine', [1, 2], 2), section('bookmarked', 'Saved', [20], 5)),
+      ],
       pages: [pageReply([13, 14, 15]), pageReply([16, 17]), pageReply([21])],
     });
     await showEnd(0);
@@ -233,9 +246,18 @@ describe('the profile tab for a signed-in user', () => {
   it('to the top collapses the panel and eases the grid on show back to its start', async () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     try {
-      const { key } = await showPage({ signedIn: true, sections: [sectionsReply(section('bookmarked', 'Saved', [1, 2, 3, 4, 5, 6]))] });
+      const { key } = await showPage({
+        signedIn: true,
+        sections: [sectionsReply(section('bookmarked', 'Saved', [1, 2, 3, 4, 5, 6]))],
+      });
       const grid = screen.getByTestId('profile.section.0');
-      fireEvent.scroll(grid, { nativeEvent: { contentOffset: { y: 300 }, contentSize: { height: 1200, width: 375 }, layoutMeasurement: { height: 500, width: 375 } } });
+      fireEvent.scroll(grid, {
+        nativeEvent: {
+          contentOffset: { y: 300 },
+          contentSize: { height: 1200, width: 375 },
+          layoutMeasurement: { height: 500, width: 375 },
+        },
+      });
       await act(async () => {
         key.current?.goToTop?.();
         await new Promise((r) => setTimeout(r, 1100));

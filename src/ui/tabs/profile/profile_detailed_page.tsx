@@ -152,10 +152,21 @@ export function ProfileDetailedPage({ bloc: given }: ProfileDetailedPageProps) {
             backgroundColor: AppColors.getColor(2),
             ...(ar ? { borderTopLeftRadius: 30 } : { borderTopRightRadius: 30 }),
           }}
-          handle={loggedIn ? <PanelHandle testID="profile.handle" decorTestID="profile.decor" onDoubleTap={doNothing} /> : <GuestHandle />}
+          handle={
+            loggedIn ? (
+              <PanelHandle testID="profile.handle" decorTestID="profile.decor" onDoubleTap={doNothing} />
+            ) : (
+              <GuestHandle />
+            )
+          }
         >
           {loggedIn ? (
-            <ProfileData scrollController={scrollController} sections={sections} refreshControl={refreshControl} onRetry={page.retrySections} />
+            <ProfileData
+              scrollController={scrollController}
+              sections={sections}
+              refreshControl={refreshControl}
+              onRetry={page.retrySections}
+            />
           ) : (
             <NotLogggedIn />
           )}

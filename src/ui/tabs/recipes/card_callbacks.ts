@@ -31,6 +31,9 @@ export function confirmedBookmark(server: RecipeCardServer): RecipeBookmarkCallb
 }
 
 /** Both callbacks of a card whose results are written to its own recipe. */
-export function recipeCardCallbacks(server: RecipeCardServer): { voteCallback: VoteCallback; bookmarkCallback: RecipeBookmarkCallback } {
+export function recipeCardCallbacks(server: RecipeCardServer): {
+  voteCallback: VoteCallback;
+  bookmarkCallback: RecipeBookmarkCallback;
+} {
   return { voteCallback: confirmedVote(server), bookmarkCallback: confirmedBookmark(server) };
 }

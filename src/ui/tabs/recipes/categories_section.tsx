@@ -29,7 +29,9 @@ const mounts = new WeakMap<CategoriesCoreBloc, number>();
  */
 export function CategoriesSection({ callback, bloc: given }: CategoriesSectionProps) {
   const component = useAppComponent();
-  const [bloc] = useState(() => given ?? new CategoriesCoreBloc(new CategoriesCoreState(CategoriesStates.initial), appRepository(component)));
+  const [bloc] = useState(
+    () => given ?? new CategoriesCoreBloc(new CategoriesCoreState(CategoriesStates.initial), appRepository(component)),
+  );
   const state = useBlocState(bloc).state;
   const { selection, tap } = useChipSelection(callback);
 
@@ -49,10 +51,16 @@ export function CategoriesSection({ callback, bloc: given }: CategoriesSectionPr
   }, [bloc]);
 
   const chips: ChipEntry[] | null =
-    state.value === CategoriesStates.success ? (state.categories?.data ?? []).map((c) => ({ id: c.categoryId, name: c.categoryName })) : null;
+    state.value === CategoriesStates.success
+      ? (state.categories?.data ?? []).map((c) => ({ id: c.categoryId, name: c.categoryName }))
+      : null;
   return (
     <View style={{ marginVertical: 8 }}>
-      {state.value === CategoriesStates.initial ? <View style={{ height: 35 }} testID="categories.placeholder" /> : <CategoryChipList categories={chips} selection={selection} onTap={tap} />}
+      {state.value === CategoriesStates.initial ? (
+        <View style={{ height: 35 }} testID="categories.placeholder" />
+      ) : (
+        <CategoryChipList categories={chips} selection={selection} onTap={tap} />
+      )}
     </View>
   );
 }

@@ -25,7 +25,14 @@ export function CategoryChipList({ categories, selection, onTap }: CategoryChipL
     <View style={{ height: 35 }} testID="categories.row">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ alignItems: 'stretch' }}>
         {chips.map((chip, index) => (
-          <CategoryItem key={String(chip.id)} chip={chip} first={index === 0} ar={ar} selected={chip.id !== null && selection.includes(chip.id)} onTap={onTap} />
+          <CategoryItem
+            key={String(chip.id)}
+            chip={chip}
+            first={index === 0}
+            ar={ar}
+            selected={chip.id !== null && selection.includes(chip.id)}
+            onTap={onTap}
+          />
         ))}
       </ScrollView>
     </View>
@@ -64,7 +71,13 @@ function CategoryItem({ chip, first, ar, selected, onTap }: CategoryItemProps) {
       <AppText
         testID={`category.${chip.id}.label`}
         numberOfLines={2}
-        style={{ fontSize: 13, fontWeight: '600', textAlign: 'center', fontFamily: FontFamily.text, color: selected ? '#000000' : '#ffffff' }}
+        style={{
+          fontSize: 13,
+          fontWeight: '600',
+          textAlign: 'center',
+          fontFamily: FontFamily.text,
+          color: selected ? '#000000' : '#ffffff',
+        }}
       >
         {(chip.name ?? '').trim()}
       </AppText>

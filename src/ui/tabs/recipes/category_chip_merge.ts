@@ -29,7 +29,10 @@ export function uniqueChips<T extends ChipEntry>(items: readonly T[]): T[] {
  * Appends a reply's chips to a screen's chip list and keeps one per id, in place (the
  * list may be shared with the chip row's owner). The list never shrinks below its ids.
  */
-export function mergeCategoryChips(chips: CategoriesDataItem[], added: readonly CategoriesDataItem[] | null | undefined): CategoriesDataItem[] {
+export function mergeCategoryChips(
+  chips: CategoriesDataItem[],
+  added: readonly CategoriesDataItem[] | null | undefined,
+): CategoriesDataItem[] {
   const merged = uniqueChips([...chips, ...(added ?? []).map((c) => new CategoriesDataItem({ id: c.id, name: c.name }))]);
   chips.splice(0, chips.length, ...merged);
   return chips;

@@ -105,7 +105,11 @@ export function PagedRecipeGrid({
 }
 
 /** Where each row sits: rows of cards are all one height, hidden rows none, the end row none. */
-export function rowLayout(rows: readonly RecipeGridRow[], rowHeight: number, more: boolean): { length: number; offset: number; index: number }[] {
+export function rowLayout(
+  rows: readonly RecipeGridRow[],
+  rowHeight: number,
+  more: boolean,
+): { length: number; offset: number; index: number }[] {
   let offset = 0;
   return rows.map((row, index) => {
     const length = row.kind === 'cards' ? rowHeight : row.kind === 'more' && more ? moreRowHeight : 0;

@@ -39,7 +39,15 @@ interface Setup {
 }
 
 async function card(setup: Setup = {}) {
-  const recipe = new RecipeDetailedData({ recipeId: 12, recipeTitle: 'Soup', recipeTime: 30, upvotes: 5, vote_type: 0, isBookmarked: false, ...setup.recipe });
+  const recipe = new RecipeDetailedData({
+    recipeId: 12,
+    recipeTitle: 'Soup',
+    recipeTime: 30,
+    upvotes: 5,
+    vote_type: 0,
+    isBookmarked: false,
+    ...setup.recipe,
+  });
   const vote = jest.fn((..._args: unknown[]) => Promise.resolve(false));
   const bookmark = jest.fn((..._args: unknown[]) => (setup.bookmark ? setup.bookmark() : Promise.resolve(reply('1'))));
   const prefs = new SharedPreferenceHelper(PreferenceStore.inMemory({ isLoggedIn: setup.loggedIn ?? true }));
@@ -50,10 +58,11 @@ async function card(setup: Setup = {}) {
     rebuild = () => act(() => setBuild((n) => n + 1));
     return <RecipeItem recipe={recipe} voteCallback={vote} bookmarkCallback={bookmark} imageHeight={171} />;
   }
-  const view = await showWidget(
-    <Creator />,
-    { lang: setup.lang ?? 'en', navigator: setup.navigator, component: { sharedPrefsHelper: prefs } },
-  );
+  const view = await showWidget(<Creator />, {
+    lang: setup.lang ?? 'en',
+    navigator: setup.navigator,
+    component: { sharedPrefsHelper: prefs },
+  });
   return { recipe, vote, bookmark, view, rebuild: () => rebuild() };
 }
 
@@ -97,18 +106,21 @@ describe('RecipeItem like', () => {
     ['liked', 1, 5, [12, 0, 1, 4], 'off', '4'],
     ['not liked', 0, 0, [12, 1, 0, 1], 'on', '1'],
     ['another vote type', -1, 3, [12, 1, -1, 4], 'on', '4'],
-  ])('%s: flips locally and keeps the change though the vote is refused', async (_name, voteType, upvotes, args, heart, shown) => {
-    const { recipe, vote } = await card({ recipe: { vote_type: voteType, upvotes } });
-    fireEvent.press(screen.getByTestId('recipe.12.like'));
-    await settle();
-    expect(vote).toHaveBeenCalledTimes(1);
-    expect(vote.mock.calls[0].slice(0, 4)).toEqual(args);
-    expect(vote.mock.calls[0][4]).toBe(recipe);
-    expect(screen.getByTestId(`recipe.12.like.${heart}`)).toBeTruthy();
-    expect(screen.getByTestId('recipe.12.upvotes')).toHaveTextContent(shown);
-    expect(recipe.upvotes).toBe(Number(shown));
-    expect(recipe.downvotes).toBeNull();
-  });
+  ])(
+    '%s: flips locally and keeps the change though the vote is refused',
+    async (_name, voteType, upvotes, args, heart, shown) => {
+      const { recipe, vote } = await card({ recipe: { vote_type: voteType, upvotes } });
+      fireEvent.press(screen.getByTestId('recipe.12.like'));
+      await settle();
+      expect(vote).toHaveBeenCalledTimes(1);
+      expect(vote.mock.calls[0].slice(0, 4)).toEqual(args);
+      expect(vote.mock.calls[0][4]).toBe(recipe);
+      expect(screen.getByTestId(`recipe.12.like.${heart}`)).toBeTruthy();
+      expect(screen.getByTestId('recipe.12.upvotes')).toHaveTextContent(shown);
+      expect(recipe.upvotes).toBe(Number(shown));
+      expect(recipe.downvotes).toBeNull();
+    },
+  );
 });
 
 describe('RecipeItem bookmark', () => {
@@ -192,7 +204,10 @@ describe('RecipeItem detail route', () => {
     expect(screen.getByTestId('recipe.12.upvotes')).toHaveTextContent('9');
   });
 
-  it.each([['no result', undefined], ['an empty map', {}]])('%s changes nothing', async (_name, result) => {
+  it.each([
+    ['no result', undefined],
+    ['an empty map', {}],
+  ])('%s changes nothing', async (_name, result) => {
     const { navigator } = navigatorClosingWith(result);
     const { recipe } = await card({ navigator });
     fireEvent.press(screen.getByTestId('recipe.12'));

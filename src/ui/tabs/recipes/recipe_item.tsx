@@ -55,7 +55,11 @@ export function useOpenRecipe(recipe: RecipeDetailedData, selectedCaetgories: Da
     };
   }, []);
   return async () => {
-    const result = await context.navigator.pushNamed(RouteNames.recipesDetailed, { id: recipe.recipeId, selectedCaetgories, recipe });
+    const result = await context.navigator.pushNamed(RouteNames.recipesDetailed, {
+      id: recipe.recipeId,
+      selectedCaetgories,
+      recipe,
+    });
     if (result === undefined || result === null) return;
     applyDetailResult(recipe, result);
     if (mounted.current) setCopied(result);
@@ -84,7 +88,10 @@ export function RecipeItem({ recipe, voteCallback, bookmarkCallback, imageHeight
           large={false}
         />
         {time !== null && time > 0 ? (
-          <View testID={`recipe.${id}.timeSlot`} style={{ position: 'absolute', bottom: 6, ...(ar ? { right: 6 } : { left: 6 }) }}>
+          <View
+            testID={`recipe.${id}.timeSlot`}
+            style={{ position: 'absolute', bottom: 6, ...(ar ? { right: 6 } : { left: 6 }) }}
+          >
             <TimeCustom time={time} flag testID={`recipe.${id}.time`} />
           </View>
         ) : null}

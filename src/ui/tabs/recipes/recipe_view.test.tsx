@@ -93,25 +93,32 @@ describe('the paged recipe grid', () => {
   it.each([
     ['kitchen', { id: 7 }, 2],
     ['ingredients', { id: 3, isCustomRecipe: true, metList: ['salt'] }, null],
-  ])('%s: a failed page sends nothing by itself; a scroll to the end asks for that page again', async (_mode, extra, failedPage) => {
-    const list = [recipe(1), recipe(2)];
-    const { calls, answer } = await open({ ...extra, list, title: 'T' });
-    await measure(800, 700);
-    await answer(page('1', [3], true));
-    expect(calls).toHaveLength(2);
-    await answer(page('0'));
-    await settle();
-    expect(calls).toHaveLength(2);
-    const grid = screen.getByTestId('recipeGrid.list');
-    await act(async () => {
-      fireEvent.scroll(grid, { nativeEvent: { contentOffset: { y: 0 }, layoutMeasurement: { height: 100 }, contentSize: { height: 1000 } } });
-      fireEvent.scroll(grid, { nativeEvent: { contentOffset: { y: 900 }, layoutMeasurement: { height: 100 }, contentSize: { height: 1000 } } });
-    });
-    expect(calls).toHaveLength(3);
-    const [askedPage, , avoided] = calls[2];
-    expect(askedPage).toBe(failedPage);
-    expect(avoided).toEqual([1, 2, 3]);
-  });
+  ])(
+    '%s: a failed page sends nothing by itself; a scroll to the end asks for that page again',
+    async (_mode, extra, failedPage) => {
+      const list = [recipe(1), recipe(2)];
+      const { calls, answer } = await open({ ...extra, list, title: 'T' });
+      await measure(800, 700);
+      await answer(page('1', [3], true));
+      expect(calls).toHaveLength(2);
+      await answer(page('0'));
+      await settle();
+      expect(calls).toHaveLength(2);
+      const grid = screen.getByTestId('recipeGrid.list');
+      await act(async () => {
+        fireEvent.scroll(grid, {
+          nativeEvent: { contentOffset: { y: 0 }, layoutMeasurement: { height: 100 }, contentSize: { height: 1000 } },
+        });
+        fireEvent.scroll(grid, {
+          nativeEvent: { contentOffset: { y: 900 }, layoutMeasurement: { height: 100 }, contentSize: { height: 1000 } },
+        });
+      });
+      expect(calls).toHaveLength(3);
+      const [askedPage, , avoided] = calls[2];
+      expect(askedPage).toBe(failedPage);
+      expect(avoided).toEqual([1, 2, 3]);
+    },
+  );
 
   it('asks for no further page by itself before it is measured, nor while its last row is off screen', async () => {
     const list = [recipe(1), recipe(2)];
@@ -122,7 +129,9 @@ describe('the paged recipe grid', () => {
     expect(calls).toHaveLength(1); // the last row lies below the screen
     const grid = screen.getByTestId('recipeGrid.list');
     await act(async () => {
-      fireEvent.scroll(grid, { nativeEvent: { contentOffset: { y: 800 }, layoutMeasurement: { height: 600 }, contentSize: { height: 1400 } } });
+      fireEvent.scroll(grid, {
+        nativeEvent: { contentOffset: { y: 800 }, layoutMeasurement: { height: 600 }, contentSize: { height: 1400 } },
+      });
     });
     expect(calls.map(([page]) => page)).toEqual([1, 2]);
   });

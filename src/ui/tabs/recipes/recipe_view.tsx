@@ -86,7 +86,8 @@ export function RecipeView() {
     const generation = bloc.paging.begin();
     if (generation === null) return; // one page request at a time
     const avoid = bloc.paging.idsToAvoid();
-    if (screen.isCustomRecipe) bloc.add(new FetchData(screen.id, screen.selectedIngredients ?? [], avoid, screen.metList, generation));
+    if (screen.isCustomRecipe)
+      bloc.add(new FetchData(screen.id, screen.selectedIngredients ?? [], avoid, screen.metList, generation));
     else bloc.add(new FetchByKitchenType(screen.id, avoid, generation));
   };
 
@@ -116,7 +117,13 @@ export function RecipeView() {
     apply: (state) => {
       const reply = state.recipes;
       if (state.value === RecipesStates.success && reply) {
-        if (bloc.paging.succeed(state.generation, { items: reply.data, isThereMore: reply.isThereMore, totalCount: reply.totalCount })) {
+        if (
+          bloc.paging.succeed(state.generation, {
+            items: reply.data,
+            isThereMore: reply.isThereMore,
+            totalCount: reply.totalCount,
+          })
+        ) {
           mergeCategoryChips(bloc.categories, reply.chosenCategories);
           // The page brought nothing new only because it was already shown: the next one may.
           if (bloc.paging.askAgainAtOnce) setTimeout(fetchData, 0);
@@ -134,7 +141,12 @@ export function RecipeView() {
   const top = component.statusBarHeight ?? 0;
   const bottom = component.bottomInset ?? 0;
   const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={refresh} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />
+    <RefreshControl
+      refreshing={false}
+      onRefresh={refresh}
+      colors={[AppColors.getColor(0) ?? '']}
+      tintColor={AppColors.getColor(0)}
+    />
   );
 
   return (
@@ -189,7 +201,13 @@ export interface RecipeViewStateColumnProps {
 }
 
 /** The decorative picture, then the grid while recipes are shown, else the spinner. */
-export function RecipeViewStateColumn({ selectedIngredients, loadMore, bloc, delivered, refreshControl }: RecipeViewStateColumnProps) {
+export function RecipeViewStateColumn({
+  selectedIngredients,
+  loadMore,
+  bloc,
+  delivered,
+  refreshControl,
+}: RecipeViewStateColumnProps) {
   const view = recipeViewOf(bloc);
   return (
     <View style={styles.column}>
@@ -206,7 +224,12 @@ export function RecipeViewStateColumn({ selectedIngredients, loadMore, bloc, del
           />
         ) : (
           <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-            <LoadStateBox view={view} prefix="recipeView" onRetry={() => loadMore(true)} spinner={<CustomProgressIndicatorWidget testID="recipeView.progress" />} />
+            <LoadStateBox
+              view={view}
+              prefix="recipeView"
+              onRetry={() => loadMore(true)}
+              spinner={<CustomProgressIndicatorWidget testID="recipeView.progress" />}
+            />
           </ScrollView>
         )}
       </View>

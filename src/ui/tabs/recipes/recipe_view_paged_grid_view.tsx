@@ -21,13 +21,18 @@ export interface RecipeViewPagedGridViewProps {
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 
-
 /**
  * The two-column grid of the shown recipes with one extra last row. While more pages
  * exist, that row asks for the next page whenever it is in view after a build; after a
  * failed page it waits until the user scrolls to the end again.
  */
-export function RecipeViewPagedGridView({ selectedIngredients, loadMore, bloc, delivered, refreshControl }: RecipeViewPagedGridViewProps) {
+export function RecipeViewPagedGridView({
+  selectedIngredients,
+  loadMore,
+  bloc,
+  delivered,
+  refreshControl,
+}: RecipeViewPagedGridViewProps) {
   const callbacks = recipeCardCallbacks(bloc);
   const card = (recipe: RecipeDetailedData) => (
     <View style={styles.cell}>
@@ -42,11 +47,11 @@ export function RecipeViewPagedGridView({ selectedIngredients, loadMore, bloc, d
   );
   // A refused kitchen page clears the flag; the user's scroll still asks for it again.
   const paging = useEndOfListPaging({
-        more: bloc.isThereMore || bloc.paging.failedPage !== null,
-        loadMore,
-        reloadKey: bloc.paging.generation,
-        awaitingReload: bloc.paging.clearOnNextSuccess,
-      });
+    more: bloc.isThereMore || bloc.paging.failedPage !== null,
+    loadMore,
+    reloadKey: bloc.paging.generation,
+    awaitingReload: bloc.paging.clearOnNextSuccess,
+  });
   return (
     <PagedRecipeGrid
       testID="recipeGrid.list"
@@ -70,7 +75,11 @@ export function RecipeViewPagedGridView({ selectedIngredients, loadMore, bloc, d
         </>
       )}
       extraData={delivered}
-      keyOf={(row) => (row.kind === 'cards' ? `${row.index}.${row.first.recipeId ?? ''}.${row.second?.recipeId ?? ''}` : `${row.kind}.${row.index}`)}
+      keyOf={(row) =>
+        row.kind === 'cards'
+          ? `${row.index}.${row.first.recipeId ?? ''}.${row.second?.recipeId ?? ''}`
+          : `${row.kind}.${row.index}`
+      }
       contentPadding={12}
       refreshControl={refreshControl}
     />

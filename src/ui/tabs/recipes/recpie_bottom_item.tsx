@@ -92,7 +92,10 @@ export function RecpieBottomItem({ recipe, voteCallback }: RecpieBottomItemProps
           color={liked ? brandAmber : AppColors.getColor(1000, 0.7)}
         />
         <View style={{ width: 4 }} />
-        <AppText testID={`recipe.${id}.upvotes`} style={{ fontSize: 15, fontWeight: '600', fontFamily: FontFamily.text, color: AppColors.getColor(1000) }}>
+        <AppText
+          testID={`recipe.${id}.upvotes`}
+          style={{ fontSize: 15, fontWeight: '600', fontFamily: FontFamily.text, color: AppColors.getColor(1000) }}
+        >
           {String(recipe.upvotes ?? 0)}
         </AppText>
       </Pressable>

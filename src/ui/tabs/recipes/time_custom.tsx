@@ -31,11 +31,21 @@ export function TimeCustom({ time, testID }: TimeCustomProps) {
   return (
     <View
       testID={testID}
-      style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: background }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        borderRadius: 12,
+        paddingHorizontal: 6,
+        paddingVertical: 2,
+        backgroundColor: background,
+      }}
     >
       <MaterialIcons name="timer" size={18} color="#ffffff" />
       <View style={{ width: 3 }} />
-      <AppText testID={testID ? `${testID}.text` : undefined} style={{ fontSize: 15, fontWeight: '600', color: '#ffffff', fontFamily: FontFamily.text }}>
+      <AppText
+        testID={testID ? `${testID}.text` : undefined}
+        style={{ fontSize: 15, fontWeight: '600', color: '#ffffff', fontFamily: FontFamily.text }}
+      >
         {timeText(time)}
       </AppText>
     </View>

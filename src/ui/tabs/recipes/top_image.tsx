@@ -22,7 +22,13 @@ export function TopImage({ image, height, testID }: TopImageProps) {
   const placeholder = useRecipePlaceholder();
   return (
     <View style={{ width: '100%', height, borderRadius: 8, overflow: 'hidden' }}>
-      <CachedNetworkImage imageUrl={image} placeholder={placeholder} contentFit="cover" style={{ width: '100%', height }} testID={testID} />
+      <CachedNetworkImage
+        imageUrl={image}
+        placeholder={placeholder}
+        contentFit="cover"
+        style={{ width: '100%', height }}
+        testID={testID}
+      />
     </View>
   );
 }

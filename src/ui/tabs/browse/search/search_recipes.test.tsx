@@ -221,7 +221,9 @@ describe('SearchRecipes', () => {
     await reachEnd();
     expect(repository.calls).toHaveLength(2);
     const scroll = (y: number) =>
-      fireEvent.scroll(screen.UNSAFE_getByType(FlatList<number>), { nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 500 }, contentSize: { height: 1000 } } });
+      fireEvent.scroll(screen.UNSAFE_getByType(FlatList<number>), {
+        nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 500 }, contentSize: { height: 1000 } },
+      });
     scroll(100);
     scroll(500);
     await settle();
@@ -302,7 +304,9 @@ describe('SearchRecipes under StrictMode', () => {
     });
     const repository = new ScriptedSearchRepository();
     await showWidget(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
         <StrictMode>
           <SearchRecipes />
         </StrictMode>
@@ -324,7 +328,9 @@ describe('SearchRecipes under StrictMode', () => {
 describe('SearchRecipes on a device with a status bar', () => {
   it('puts the 150-high header bar below it, as the panel at 143 keeps clear of it', async () => {
     await showWidget(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}
+      >
         <SearchRecipes />
       </SafeAreaProvider>,
       { component: { repository: new ScriptedSearchRepository() as unknown as AuthRepository } },

@@ -27,7 +27,10 @@ const shownPages = new ShownPages<{ refresh: () => void }>({ refreshRecipeSearch
  */
 export function SearchRecipes() {
   const component = useAppComponent();
-  const [page] = useState(() => new SearchRecipesState(new SearchRecipeBloc(new SearchRecipeState(SearchRecipeStates.initial), appRepository(component))));
+  const [page] = useState(
+    () =>
+      new SearchRecipesState(new SearchRecipeBloc(new SearchRecipeState(SearchRecipeStates.initial), appRepository(component))),
+  );
   // What a move asked for here shows before any state arrives (the spinner after a chip,
   // the no-results box while typing); kept in step at each delivery too.
   const [, showView] = useState<LoadView>('loading');
@@ -77,7 +80,9 @@ export function SearchRecipes() {
   };
 
   const accent = AppColors.getColor(0);
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={onRefresh} colors={accent ? [accent] : undefined} tintColor={accent} />;
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={onRefresh} colors={accent ? [accent] : undefined} tintColor={accent} />
+  );
   const panelColour = AppColors.getColor(2);
   const statusBarHeight = useSafeAreaInsets().top;
 
@@ -94,8 +99,18 @@ export function SearchRecipes() {
         bar={<SearchAppBar filterCallback={setCategories} queryCallback={setFunc} />}
       >
         <SafeAreaView edges={['top']} style={styles.panelArea}>
-          <View testID="searchRecipes.panel" onStartShouldSetResponderCapture={dropFocus} style={[styles.panel, { backgroundColor: panelColour }]}>
-            <SearchRecipePanel view={page.view} onRetry={retry} loadMore={scroll} delivered={delivered} refreshControl={refreshControl} />
+          <View
+            testID="searchRecipes.panel"
+            onStartShouldSetResponderCapture={dropFocus}
+            style={[styles.panel, { backgroundColor: panelColour }]}
+          >
+            <SearchRecipePanel
+              view={page.view}
+              onRetry={retry}
+              loadMore={scroll}
+              delivered={delivered}
+              refreshControl={refreshControl}
+            />
           </View>
         </SafeAreaView>
       </PanelPage>

@@ -26,7 +26,12 @@ export interface SearchRecipesListProps {
 /** The results in two columns, page after page. */
 export function SearchRecipesList({ loadMore, delivered, refreshControl }: SearchRecipesListProps) {
   const bloc = useSearchRecipeBloc();
-  const paging = useEndOfListPaging({ more: bloc.morePages, loadMore, reloadKey: bloc.paging.generation, awaitingReload: bloc.paging.clearOnNextSuccess });
+  const paging = useEndOfListPaging({
+    more: bloc.morePages,
+    loadMore,
+    reloadKey: bloc.paging.generation,
+    awaitingReload: bloc.paging.clearOnNextSuccess,
+  });
   return (
     <PagedRecipeGrid
       testID="searchRecipes.list"
@@ -64,7 +69,14 @@ function SearchRecipeCard({ recipe }: { recipe: RecipeDetailedData }) {
 
   const [callbacks] = useState(() => recipeCardCallbacks(bloc));
 
-  return <RecipeItem recipe={recipe} imageHeight={171} voteCallback={callbacks.voteCallback} bookmarkCallback={callbacks.bookmarkCallback} />;
+  return (
+    <RecipeItem
+      recipe={recipe}
+      imageHeight={171}
+      voteCallback={callbacks.voteCallback}
+      bookmarkCallback={callbacks.bookmarkCallback}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -28,7 +28,12 @@ export function CategoriesList({ controller, fetchMore, delivered, refreshContro
   const bloc = useCategoriesBloc();
   // Asked after every build with the last row in view, so a page whose recipe lands in a
   // row that an ad hides still leads to the next one.
-  const paging = useEndOfListPaging({ more: bloc.isThereMore, loadMore: fetchMore, reloadKey: bloc.paging.generation, awaitingReload: bloc.paging.clearOnNextSuccess });
+  const paging = useEndOfListPaging({
+    more: bloc.isThereMore,
+    loadMore: fetchMore,
+    reloadKey: bloc.paging.generation,
+    awaitingReload: bloc.paging.clearOnNextSuccess,
+  });
   return (
     <PagedRecipeGrid
       testID="categoriesRecipes.list"

@@ -15,5 +15,13 @@ export function CategoriesListRecipeItem({ recipe }: { recipe: RecipeDetailedDat
 
   const [callbacks] = useState(() => recipeCardCallbacks(bloc));
 
-  return <RecipeItem recipe={recipe} imageHeight={171} selectedCaetgories={noChips} voteCallback={callbacks.voteCallback} bookmarkCallback={callbacks.bookmarkCallback} />;
+  return (
+    <RecipeItem
+      recipe={recipe}
+      imageHeight={171}
+      selectedCaetgories={noChips}
+      voteCallback={callbacks.voteCallback}
+      bookmarkCallback={callbacks.bookmarkCallback}
+    />
+  );
 }

@@ -18,7 +18,11 @@ function Start() {
 }
 
 async function openCategory(list: RecipeDetailedData[], isPush = false) {
-  const app = await mountApp({ start: Start, routes: { '/categoriesRecpies': CategoriesRecipesWidget }, prefs: { isLoggedIn: true } });
+  const app = await mountApp({
+    start: Start,
+    routes: { '/categoriesRecpies': CategoriesRecipesWidget },
+    prefs: { isLoggedIn: true },
+  });
   const repository = new ScriptedCategoryRepository();
   app.component.repository = repository as unknown as AuthRepository;
   act(() => {
@@ -47,8 +51,13 @@ describe('CategoriesRecipesWidget', () => {
     expect(screen.getByTestId('category.1')).toBeTruthy();
     expect(screen.getByTestId('category.4')).toBeTruthy();
     expect(repository.calls).toEqual([{ sectionId: 12, page: 1, selectedCategories: [], recipesIdsToAvoid: [1, 2, 4] }]);
-    expect(StyleSheet.flatten(screen.getByTestId('categoriesRecipes.panel').props.style)).toMatchObject({ borderTopLeftRadius: 30 });
-    expect(StyleSheet.flatten(screen.getByTestId('categoriesRecipes.panelArea').props.style)).toMatchObject({ top: 100, bottom: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('categoriesRecipes.panel').props.style)).toMatchObject({
+      borderTopLeftRadius: 30,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('categoriesRecipes.panelArea').props.style)).toMatchObject({
+      top: 100,
+      bottom: 0,
+    });
     expect(StyleSheet.flatten(screen.getByTestId('categoriesRecipes.toolbar').props.style)).toMatchObject({ top: 0, height: 99 });
 
     await answer(page('1', [recipe(5), recipe(6), recipe(7)], true, [[8, 'Rice']]));
@@ -106,7 +115,9 @@ describe('CategoriesRecipesWidget', () => {
     await settle();
     expect(repository.calls).toHaveLength(1);
     const scroll = (y: number) =>
-      fireEvent.scroll(list(), { nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 500 }, contentSize: { height: 1000 } } });
+      fireEvent.scroll(list(), {
+        nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 500 }, contentSize: { height: 1000 } },
+      });
     scroll(100);
     scroll(500);
     await settle();

@@ -33,7 +33,13 @@ export function CategoriesRecipesWidget() {
   const args = useRouteArgs<CategoriesRecipesArgs>();
   // The arguments are read once, when the page state is made.
   const component = useAppComponent();
-  const [page] = useState(() => new CategoriesRecipesWidgetState(args, new CategoriesBloc(new CategoriesState(CategoriesStates.initial), appRepository(component))));
+  const [page] = useState(
+    () =>
+      new CategoriesRecipesWidgetState(
+        args,
+        new CategoriesBloc(new CategoriesState(CategoriesStates.initial), appRepository(component)),
+      ),
+  );
   const controller = useRef<FlatList<RecipeGridRow> | null>(null);
   const viewNow = () => pagedLoadView(page.bloc.paging, page.bloc.state.value === CategoriesStates.success);
   // What a move asked for here shows before any state arrives (the spinner after a chip, the
@@ -59,7 +65,14 @@ export function CategoriesRecipesWidget() {
     repaint();
   };
   // The indicator closes at once; the recipes stay until the reply replaces them.
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => page.refresh()} colors={[AppColors.getColor(0) ?? '']} tintColor={AppColors.getColor(0)} />;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => page.refresh()}
+      colors={[AppColors.getColor(0) ?? '']}
+      tintColor={AppColors.getColor(0)}
+    />
+  );
 
   const bloc = page.bloc;
   const view = viewNow();
@@ -85,7 +98,10 @@ export function CategoriesRecipesWidget() {
       >
         <View
           testID="categoriesRecipes.panelArea"
-          style={[styles.panelArea, { top: (page.isPush ? 210 : 100) + insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+          style={[
+            styles.panelArea,
+            { top: (page.isPush ? 210 : 100) + insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+          ]}
         >
           <View testID="categoriesRecipes.panel" style={[styles.panel, { backgroundColor: AppColors.getColor(2) }]}>
             {view !== 'content' ? (
@@ -98,7 +114,12 @@ export function CategoriesRecipesWidget() {
                 />
               </ScrollView>
             ) : (
-              <CategoriesList controller={controller} fetchMore={(byUser) => page.fetchMore(byUser)} delivered={delivered} refreshControl={refreshControl} />
+              <CategoriesList
+                controller={controller}
+                fetchMore={(byUser) => page.fetchMore(byUser)}
+                delivered={delivered}
+                refreshControl={refreshControl}
+              />
             )}
           </View>
         </View>

@@ -27,7 +27,12 @@ const ids = (list: RecipeDetailedData[]) => list.map((r) => r.recipeId);
 
 describe('category recipes paging', () => {
   it("shares the opener's list, avoids its ids, appends each page to it and ends on isThereMore false", async () => {
-    const list = [recipe(1), ad(2), recipe(3, { categoryId: 2, categoryName: 'old' }), recipe(4, { categoryId: 2, categoryName: 'new' })];
+    const list = [
+      recipe(1),
+      ad(2),
+      recipe(3, { categoryId: 2, categoryName: 'old' }),
+      recipe(4, { categoryId: 2, categoryName: 'new' }),
+    ];
     const { repository, bloc, pageState, seen, answer } = open(list);
     expect(bloc.recipes).toBe(list);
     expect(bloc.categories.map((c) => [c.id, c.name])).toEqual([

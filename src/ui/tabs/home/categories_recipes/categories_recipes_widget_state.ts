@@ -78,7 +78,8 @@ export class CategoriesRecipesWidgetState {
     if (state.value !== CategoriesStates.success || !state.recipes) return false;
     const reply = state.recipes;
     const paging = this.bloc.paging;
-    if (reply.data) paging.succeed(paging.generation, { items: reply.data, isThereMore: reply.isThereMore, totalCount: reply.totalCount });
+    if (reply.data)
+      paging.succeed(paging.generation, { items: reply.data, isThereMore: reply.isThereMore, totalCount: reply.totalCount });
     this.generateCategories(reply);
     return reply.data !== null && paging.askAgainAtOnce;
   }

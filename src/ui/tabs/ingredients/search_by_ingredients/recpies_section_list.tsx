@@ -36,7 +36,13 @@ export interface RecpiesSectionListProps {
 }
 
 /** The sections found for the chosen ingredients, each titled over a strip of its cards. */
-export function RecpiesSectionList({ listRef, selectedIngredients, onOffset, delivered, refreshControl }: RecpiesSectionListProps) {
+export function RecpiesSectionList({
+  listRef,
+  selectedIngredients,
+  onOffset,
+  delivered,
+  refreshControl,
+}: RecpiesSectionListProps) {
   const bloc = useIngredientsSectionBloc();
   // The last return from a section's grid, which pages into (and marks) that section's own list.
   const [returned, setReturned] = useState<{ from: Result } | null>(null);
@@ -73,7 +79,12 @@ export function RecpiesSectionList({ listRef, selectedIngredients, onOffset, del
       <View testID={testID} style={{ backgroundColor: AppColors.getColor(index % 2 === 0 ? 2 : 950) }}>
         <RecpieCustomHeader text={section.part_title ?? ''} testID={`${testID}.info`} />
         <View style={{ height: 12 }} />
-        <TilteHeader title={kitchenHeaderTitle(section)} onTap={() => openGrid(section)} testID={`${testID}.header`} viewAllTestID={`${testID}.viewAll`} />
+        <TilteHeader
+          title={kitchenHeaderTitle(section)}
+          onTap={() => openGrid(section)}
+          testID={`${testID}.header`}
+          viewAllTestID={`${testID}.viewAll`}
+        />
         {/* The strip inverts the bookmark flag itself on a successful reply. */}
         <RecpiesHorizontalList
           section={section}

@@ -28,7 +28,19 @@ jest.mock('@utils/navigation/view_context', () => ({
 const recipe = (id: number) => new RecipeDetailedData({ recipeId: id, recipeTitle: `r${id}`, recipeTime: 0, isAd: false });
 
 function section(id: number, fields: Partial<Result> = {}): Result {
-  return Object.assign(new Result(), { id, title: `S${id}`, part_title: `P${id}`, count: 2, isAd: false, met_ingredients: ['x'], items: [recipe(id * 10 + 1), recipe(id * 10 + 2)] }, fields);
+  return Object.assign(
+    new Result(),
+    {
+      id,
+      title: `S${id}`,
+      part_title: `P${id}`,
+      count: 2,
+      isAd: false,
+      met_ingredients: ['x'],
+      items: [recipe(id * 10 + 1), recipe(id * 10 + 2)],
+    },
+    fields,
+  );
 }
 
 function reply(success: string, data: Result[] | null): ByKitchenRecipes {
@@ -41,10 +53,16 @@ async function settle() {
   });
 }
 
-const chosen = () => [new Datum({ ingredientId: 4, ingredientName: 'rice' }), new Datum({ ingredientId: 8, ingredientName: 'onion' })];
+const chosen = () => [
+  new Datum({ ingredientId: 4, ingredientName: 'rice' }),
+  new Datum({ ingredientId: 8, ingredientName: 'onion' }),
+];
 
 async function open(item: Datum[] = chosen(), lang = 'en') {
-  const searches = new PendingCalls<ByKitchenRecipes, [ingredients: readonly Datum[], categories: readonly number[], avoid: readonly number[]]>();
+  const searches = new PendingCalls<
+    ByKitchenRecipes,
+    [ingredients: readonly Datum[], categories: readonly number[], avoid: readonly number[]]
+  >();
   const votes: unknown[][] = [];
   const repository = {
     getCustomRecipeWithTitle: searches.call,
@@ -57,7 +75,9 @@ async function open(item: Datum[] = chosen(), lang = 'en') {
   const navigator = { pushNamed: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn(() => true) };
   mockRouteArgs = { item, title: '-', isCustomRecipe: true, id: 0 };
   await showWidget(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
       <StrictMode>
         <SearchByIngredients />
       </StrictMode>
@@ -84,7 +104,8 @@ async function open(item: Datum[] = chosen(), lang = 'en') {
   return { item, calls: searches.calls, votes, navigator, answer, refresh };
 }
 
-const shownSections = () => screen.queryAllByTestId(/^searchByIngredients\.section\.\d+$/).map((e) => String(e.props.testID).split('.')[2]);
+const shownSections = () =>
+  screen.queryAllByTestId(/^searchByIngredients\.section\.\d+$/).map((e) => String(e.props.testID).split('.')[2]);
 const headerTitle = (i: number) => screen.getByTestId(`searchByIngredients.section.${i}.header.title`);
 
 describe('the results by ingredients', () => {
@@ -104,7 +125,8 @@ describe('the results by ingredients', () => {
     expect(headerTitle(2)).toHaveTextContent(/^S2$/);
     expect(headerTitle(3)).toHaveTextContent(/^\(7\) S1$/);
     expect(screen.getByTestId('searchByIngredients.section.0.info.text')).toHaveTextContent('P3');
-    const colour = (i: number) => StyleSheet.flatten(screen.getByTestId(`searchByIngredients.section.${i}`).props.style).backgroundColor;
+    const colour = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`searchByIngredients.section.${i}`).props.style).backgroundColor;
     expect([colour(0), colour(2), colour(3)]).toEqual([AppColors.getColor(2), AppColors.getColor(2), AppColors.getColor(950)]);
   });
 
@@ -143,7 +165,9 @@ describe('the results by ingredients', () => {
   it("a section's view-all opens its grid with the section's own recipe list, a missing one made once and shared with the strip", async () => {
     const { item, navigator, answer } = await open();
     let back: (v: undefined) => void = () => undefined;
-    navigator.pushNamed.mockImplementationOnce(() => Promise.resolve(undefined)).mockImplementationOnce(() => new Promise((r) => (back = r)));
+    navigator.pushNamed
+      .mockImplementationOnce(() => Promise.resolve(undefined))
+      .mockImplementationOnce(() => new Promise((r) => (back = r)));
     const withItems = section(5);
     const withoutItems = section(6, { items: null });
     await answer(reply('1', [withItems, withoutItems]));
@@ -151,7 +175,17 @@ describe('the results by ingredients', () => {
     fireEvent.press(screen.getByTestId('searchByIngredients.section.1.viewAll'));
     const [first, second] = navigator.pushNamed.mock.calls.map((c) => (c as unknown[])[1] as Record<string, unknown>);
     expect(navigator.pushNamed.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['/getRecipes', '/getRecipes']);
-    expect(first).toEqual({ item, isPush: false, title: 'S5', selectedCats: [], isCustomRecipe: true, id: 5, list: withItems.items, ingCount: 5, metList: ['x'] });
+    expect(first).toEqual({
+      item,
+      isPush: false,
+      title: 'S5',
+      selectedCats: [],
+      isCustomRecipe: true,
+      id: 5,
+      list: withItems.items,
+      ingCount: 5,
+      metList: ['x'],
+    });
     expect(first.item).toBe(item);
     expect(first.list).toBe(withItems.items);
     expect(second.list).toEqual([]);
@@ -182,7 +216,11 @@ describe('the results by ingredients', () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     try {
       fireEvent.scroll(screen.getByTestId('searchByIngredients.list'), {
-        nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1400, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
+        nativeEvent: {
+          contentOffset: { y: 600 },
+          contentSize: { height: 1400, width: 375 },
+          layoutMeasurement: { height: 600, width: 375 },
+        },
       });
       fireEvent.press(screen.getByTestId('searchByIngredients.handle'));
       await act(async () => new Promise((r) => setTimeout(r, 400)));
@@ -217,7 +255,8 @@ describe('the results by ingredients', () => {
     ['en', 'marginLeft', 'marginRight'],
   ])('in %s the chips stand 14 then 8 apart on the %s side only', async (lang, start, end) => {
     await open(chosen(), lang);
-    const style = (i: number) => StyleSheet.flatten(screen.getByTestId(`searchByIngredients.chip.${i}`).props.style) as Record<string, unknown>;
+    const style = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`searchByIngredients.chip.${i}`).props.style) as Record<string, unknown>;
     expect([style(0)[start], style(1)[start]]).toEqual([14, 8]);
     expect([style(0)[end], style(1)[end]]).toEqual([undefined, undefined]);
   });

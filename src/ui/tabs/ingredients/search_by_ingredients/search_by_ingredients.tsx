@@ -35,7 +35,13 @@ export function SearchByIngredients() {
   const args = useRouteArgs<RouteArgs['/home']>();
   // "item" is read once, and it is the tab's own list.
   const component = useAppComponent();
-  const [page] = useState(() => new SearchByIngredientsState(Array.isArray(args?.item) ? args.item : [], new IngredientsSectionBloc(undefined, appRepository(component))));
+  const [page] = useState(
+    () =>
+      new SearchByIngredientsState(
+        Array.isArray(args?.item) ? args.item : [],
+        new IngredientsSectionBloc(undefined, appRepository(component)),
+      ),
+  );
   const listRef = useRef<FlatList<Result> | null>(null);
   const list = useListGoToTop(listRef);
   // The retry box's tap shows the spinner before any state arrives; kept in step at each delivery too.
@@ -54,7 +60,12 @@ export function SearchByIngredients() {
   const accent = AppColors.getColor(0);
   // The indicator closes at once; the sections stay until the reply replaces them.
   const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={() => page.refresh()} colors={accent ? [accent] : undefined} tintColor={accent} />
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => page.refresh()}
+      colors={accent ? [accent] : undefined}
+      tintColor={accent}
+    />
   );
   const panelColour = AppColors.getColor(2);
   const statusBarHeight = useSafeAreaInsets().top;
@@ -77,7 +88,10 @@ export function SearchByIngredients() {
     );
   } else {
     content = (
-      <ScrollView contentContainerStyle={view === 'loading' ? styles.centre : styles.centreColumn} refreshControl={refreshControl}>
+      <ScrollView
+        contentContainerStyle={view === 'loading' ? styles.centre : styles.centreColumn}
+        refreshControl={refreshControl}
+      >
         <LoadStateBox
           view={view}
           prefix="searchByIngredients"
@@ -104,7 +118,11 @@ export function SearchByIngredients() {
           <View testID="searchByIngredients.panel" style={[styles.panel, { backgroundColor: panelColour }]}>
             {/* 24 above the drag mark: 14 here and the handle's own 10. */}
             <View style={{ height: 14 }} />
-            <PanelHandle testID="searchByIngredients.handle" decorTestID="searchByIngredients.handle.decor" onDoubleTap={list.goToTop} />
+            <PanelHandle
+              testID="searchByIngredients.handle"
+              decorTestID="searchByIngredients.handle.decor"
+              onDoubleTap={list.goToTop}
+            />
             {/* 14 below the drag mark: the handle's own 10 and 4 here. */}
             <View style={[styles.area, { backgroundColor: panelColour }]}>{content}</View>
           </View>

@@ -26,7 +26,11 @@ export interface CategoryJson {
 
 /** A category with `n` keywords whose ids start at `firstId`. */
 export function category(title: string, n: number, firstId = 1, extra: Partial<CategoryJson> = {}): CategoryJson {
-  const keywords = Array.from({ length: n }, (_, i) => ({ id: firstId + i, title: `${title}${i + 1}`, name: `${title}${i + 1}` }));
+  const keywords = Array.from({ length: n }, (_, i) => ({
+    id: firstId + i,
+    title: `${title}${i + 1}`,
+    name: `${title}${i + 1}`,
+  }));
   return { title, icon: '', count: n, keywords, ...extra };
 }
 

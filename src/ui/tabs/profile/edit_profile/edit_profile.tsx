@@ -58,7 +58,8 @@ export interface SaveDeps {
   storedPicture: string | null;
 }
 
-export type SaveOutcome = { kind: 'saved'; data: UserData } | { kind: 'refused'; reply: StatusObject | null } | { kind: 'notUploaded' };
+export type SaveOutcome =
+  { kind: 'saved'; data: UserData } | { kind: 'refused'; reply: StatusObject | null } | { kind: 'notUploaded' };
 
 /**
  * One save after the form validated: the picked picture is uploaded first, and without its
@@ -116,7 +117,11 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
   });
 
   const getImage = async () => {
-    const path = await pickProfilePicture({ picker: imagePicker, os: currentOs(), showSettings: () => Utility.getInstance().showSettings(context) });
+    const path = await pickProfilePicture({
+      picker: imagePicker,
+      os: currentOs(),
+      showSettings: () => Utility.getInstance().showSettings(context),
+    });
     if (path !== null) setPicked(path);
   };
 
@@ -152,16 +157,38 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
       <View style={styles.fill}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 70 }}>
           <View style={styles.pictureBlock}>
-            <Pressable testID="editProfile.picture" accessibilityRole="button" onPress={() => void getImage()} style={styles.circle}>
+            <Pressable
+              testID="editProfile.picture"
+              accessibilityRole="button"
+              onPress={() => void getImage()}
+              style={styles.circle}
+            >
               {picked !== null ? (
-                <Image testID="editProfile.picture.picked" source={{ uri: picked }} contentFit="cover" cachePolicy="none" style={styles.fill} />
+                <Image
+                  testID="editProfile.picture.picked"
+                  source={{ uri: picked }}
+                  contentFit="cover"
+                  cachePolicy="none"
+                  style={styles.fill}
+                />
               ) : stored ? (
-                <Image testID="editProfile.picture.stored" source={{ uri: shownPictureUrl(stored) }} contentFit="cover" cachePolicy="none" style={styles.fill} />
+                <Image
+                  testID="editProfile.picture.stored"
+                  source={{ uri: shownPictureUrl(stored) }}
+                  contentFit="cover"
+                  cachePolicy="none"
+                  style={styles.fill}
+                />
               ) : (
                 <Image testID="editProfile.picture.placeholder" source={placeholder} contentFit="cover" style={styles.fill} />
               )}
             </Pressable>
-            <Pressable testID="editProfile.camera" accessibilityRole="button" onPress={() => void getImage()} style={styles.badge}>
+            <Pressable
+              testID="editProfile.camera"
+              accessibilityRole="button"
+              onPress={() => void getImage()}
+              style={styles.badge}
+            >
               <MaterialIcons name="camera-alt" size={20} color={StandardColors.white} />
             </Pressable>
           </View>
@@ -220,7 +247,12 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
           {loading ? (
             <CustomProgressIndicatorWidget testID="editProfile.saving" />
           ) : (
-            <BottomButton testID="editProfile.save" label={tr('save')} foregroundColor={StandardColors.black} onPressed={() => void save()} />
+            <BottomButton
+              testID="editProfile.save"
+              label={tr('save')}
+              foregroundColor={StandardColors.black}
+              onPressed={() => void save()}
+            />
           )}
         </View>
       </View>
@@ -257,7 +289,13 @@ export function EditProfile({ data, bloc: givenBloc }: { data: UserData | null; 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pictureBlock: { alignSelf: 'center', width: radius * 2, height: radius * 2 },
-  circle: { width: radius * 2, height: radius * 2, borderRadius: radius, overflow: 'hidden', backgroundColor: StandardColors.white },
+  circle: {
+    width: radius * 2,
+    height: radius * 2,
+    borderRadius: radius,
+    overflow: 'hidden',
+    backgroundColor: StandardColors.white,
+  },
   badge: {
     position: 'absolute',
     left: 80,

@@ -66,7 +66,12 @@ async function openEditor(args: ArgMap | null = { data: stored }, profile?: User
   picker.reset();
   dialogStore.current().forEach((d) => dialogStore.close(d.id));
   toastStore.hide();
-  const app = await mountApp({ start: Start, lang: 'en', prefs: { isLoggedIn: true, userSub: 'sub-1' }, routes: { '/editProfile': EditProfilePage } });
+  const app = await mountApp({
+    start: Start,
+    lang: 'en',
+    prefs: { isLoggedIn: true, userSub: 'sub-1' },
+    routes: { '/editProfile': EditProfilePage },
+  });
   const repository = new EditRepository();
   if (profile) repository.profile = profile;
   const order: string[] = [];
@@ -101,7 +106,9 @@ describe('EditProfilePage', () => {
   it('fills the form from the user data it was opened with', async () => {
     await openEditor();
     expect(screen.queryByTestId('editProfile.progress')).toBeNull();
-    const values = ['firstName', 'lastName', 'phone', 'bio'].map((f) => screen.getByTestId(`editProfile.${f}.input`).props.value as string);
+    const values = ['firstName', 'lastName', 'phone', 'bio'].map(
+      (f) => screen.getByTestId(`editProfile.${f}.input`).props.value as string,
+    );
     expect(values).toEqual(['Lina', 'Haddad', '+961 1', 'Cooks a lot']);
     expect(screen.getByTestId('editProfile.picture.stored')).toBeTruthy();
   });
@@ -129,7 +136,13 @@ describe('EditProfilePage', () => {
     expect(repository.sent).toEqual([['  ', 'Saleh', '', '', '']]);
     const closed = result() as { data: UserData };
     expect(closed.data).toEqual(
-      new UserData({ firstName: '  ', lastName: 'Saleh', phoneNumber: '', description: '', profilePicture: 'http://x/bucket/sub-1/profilePic.jpg' }),
+      new UserData({
+        firstName: '  ',
+        lastName: 'Saleh',
+        phoneNumber: '',
+        description: '',
+        profilePicture: 'http://x/bucket/sub-1/profilePic.jpg',
+      }),
     );
     expect(rootRoutes()).not.toContain('/editProfile');
   });
@@ -202,7 +215,11 @@ describe('EditProfilePage', () => {
   });
 
   it.each<[string, UserModel, boolean]>([
-    ['a loaded profile shows the form', new UserModel({ success: '1', msg: '', data: new UserData({ firstName: 'Fetched' }) }), true],
+    [
+      'a loaded profile shows the form',
+      new UserModel({ success: '1', msg: '', data: new UserData({ firstName: 'Fetched' }) }),
+      true,
+    ],
     ['a failed load shows an empty body', new UserModel({ success: '0', msg: 'down' }), false],
   ])('opened without user data, %s', async (_case, profile, form) => {
     await openEditor(null, profile);

@@ -35,7 +35,8 @@ async function showChip(recipe: RecipeDetailedData, loggedIn = true) {
 }
 
 const label = () => screen.getByTestId('recipeDetails.likes.chip.label');
-const heartColour = () => screen.getByTestId('recipeDetails.likes.chip.icon').children[0] as unknown as { props: { color: string } };
+const heartColour = () =>
+  screen.getByTestId('recipeDetails.likes.chip.icon').children[0] as unknown as { props: { color: string } };
 const amber = AppColors.getColor(0);
 
 beforeEach(() => {
@@ -48,18 +49,21 @@ describe('BuildLikeWidget', () => {
     ['a like', 0, 10, 2, 11, 1, 0],
     ['a like taken back', 1, 11, 2, 10, 0, 1],
     ['a like over a down-vote', -1, 10, 2, 11, 1, -1],
-  ])('%s shows at once, sends the previous vote as its state and is taken back on a refusal', async (_name, before, likes, downs, shown, sent, state) => {
-    const recipe = new RecipeDetailedData({ recipeId: 8, vote_type: before, upvotes: likes, downvotes: downs });
-    const { votes, answer } = await showChip(recipe);
-    fireEvent.press(screen.getByTestId('recipeDetails.likes'));
-    expect(label()).toHaveTextContent(`${shown} likes`);
-    expect(recipe.vote_type).toBe(sent === 1 ? 1 : 0);
-    expect(votes).toEqual([[8, sent, state]]);
-    await answer('0');
-    expect(label()).toHaveTextContent(`${likes} likes`);
-    expect([recipe.vote_type, recipe.upvotes, recipe.downvotes]).toEqual([before, likes, downs]);
-    expect(heartColour().props.color === amber).toBe(before === 1);
-  });
+  ])(
+    '%s shows at once, sends the previous vote as its state and is taken back on a refusal',
+    async (_name, before, likes, downs, shown, sent, state) => {
+      const recipe = new RecipeDetailedData({ recipeId: 8, vote_type: before, upvotes: likes, downvotes: downs });
+      const { votes, answer } = await showChip(recipe);
+      fireEvent.press(screen.getByTestId('recipeDetails.likes'));
+      expect(label()).toHaveTextContent(`${shown} likes`);
+      expect(recipe.vote_type).toBe(sent === 1 ? 1 : 0);
+      expect(votes).toEqual([[8, sent, state]]);
+      await answer('0');
+      expect(label()).toHaveTextContent(`${likes} likes`);
+      expect([recipe.vote_type, recipe.upvotes, recipe.downvotes]).toEqual([before, likes, downs]);
+      expect(heartColour().props.color === amber).toBe(before === 1);
+    },
+  );
 
   it('keeps an accepted like, with the amber heart', async () => {
     const recipe = new RecipeDetailedData({ recipeId: 8, vote_type: 0, upvotes: 10, downvotes: 2 });
@@ -82,11 +86,51 @@ describe('BuildLikeWidget', () => {
 
   it.each([
     // name, answers in the order they arrive ([request sent, verdict]); what the chip ends with
-    ['both refused, in order', [[0, '0'], [0, '0']], 0, 10],
-    ['both refused, the second answered first', [[1, '0'], [0, '0']], 0, 10],
-    ['the like accepted, its taking back refused', [[0, '1'], [0, '0']], 1, 11],
-    ['the like refused, its taking back accepted', [[0, '0'], [0, '1']], 0, 10],
-    ['both accepted, the second answered first', [[1, '1'], [0, '1']], 0, 10],
+    [
+      'both refused, in order',
+      [
+        [0, '0'],
+        [0, '0'],
+      ],
+      0,
+      10,
+    ],
+    [
+      'both refused, the second answered first',
+      [
+        [1, '0'],
+        [0, '0'],
+      ],
+      0,
+      10,
+    ],
+    [
+      'the like accepted, its taking back refused',
+      [
+        [0, '1'],
+        [0, '0'],
+      ],
+      1,
+      11,
+    ],
+    [
+      'the like refused, its taking back accepted',
+      [
+        [0, '0'],
+        [0, '1'],
+      ],
+      0,
+      10,
+    ],
+    [
+      'both accepted, the second answered first',
+      [
+        [1, '1'],
+        [0, '1'],
+      ],
+      0,
+      10,
+    ],
   ] as [string, [number, string][], number, number][])(
     'two quick taps, %s, end as the server last confirmed',
     async (_name, replies, endVote, endLikes) => {

@@ -121,7 +121,12 @@ export function BuildLikeWidget({ recipe }: { recipe: RecipeDetailedData }) {
   // The likes as last changed here: the recipe itself changes in place.
   const [, setShown] = useState<LikeValues | null>(null);
 
-  const buildLike = () => likeTap(recipe, (vote, state) => bloc.vote(recipe.recipeId, vote, state), () => setShown(likeValuesOf(recipe)));
+  const buildLike = () =>
+    likeTap(
+      recipe,
+      (vote, state) => bloc.vote(recipe.recipeId, vote, state),
+      () => setShown(likeValuesOf(recipe)),
+    );
 
   const liked = recipe.vote_type === 1;
   return (

@@ -34,7 +34,9 @@ describe('CheckWebsiteButton', () => {
   it('names the host under its text and opens the address unchanged in the in-app page', async () => {
     const url = 'https://www.example.com/وصفة 1';
     const pushPage = await button(url);
-    expect(screen.getByTestId('recipeDetails.checkWebsite.text')).toHaveTextContent(AppLocalizations.of().translate('checkWebsite') ?? '');
+    expect(screen.getByTestId('recipeDetails.checkWebsite.text')).toHaveTextContent(
+      AppLocalizations.of().translate('checkWebsite') ?? '',
+    );
     expect(screen.getByTestId('recipeDetails.checkWebsite.host')).toHaveTextContent('www.example.com');
     fireEvent.press(screen.getByTestId('recipeDetails.checkWebsite'));
     expect(pushPage).toHaveBeenCalledWith(WebViewExample, { url });

@@ -25,10 +25,30 @@ const END = 'http://localhost:8091/bucket/';
 
 describe('tipPhotoOf', () => {
   it.each([
-    ['a server photo', { image: 'http://localhost:8091/bucket/seed/tip/7.png' }, { rowAddress: 'http://localhost:8091/bucket/seed/tip/7.png', fullAddress: 'http://localhost:8091/bucket/seed/tip/7.png', isFile: false }],
-    ['a server path', { image: 'seed/tip/7.png' }, { rowAddress: 'seed/tip/7.png', fullAddress: `${END}seed/tip/7.png`, isFile: false }],
-    ['a local uploaded photo', { image: '//IMadeThis/12/sub/1.jpg', isLocal: true, didUpload: true }, { rowAddress: `${END}/IMadeThis/12/sub/1.jpg`, fullAddress: `${END}/IMadeThis/12/sub/1.jpg`, isFile: false }],
-    ['a local file', { image: 'blob:http://x/1', isLocal: true }, { rowAddress: 'blob:http://x/1', fullAddress: 'blob:http://x/1', isFile: true, heroTag: `${END}blob:http://x/1` }],
+    [
+      'a server photo',
+      { image: 'http://localhost:8091/bucket/seed/tip/7.png' },
+      {
+        rowAddress: 'http://localhost:8091/bucket/seed/tip/7.png',
+        fullAddress: 'http://localhost:8091/bucket/seed/tip/7.png',
+        isFile: false,
+      },
+    ],
+    [
+      'a server path',
+      { image: 'seed/tip/7.png' },
+      { rowAddress: 'seed/tip/7.png', fullAddress: `${END}seed/tip/7.png`, isFile: false },
+    ],
+    [
+      'a local uploaded photo',
+      { image: '//IMadeThis/12/sub/1.jpg', isLocal: true, didUpload: true },
+      { rowAddress: `${END}/IMadeThis/12/sub/1.jpg`, fullAddress: `${END}/IMadeThis/12/sub/1.jpg`, isFile: false },
+    ],
+    [
+      'a local file',
+      { image: 'blob:http://x/1', isLocal: true },
+      { rowAddress: 'blob:http://x/1', fullAddress: 'blob:http://x/1', isFile: true, heroTag: `${END}blob:http://x/1` },
+    ],
   ])('%s', (_name, post, expected) => {
     expect(tipPhotoOf(Object.assign(new CommentData(), post), END)).toMatchObject(expected);
   });
@@ -57,7 +77,11 @@ describe('the full-screen tip photo', () => {
     quietSerialisationWarning();
     const c = new AppComponent();
     c.lang = 'en';
-    c.appStrings = Object.assign(new AppStrings(), { data: Object.assign(new Data(), { aws: Object.assign(new Aws(), { s3Object: Object.assign(new S3Object(), { s3EndPoint: END }) }) }) });
+    c.appStrings = Object.assign(new AppStrings(), {
+      data: Object.assign(new Data(), {
+        aws: Object.assign(new Aws(), { s3Object: Object.assign(new S3Object(), { s3EndPoint: END }) }),
+      }),
+    });
     publishAppComponent(c);
     registerRouteTable(new Map());
     const tipPost = Object.assign(new CommentData(), { id: 7, ...post });
@@ -78,7 +102,11 @@ describe('the full-screen tip photo', () => {
 
   it.each([
     ['a server photo', { image: `${END}seed/tip/7.png` }, `${END}seed/tip/7.png`],
-    ['an uploaded photo of this device', { image: '//IMadeThis/12/sub/1.jpg', isLocal: true, didUpload: true }, `${END}//IMadeThis/12/sub/1.jpg`],
+    [
+      'an uploaded photo of this device',
+      { image: '//IMadeThis/12/sub/1.jpg', isLocal: true, didUpload: true },
+      `${END}//IMadeThis/12/sub/1.jpg`,
+    ],
     ['a local file', { image: 'blob:http://x/1', isLocal: true }, `${END}blob:http://x/1`],
   ])('%s travels under one tag from the row to its page', async (_name, post, tag) => {
     await mountTip(post);

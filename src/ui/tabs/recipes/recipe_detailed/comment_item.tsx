@@ -121,7 +121,10 @@ export function CommentLikeButton({ onLike, liked: likedAtStart, id, votes, test
       />
       {look.count !== 0 ? <View style={styles.likesGap} /> : null}
       {look.count !== 0 ? (
-        <AppText testID={testID ? `${testID}.count` : undefined} style={[styles.likes, { fontSize: s.setSp(16), color: AppColors.getColor(1000) }]}>
+        <AppText
+          testID={testID ? `${testID}.count` : undefined}
+          style={[styles.likes, { fontSize: s.setSp(16), color: AppColors.getColor(1000) }]}
+        >
           {`${look.count} ${tr('likes')}`}
         </AppText>
       ) : null}
@@ -142,7 +145,13 @@ export interface ReportCommentButtonProps {
 /** One row of the tip sheet. */
 export function divderAndListTile(text: string, handler: (id: number) => void, id: number | null) {
   return (
-    <ReportItemColumn key={`row.${String(id)}`} testID={`recipeTips.menu.row.${String(id)}`} text={text} id={id ?? 0} handler={() => handler(id ?? 0)} />
+    <ReportItemColumn
+      key={`row.${String(id)}`}
+      testID={`recipeTips.menu.row.${String(id)}`}
+      text={text}
+      id={id ?? 0}
+      handler={() => handler(id ?? 0)}
+    />
   );
 }
 
@@ -156,10 +165,18 @@ export function showRetriveBottomSheet(
   const content = (
     <TipSheet
       title={tr(isMine ? 'deleteText' : 'reportCommentText')}
-      rows={isMine ? [divderAndListTile(tr('deleteCommentText'), handler, id)] : reasons.map((r) => divderAndListTile(r.status ?? '', handler, r.id))}
+      rows={
+        isMine
+          ? [divderAndListTile(tr('deleteCommentText'), handler, id)]
+          : reasons.map((r) => divderAndListTile(r.status ?? '', handler, r.id))
+      }
     />
   );
-  return showModalBottomSheet(context, content, { backgroundColor: AppColors.getColor(2), topRadius: 14, testID: 'recipeTips.menuSheet' });
+  return showModalBottomSheet(context, content, {
+    backgroundColor: AppColors.getColor(2),
+    topRadius: 14,
+    testID: 'recipeTips.menuSheet',
+  });
 }
 
 function TipSheet({ title, rows }: { title: string; rows: React.ReactNode[] }) {
@@ -168,7 +185,14 @@ function TipSheet({ title, rows }: { title: string; rows: React.ReactNode[] }) {
   return (
     <View style={{ paddingHorizontal: s.setWidth(14), paddingTop: s.setHeight(10), paddingBottom: s.setHeight(14) }}>
       <DecorWidget />
-      <AppText testID="recipeTips.menuSheet.title" style={[styles.sheetTitle, startAlign, { fontSize: s.setSp(17), color: AppColors.getColor(1000), marginVertical: s.setHeight(12) }]}>
+      <AppText
+        testID="recipeTips.menuSheet.title"
+        style={[
+          styles.sheetTitle,
+          startAlign,
+          { fontSize: s.setSp(17), color: AppColors.getColor(1000), marginVertical: s.setHeight(12) },
+        ]}
+      >
         {title}
       </AppText>
       {rows}
@@ -266,7 +290,11 @@ export function CommentItem({ post, onMenu, onLike, testID = `tip.${post.id ?? '
   const photo = tipPhotoOf(post, component.appStrings?.data?.aws?.s3Object?.s3EndPoint ?? '');
   const openPhoto = () => {
     if (!photo) return;
-    void context.navigator.pushPage<DetailScreenProps>(DetailScreen, { heroTag: photo.heroTag, address: photo.fullAddress, isFile: photo.isFile });
+    void context.navigator.pushPage<DetailScreenProps>(DetailScreen, {
+      heroTag: photo.heroTag,
+      address: photo.fullAddress,
+      isFile: photo.isFile,
+    });
   };
   const name = `${post.firstName ?? ''} ${post.lastName ?? ''}`;
 
@@ -274,13 +302,22 @@ export function CommentItem({ post, onMenu, onLike, testID = `tip.${post.id ?? '
     <View testID={testID} style={[styles.row, { paddingHorizontal: s.setWidth(14), paddingVertical: s.setHeight(12) }]}>
       <View style={[styles.avatar, { alignSelf: photo ? 'flex-start' : 'center', backgroundColor: AppColors.getColor(950) }]}>
         <MaterialIcons name="person" size={40} color={AppColors.getColor(3001) ?? '#9e9e9e'} />
-        <CachedNetworkImage testID={`${testID}.avatar`} imageUrl={post.userProfilePicture} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <CachedNetworkImage
+          testID={`${testID}.avatar`}
+          imageUrl={post.userProfilePicture}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
       </View>
       {/* Gaps are spacers: the layout direction follows the language at the root, not the start/end styles. */}
       <View style={{ width: s.setWidth(10) }} />
       <View style={styles.column}>
         <View style={styles.nameRow}>
-          <AppText testID={`${testID}.name`} numberOfLines={1} style={[styles.name, startAlign, { fontSize: s.setSp(15), color: AppColors.getColor(1000) }]}>
+          <AppText
+            testID={`${testID}.name`}
+            numberOfLines={1}
+            style={[styles.name, startAlign, { fontSize: s.setSp(15), color: AppColors.getColor(1000) }]}
+          >
             {name}
           </AppText>
           <ReportCommentButton testID={`${testID}.menu`} onMenu={onMenu} isMine={isOwnPost(post, component)} id={post.id} />
@@ -289,7 +326,13 @@ export function CommentItem({ post, onMenu, onLike, testID = `tip.${post.id ?? '
           <Pressable testID={`${testID}.photo`} onPress={openPhoto} style={[styles.photo, { marginVertical: s.setHeight(6) }]}>
             <Hero tag={photo.heroTag} testID={`${testID}.photo.hero`} style={StyleSheet.absoluteFill}>
               {photo.isFile ? (
-                <Image testID={`${testID}.photo.file`} source={{ uri: photo.rowAddress }} contentFit="cover" cachePolicy="none" style={StyleSheet.absoluteFill} />
+                <Image
+                  testID={`${testID}.photo.file`}
+                  source={{ uri: photo.rowAddress }}
+                  contentFit="cover"
+                  cachePolicy="none"
+                  style={StyleSheet.absoluteFill}
+                />
               ) : (
                 <CachedNetworkImage
                   testID={`${testID}.photo.image`}
@@ -302,7 +345,10 @@ export function CommentItem({ post, onMenu, onLike, testID = `tip.${post.id ?? '
             </Hero>
           </Pressable>
         ) : null}
-        <AppText testID={`${testID}.text`} style={[styles.text, startAlign, { fontSize: s.setSp(14), color: AppColors.getColor(1000) }]}>
+        <AppText
+          testID={`${testID}.text`}
+          style={[styles.text, startAlign, { fontSize: s.setSp(14), color: AppColors.getColor(1000) }]}
+        >
           {post.description ?? ''}
         </AppText>
         <View style={{ height: s.setHeight(6) }} />

@@ -77,7 +77,9 @@ describe('TitleRow', () => {
     ['two lines keep 23', 62, 23],
     ['three lines shrink to 22', 93, 22],
   ])('%s', async (_name, height, size) => {
-    await showWidget(<TitleRow title="A rather long recipe title" bookmarked={false} bookmark={() => undefined} share={() => undefined} />);
+    await showWidget(
+      <TitleRow title="A rather long recipe title" bookmarked={false} bookmark={() => undefined} share={() => undefined} />,
+    );
     const copies = screen.getAllByText('A rather long recipe title', { includeHiddenElements: true });
     const measured = copies.find((c) => c.props.testID === undefined);
     act(() => measured?.props.onLayout({ nativeEvent: { layout: { height, width: 200, x: 0, y: 0 } } }));

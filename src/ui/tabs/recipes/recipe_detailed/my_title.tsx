@@ -131,7 +131,12 @@ export function MyTitle({ recipe, share }: MyTitleProps) {
   };
 
   return (
-    <View ref={anchor} collapsable={false} testID="recipeDetail.titleRow" style={[styles.frame, { backgroundColor: AppColors.getColor(1150) }]}>
+    <View
+      ref={anchor}
+      collapsable={false}
+      testID="recipeDetail.titleRow"
+      style={[styles.frame, { backgroundColor: AppColors.getColor(1150) }]}
+    >
       <TitleRow
         title={recipe.recipeTitle}
         bookmarked={recipe.isBookmarked === true}

@@ -67,10 +67,17 @@ async function page(setup: Setup = {}) {
   const repository = setup.repository ?? fakeRepository();
   const bloc = new RecipeDetailedBloc(undefined, repository as unknown as RecipeDetailedRepository);
   const tabs = new TabController(2);
-  const appStrings = AppStrings.fromJson(decodeJson(JSON.stringify({ success: '1', data: { strings: { iMadeThis: { text: 'Cooked it? Tell us' } } } })) as JsonObject);
+  const appStrings = AppStrings.fromJson(
+    decodeJson(JSON.stringify({ success: '1', data: { strings: { iMadeThis: { text: 'Cooked it? Tell us' } } } })) as JsonObject,
+  );
   const prefs = new SharedPreferenceHelper(PreferenceStore.inMemory({ isLoggedIn: true }));
   const tab = (
-    <RecipeDetailsPage recipe={recipe} recipeId={setup.recipeId === undefined ? 7 : setup.recipeId} selectedCaetgories={setup.selected} tabController={tabs} />
+    <RecipeDetailsPage
+      recipe={recipe}
+      recipeId={setup.recipeId === undefined ? 7 : setup.recipeId}
+      selectedCaetgories={setup.selected}
+      tabController={tabs}
+    />
   );
   await showWidget(
     <RecipeDetailedBlocContext.Provider value={bloc}>
@@ -217,6 +224,10 @@ describe('SuggestedRecipesList', () => {
     const { recipe } = await page({ recipe: { suggested_recipes: suggested() }, navigator, selected: [new Datum()] });
     fireEvent.press(screen.getByTestId('recipe.21'));
     await settle();
-    expect(pushNamed).toHaveBeenCalledWith('/recipesDetailed', { id: 21, selectedCaetgories: undefined, recipe: recipe.suggested_recipes?.[0] });
+    expect(pushNamed).toHaveBeenCalledWith('/recipesDetailed', {
+      id: 21,
+      selectedCaetgories: undefined,
+      recipe: recipe.suggested_recipes?.[0],
+    });
   });
 });

@@ -53,7 +53,11 @@ export function RecipeChips({ recipe }: { recipe: RecipeDetailedData }) {
         />
       ) : null}
       {time !== null ? (
-        <CreateCustomChip testID="recipeDetails.chip.time" label={time} icon={<MaterialIcons name="timer" size={20} color={iconColor} />} />
+        <CreateCustomChip
+          testID="recipeDetails.chip.time"
+          label={time}
+          icon={<MaterialIcons name="timer" size={20} color={iconColor} />}
+        />
       ) : null}
       <CreateCustomChip testID="recipeDetails.chip.category" label={recipe.categoryName ?? ''} />
       <CreateCustomChip testID="recipeDetails.chip.kitchen" label={recipe.kitchenName ?? ''} />
@@ -148,7 +152,9 @@ export function RecipeDetailsPage({ recipe, recipeId, selectedCaetgories, tabCon
       {recipe.items !== null && recipe.items !== undefined ? <RecipeIngredients items={recipe.items} /> : null}
       <View style={{ height: 8 }} />
       <RecpieTitle title="kitchenSteps" />
-      {recipe.steps !== null && recipe.steps !== undefined ? <RecipeSteps steps={recipe.steps} checkedSteps={recipe.checkedSteps} /> : null}
+      {recipe.steps !== null && recipe.steps !== undefined ? (
+        <RecipeSteps steps={recipe.steps} checkedSteps={recipe.checkedSteps} />
+      ) : null}
       <View style={{ height: 8 }} />
       {recipe.suggested_recipes !== null && recipe.suggested_recipes !== undefined ? (
         <>

@@ -11,7 +11,12 @@ import { RecipeSteps } from './recipe_steps';
 
 describe('RecipeIngredients', () => {
   it('shows each line with its quantity, or its position when the server sent none', async () => {
-    const lines = ['{"ingredient":"Rice","quantity":"2 cups"}', '{"ingredient":"Salt","quantity":""}', '{"quantity":null}', '{"ingredient":"Oil","isSelected":false}'];
+    const lines = [
+      '{"ingredient":"Rice","quantity":"2 cups"}',
+      '{"ingredient":"Salt","quantity":""}',
+      '{"quantity":null}',
+      '{"ingredient":"Oil","isSelected":false}',
+    ];
     const items = lines.map((l) => Item.fromJson(decodeJson(l) as JsonObject));
     await showWidget(<RecipeIngredients items={items} />, { lang: 'en' });
     const row = (i: number) => ({

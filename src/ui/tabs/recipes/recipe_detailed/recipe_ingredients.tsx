@@ -62,7 +62,14 @@ export function RecipeIngredients({ items }: { items: readonly Item[] }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, marginHorizontal: 10, marginVertical: 4, paddingVertical: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    marginHorizontal: 10,
+    marginVertical: 4,
+    paddingVertical: 6,
+  },
   column: { flex: 1 },
   name: { fontSize: 15, fontWeight: '600', fontFamily: FontFamily.text },
   quantity: { fontSize: 15, fontWeight: '500', fontFamily: FontFamily.text },

@@ -94,7 +94,11 @@ describe('sharing a recipe', () => {
   });
 
   it.each([
-    ['no link comes back: the sheet opens with an empty text', { fail: false, link: { success: false, result: 'ignored' } }, [{ text: '', subject: '' }]],
+    [
+      'no link comes back: the sheet opens with an empty text',
+      { fail: false, link: { success: false, result: 'ignored' } },
+      [{ text: '', subject: '' }],
+    ],
     ['a link call fails: no sheet at all', { fail: true, link: { success: true, result: 'http://x/l/1' } }, []],
   ])('%s', async (_name, setup, expected) => {
     const { links, sheet, share } = setUp(() => soup());

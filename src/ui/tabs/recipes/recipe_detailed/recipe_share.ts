@@ -92,7 +92,11 @@ export class RecipeShareLink {
   async initDeepLinkData(): Promise<string> {
     const content = recipeLinkContent(this.data(), this.deps.now());
     await this.deps.links.registerView(content);
-    const response = await this.deps.links.createShortLink(content, { ...recipeLinkProperties, tags: [...recipeLinkProperties.tags] }, { ...recipeLinkControlParams });
+    const response = await this.deps.links.createShortLink(
+      content,
+      { ...recipeLinkProperties, tags: [...recipeLinkProperties.tags] },
+      { ...recipeLinkControlParams },
+    );
     this.shareLink = response.success ? response.result : '';
     if (response.success) console.log(`Share link: ${response.result}`);
     return this.shareLink;

@@ -38,7 +38,10 @@ jest.mock('./recipe_details_page', () => {
       return (
         <View testID="details">
           <Text testID="details.title">{props.recipe.recipeTitle}</Text>
-          <Pressable testID="details.pull" onPress={() => bloc.add(new FetchRecipeDetails(props.recipeId, props.selectedCaetgories))} />
+          <Pressable
+            testID="details.pull"
+            onPress={() => bloc.add(new FetchRecipeDetails(props.recipeId, props.selectedCaetgories))}
+          />
           <BuildLikeWidget recipe={props.recipe} />
         </View>
       );
@@ -110,7 +113,10 @@ async function openPage(args: ArgMap, loggedIn = true) {
     component: {
       repository: repository as unknown as AuthRepository,
       sharedPrefsHelper: { isLoggedIn: () => loggedIn } as unknown as SharedPreferenceHelper,
-      appStrings: reasons([{ id: 4, status: 'Wrong' }, { id: 9, status: 'Copied' }]),
+      appStrings: reasons([
+        { id: 4, status: 'Wrong' },
+        { id: 9, status: 'Copied' },
+      ]),
     },
   });
   return { view, details, detailArgs, repository, navigator, sheets };

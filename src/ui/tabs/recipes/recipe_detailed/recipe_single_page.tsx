@@ -180,7 +180,12 @@ export function RecipeSinglePage() {
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={{ paddingBottom: insets.bottom }}
             refreshControl={
-              <RefreshControl refreshing={false} onRefresh={() => hub.refresh(controller.index)} colors={accent ? [accent] : undefined} tintColor={accent} />
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => hub.refresh(controller.index)}
+                colors={accent ? [accent] : undefined}
+                tintColor={accent}
+              />
             }
           >
             {showsPlayer(data) && video ? (

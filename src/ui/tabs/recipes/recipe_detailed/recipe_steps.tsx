@@ -70,7 +70,14 @@ export function RecipeSteps({ steps, checkedSteps }: RecipeStepsProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, marginHorizontal: 10, marginVertical: 4, paddingVertical: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    marginHorizontal: 10,
+    marginVertical: 4,
+    paddingVertical: 6,
+  },
   column: { flex: 1 },
   title: { fontSize: 15, fontWeight: '600', fontFamily: FontFamily.text },
   text: { marginTop: 6, fontSize: 15, fontWeight: '500', fontFamily: FontFamily.text },

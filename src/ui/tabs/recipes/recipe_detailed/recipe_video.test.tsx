@@ -72,8 +72,23 @@ describe('the recipe player', () => {
     expect(video?.videoId).toBe(ID);
     expect(video?.aspectRatio).toBeCloseTo(16 / 9);
     expect(video?.controller.params).toEqual({
-      autoplay: 0, mute: 0, controls: 1, playsinline: 0, enablejsapi: 1, fs: 0, rel: 1, showinfo: 0, iv_load_policy: 1,
-      modestbranding: 1, cc_load_policy: 1, cc_lang_pref: 'en', start: 0, disablekb: 1, color: 'white', hl: 'en', loop: 0,
+      autoplay: 0,
+      mute: 0,
+      controls: 1,
+      playsinline: 0,
+      enablejsapi: 1,
+      fs: 0,
+      rel: 1,
+      showinfo: 0,
+      iv_load_policy: 1,
+      modestbranding: 1,
+      cc_load_policy: 1,
+      cc_lang_pref: 'en',
+      start: 0,
+      disablekb: 1,
+      color: 'white',
+      hl: 'en',
+      loop: 0,
     });
   });
 

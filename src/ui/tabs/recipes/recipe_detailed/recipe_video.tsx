@@ -76,7 +76,10 @@ const platformDependencies = (): VideoDependencies => ({
 });
 
 /** A player for the recipe passed in, or null when it has no video text. */
-export function createVideoObject(recipe: RecipeDetailedData, deps: VideoDependencies = platformDependencies()): RecipeVideoObject | null {
+export function createVideoObject(
+  recipe: RecipeDetailedData,
+  deps: VideoDependencies = platformDependencies(),
+): RecipeVideoObject | null {
   if (recipe.video === null || recipe.video === undefined) return null;
   const videoId = convertUrlToId(recipe.video);
   const timers = new Set<ReturnType<typeof setTimeout>>();

@@ -13,9 +13,16 @@ const reason = (id: number, status: string) => Object.assign(new Report(), { id,
 
 describe('ReportReasonsSheet', () => {
   it("lists the server's reasons in order under the title", async () => {
-    await showWidget(<ReportReasonsSheet reasons={[reason(7, 'Wrong'), reason(2, 'Copied'), reason(5, 'Other')]} handler={() => undefined} />, { lang: 'en' });
+    await showWidget(
+      <ReportReasonsSheet reasons={[reason(7, 'Wrong'), reason(2, 'Copied'), reason(5, 'Other')]} handler={() => undefined} />,
+      { lang: 'en' },
+    );
     expect(screen.getByTestId('recipeDetail.reportSheet.title')).toHaveTextContent('Report this recipe');
-    expect([0, 1, 2].map((i) => screen.getByTestId(`recipeDetail.reportReason.${i}.text`).props.children)).toEqual(['Wrong', 'Copied', 'Other']);
+    expect([0, 1, 2].map((i) => screen.getByTestId(`recipeDetail.reportReason.${i}.text`).props.children)).toEqual([
+      'Wrong',
+      'Copied',
+      'Other',
+    ]);
   });
 
   it('shows only the handle and the title without reasons', async () => {
@@ -27,7 +34,9 @@ describe('ReportReasonsSheet', () => {
   it('closes the sheet first, then hands the row id to the handler', async () => {
     const order: string[] = [];
     const navigator = { pop: () => order.push('pop') } as unknown as Navigator;
-    await showWidget(<ReportItemColumn text="Wrong" id={7} handler={(id) => order.push(`report ${id}`)} testID="row" />, { navigator });
+    await showWidget(<ReportItemColumn text="Wrong" id={7} handler={(id) => order.push(`report ${id}`)} testID="row" />, {
+      navigator,
+    });
     fireEvent.press(screen.getByTestId('row'));
     expect(order).toEqual(['pop', 'report 7']);
   });

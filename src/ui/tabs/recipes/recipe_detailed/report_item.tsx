@@ -40,7 +40,11 @@ function divderAndListTile(text: string, handler: (id: number) => void, id: numb
 }
 
 /** Opens the sheet of the recipe report reasons over the navigator of `context`. */
-export function showRetriveBottomSheet(context: ViewContext, reasons: readonly Report[], handler: (id: number) => void): Promise<unknown> {
+export function showRetriveBottomSheet(
+  context: ViewContext,
+  reasons: readonly Report[],
+  handler: (id: number) => void,
+): Promise<unknown> {
   return showModalBottomSheet(context, <ReportReasonsSheet reasons={reasons} handler={handler} />, {
     backgroundColor: AppColors.getColor(2),
     topRadius: 14,

@@ -104,7 +104,9 @@ export function TipComposer({ form, onSaved, getImage, onSend }: TipComposerProp
   };
 
   return (
-    <View style={{ paddingHorizontal: s.setWidth(16), paddingTop: s.setHeight(10), marginBottom: bottomNotch + s.setHeight(240) }}>
+    <View
+      style={{ paddingHorizontal: s.setWidth(16), paddingTop: s.setHeight(10), marginBottom: bottomNotch + s.setHeight(240) }}
+    >
       <DecorWidget />
       <Form controller={form}>
         <TipField inputRef={inputRef} onSaved={onSaved} />
@@ -112,12 +114,30 @@ export function TipComposer({ form, onSaved, getImage, onSend }: TipComposerProp
       <View style={styles.actions}>
         {pickedImage !== null ? (
           <>
-            <Image testID="recipeTips.composer.thumb" source={{ uri: pickedImage }} contentFit="cover" cachePolicy="none" style={styles.thumb} />
+            <Image
+              testID="recipeTips.composer.thumb"
+              source={{ uri: pickedImage }}
+              contentFit="cover"
+              cachePolicy="none"
+              style={styles.thumb}
+            />
             <View style={styles.thumbGap} />
           </>
         ) : null}
-        <Pressable testID="recipeTips.composer.send" accessibilityRole="button" accessibilityLabel="Send" onPress={send} hitSlop={8} style={styles.send}>
-          <MaterialIcons name="send" size={26} color={brandAmber} style={{ transform: [{ rotate: arabic ? '210deg' : '-30deg' }] }} />
+        <Pressable
+          testID="recipeTips.composer.send"
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          onPress={send}
+          hitSlop={8}
+          style={styles.send}
+        >
+          <MaterialIcons
+            name="send"
+            size={26}
+            color={brandAmber}
+            style={{ transform: [{ rotate: arabic ? '210deg' : '-30deg' }] }}
+          />
         </Pressable>
       </View>
       <MenuItemColumn

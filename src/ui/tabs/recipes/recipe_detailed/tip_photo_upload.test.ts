@@ -53,7 +53,15 @@ describe('TipPosting', () => {
 
   // How the photo's upload and the send meet, and what reaches the server.
   it.each([
-    { name: 'no photo', pick: false, before: null, after: null, result: { desc: 'd', didUpload: false }, posted: [[12, 'd', null]], failed: [] },
+    {
+      name: 'no photo',
+      pick: false,
+      before: null,
+      after: null,
+      result: { desc: 'd', didUpload: false },
+      posted: [[12, 'd', null]],
+      failed: [],
+    },
     {
       name: 'upload done before the send',
       pick: true,
@@ -72,8 +80,24 @@ describe('TipPosting', () => {
       posted: [[12, 'd', '//IMadeThis/12/sub-1/1.jpg']],
       failed: [],
     },
-    { name: 'upload failed before the send', pick: true, before: null, after: null, result: { desc: 'd', didUpload: false, image: 'blob:photo' }, posted: [], failed: ['pictureNotUploaded'] },
-    { name: 'upload failed after the send', pick: true, before: undefined, after: null, result: { desc: 'd', didUpload: false, image: 'blob:photo' }, posted: [], failed: ['pictureNotUploaded'] },
+    {
+      name: 'upload failed before the send',
+      pick: true,
+      before: null,
+      after: null,
+      result: { desc: 'd', didUpload: false, image: 'blob:photo' },
+      posted: [],
+      failed: ['pictureNotUploaded'],
+    },
+    {
+      name: 'upload failed after the send',
+      pick: true,
+      before: undefined,
+      after: null,
+      result: { desc: 'd', didUpload: false, image: 'blob:photo' },
+      posted: [],
+      failed: ['pictureNotUploaded'],
+    },
   ])('$name', async ({ pick, before, after, result, posted, failed }) => {
     const { posting, uploads, posts, failures } = stand();
     const session = posting.open();

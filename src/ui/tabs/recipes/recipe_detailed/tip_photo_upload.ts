@@ -46,7 +46,10 @@ export type TipFailure = 'tipNotPosted' | 'pictureNotUploaded';
 
 export interface TipPostingDeps {
   /** The holder's flag and its post call. */
-  holder: { commentSubmitted: boolean; addiMadeThis(recipeId: number | null, description: string | null, image?: string | null): Promise<PushSettingsModel> };
+  holder: {
+    commentSubmitted: boolean;
+    addiMadeThis(recipeId: number | null, description: string | null, image?: string | null): Promise<PushSettingsModel>;
+  };
   upload(localPath: string, folder: string, name: string): Promise<string | null>;
   recipeId(): number | null;
   userSub(): string | null;

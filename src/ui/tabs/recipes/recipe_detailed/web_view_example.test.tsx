@@ -16,7 +16,11 @@ describe('getUrl', () => {
   it.each([
     ['blanks are encoded', 'https://site.com/my recipe', 'https://site.com/my%20recipe'],
     ['Arabic letters are encoded as UTF-8', 'https://site.com/وصفة', 'https://site.com/%D9%88%D8%B5%D9%81%D8%A9'],
-    ['reserved characters stay', "https://site.com/a/b?x=1&y=2;z=$!'()*+,-._~@#top", "https://site.com/a/b?x=1&y=2;z=$!'()*+,-._~@#top"],
+    [
+      'reserved characters stay',
+      "https://site.com/a/b?x=1&y=2;z=$!'()*+,-._~@#top",
+      "https://site.com/a/b?x=1&y=2;z=$!'()*+,-._~@#top",
+    ],
     ['an encoded address is not encoded twice', 'https://site.com/my%20recipe?q=%D9%88', 'https://site.com/my%20recipe?q=%D9%88'],
     ['lower-case escapes are kept too', 'https://site.com/a%2fb', 'https://site.com/a%2fb'],
     ['a mix keeps escapes and encodes the rest', 'https://site.com/a%20b c', 'https://site.com/a%20b%20c'],
@@ -24,7 +28,11 @@ describe('getUrl', () => {
     ['a lone surrogate becomes the replacement character', 'https://site.com/\uD800x', 'https://site.com/%EF%BF%BDx'],
     ['a pair of surrogates is one character', 'https://site.com/\uD83C\uDF72', 'https://site.com/%F0%9F%8D%B2'],
     ['the marker is compared case-sensitively', 'https://KESTROLA.com/a b', 'https://KESTROLA.com/a%20b'],
-    ['a partner address loads only its web address, up to the first blank', 'Try https://www.kestrola.com/r/12?s=1 now ok', 'https://www.kestrola.com/r/12?s=1'],
+    [
+      'a partner address loads only its web address, up to the first blank',
+      'Try https://www.kestrola.com/r/12?s=1 now ok',
+      'https://www.kestrola.com/r/12?s=1',
+    ],
     ['a partner address is not encoded', 'https://kestrola.com/a%20b', 'https://kestrola.com/a%20b'],
     ['a partner address without a web address loads the empty address', 'kestrola recipe', ''],
   ])('%s', (_name, url, expected) => {
@@ -63,14 +71,17 @@ function recordingNavigator() {
 }
 
 describe('openWebPage', () => {
-  it.each(['https://site.com/a b', 'http://site.com', 'HTTPS://SITE.COM/', 'https://site.com/%D9%88', 'see https://kestrola.com/r/1 here'])(
-    'pushes the page as a plain page for %p',
-    (url) => {
-      const { navigator, pushes } = recordingNavigator();
-      openWebPage(navigator, url);
-      expect(pushes).toEqual([{ page: WebViewExample, props: { url } }]);
-    },
-  );
+  it.each([
+    'https://site.com/a b',
+    'http://site.com',
+    'HTTPS://SITE.COM/',
+    'https://site.com/%D9%88',
+    'see https://kestrola.com/r/1 here',
+  ])('pushes the page as a plain page for %p', (url) => {
+    const { navigator, pushes } = recordingNavigator();
+    openWebPage(navigator, url);
+    expect(pushes).toEqual([{ page: WebViewExample, props: { url } }]);
+  });
 
   it.each([
     'javascript:alert(1)',

@@ -31,7 +31,11 @@ function deferred<T>() {
 }
 
 function tip(id: number, over: Partial<CommentData> = {}): CommentData {
-  return Object.assign(new CommentData(), { id, firstName: 'Cook', lastName: String(id), description: `tip ${id}`, votes: 3, vote: 0, email: 'other@example.com' }, over);
+  return Object.assign(
+    new CommentData(),
+    { id, firstName: 'Cook', lastName: String(id), description: `tip ${id}`, votes: 3, vote: 0, email: 'other@example.com' },
+    over,
+  );
 }
 
 function page(tips: CommentData[], totalCount = tips.length, success = '1'): Comments {
@@ -46,7 +50,10 @@ function strings(): AppStrings {
   const a = new AppStrings();
   a.data = new Data();
   a.data.strings = new Strings();
-  a.data.strings.reportIMadeThis = [Object.assign(new Report(), { id: 4, status: 'Spam' }), Object.assign(new Report(), { id: 5, status: 'Rude' })];
+  a.data.strings.reportIMadeThis = [
+    Object.assign(new Report(), { id: 4, status: 'Spam' }),
+    Object.assign(new Report(), { id: 5, status: 'Rude' }),
+  ];
   a.data.aws = new Aws();
   a.data.aws.s3Object = Object.assign(new S3Object(), { s3EndPoint: 'https://bucket.test/' });
   return a;
@@ -59,7 +66,9 @@ function fakeRepo(pages: Comments[]) {
     likeComment: jest.fn(async (_id: unknown, _vote: unknown) => bookmark('1')),
     deleteComment: jest.fn(async (_r: unknown, _id: unknown) => bookmark('1')),
     reportComment: jest.fn(async (_id: unknown, _s: unknown) => bookmark('1')),
-    addiMadeThis: jest.fn(async (_r: unknown, _d: unknown, _i?: unknown) => Object.assign(new PushSettingsModel(), { pushEnabled: 1 })),
+    addiMadeThis: jest.fn(async (_r: unknown, _d: unknown, _i?: unknown) =>
+      Object.assign(new PushSettingsModel(), { pushEnabled: 1 }),
+    ),
   };
 }
 
@@ -92,7 +101,9 @@ async function showTips(setup: Setup = {}) {
   app.component.userService = { uploadToS3: upload } as unknown as NonNullable<typeof app.component.userService>;
   await settle();
   // The tab is on show, its end in view of the outer scroll.
-  fireEvent(screen.getByTestId('recipeTips.page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+  fireEvent(screen.getByTestId('recipeTips.page'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
+  });
   await settle();
   return { repo, bloc, hub, upload };
 }
@@ -170,7 +181,9 @@ describe('RecipeComments list', () => {
         hidden.mockClear();
         fireEvent.press(screen.getByTestId('tip.1.photo'));
         await settle();
-        expect(screen.getByTestId('tipPhoto.image').props.source).toEqual([expect.objectContaining({ uri: 'https://bucket.test/seed/tip/1.png' })]);
+        expect(screen.getByTestId('tipPhoto.image').props.source).toEqual([
+          expect.objectContaining({ uri: 'https://bucket.test/seed/tip/1.png' }),
+        ]);
         expect(hidden.mock.calls).toEqual([[true]]);
         fireEvent.press(screen.getByTestId(close));
         await settle();
@@ -239,7 +252,9 @@ describe('RecipeComments add-tip bar on phones', () => {
     ['scrolled to the end: the page bottom', 800, 940],
   ])('%s', async (_name, offset, top) => {
     const { hub } = await showTips();
-    fireEvent(screen.getByTestId('recipeTips.page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 1000 } } });
+    fireEvent(screen.getByTestId('recipeTips.page'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 1000 } },
+    });
     await act(async () => hub.emit({ offset: 0, viewportHeight: 700, contentHeight: 1500 }));
     await act(async () => hub.emit({ offset, viewportHeight: 700, contentHeight: 1500 }));
     await settle();
@@ -249,7 +264,14 @@ describe('RecipeComments add-tip bar on phones', () => {
 
 describe('RecipeComments composer', () => {
   it('a local tip counts toward the total: a first page one short of it asks no further page after a send', async () => {
-    const { repo, hub } = await showTips({ pages: [page(Array.from({ length: 10 }, (_, i) => tip(i + 1)), 11)] });
+    const { repo, hub } = await showTips({
+      pages: [
+        page(
+          Array.from({ length: 10 }, (_, i) => tip(i + 1)),
+          11,
+        ),
+      ],
+    });
     await openComposer();
     fireEvent.changeText(screen.getByTestId('recipeTips.composer.field'), 'mine');
     fireEvent.press(screen.getByTestId('recipeTips.composer.send'));
@@ -288,7 +310,9 @@ describe('RecipeComments composer', () => {
     fireEvent.press(screen.getByTestId('recipeTips.composer.gallery'));
     await settle();
     expect(picker.requests).toEqual([{ source: 'gallery', quality: 8, camera: 'rear' }]);
-    expect(upload).toHaveBeenCalledWith('blob:local-photo', '/IMadeThis/12/sub-1', { profilePic: expect.stringMatching(/^\d{13}$/) });
+    expect(upload).toHaveBeenCalledWith('blob:local-photo', '/IMadeThis/12/sub-1', {
+      profilePic: expect.stringMatching(/^\d{13}$/),
+    });
     expect(screen.getByTestId('recipeTips.composer.thumb')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('recipeTips.composer.field'), 'with a photo');
     fireEvent.press(screen.getByTestId('recipeTips.composer.send'));
@@ -325,8 +349,18 @@ describe('RecipeComments composer', () => {
   });
 
   it.each<[string, () => Promise<PushSettingsModel & { pushEnabled: number }>, () => Promise<string | null>, TranslationKey]>([
-    ['the post is refused', async () => Object.assign(new PushSettingsModel(), { pushEnabled: 0 }), async () => null as string | null, 'tipNotPosted'],
-    ['the photo upload failed', async () => Object.assign(new PushSettingsModel(), { pushEnabled: 1 }), async () => null as string | null, 'pictureNotUploaded'],
+    [
+      'the post is refused',
+      async () => Object.assign(new PushSettingsModel(), { pushEnabled: 0 }),
+      async () => null as string | null,
+      'tipNotPosted',
+    ],
+    [
+      'the photo upload failed',
+      async () => Object.assign(new PushSettingsModel(), { pushEnabled: 1 }),
+      async () => null as string | null,
+      'pictureNotUploaded',
+    ],
   ])('a tip is taken off the list with a notice when %s', async (_name, answer, uploadAnswer, key) => {
     const { repo } = await showTips({ upload: uploadAnswer });
     repo.addiMadeThis.mockImplementation(answer);

@@ -101,7 +101,9 @@ export function RecipeComments({ recipeId }: RecipeCommentsProps) {
         <View testID="recipeTips.empty" style={[styles.fill, styles.listArea]}>
           <MaterialIcons name="comment" size={60} color={AppColors.getColor(0)} />
           <View style={{ height: 8 }} />
-          <AppText style={[styles.emptyText, { fontSize: s.setSp(15), color: AppColors.getColor(1000) }]}>{tr('noComments')}</AppText>
+          <AppText style={[styles.emptyText, { fontSize: s.setSp(15), color: AppColors.getColor(1000) }]}>
+            {tr('noComments')}
+          </AppText>
         </View>
       );
     }
@@ -128,14 +130,30 @@ export function RecipeComments({ recipeId }: RecipeCommentsProps) {
   // At least the height below the pinned tab bar, so the bar sits at the bottom edge.
   const minHeight = Math.max(0, viewport - tabBarHeight);
   const barTop = stickyBar ? null : tab.barTop(insets.bottom);
-  const barPlace: ViewStyle = stickyBar ? sticky : barTop === null ? {} : { position: 'absolute', left: 0, right: 0, top: barTop };
+  const barPlace: ViewStyle = stickyBar
+    ? sticky
+    : barTop === null
+      ? {}
+      : { position: 'absolute', left: 0, right: 0, top: barTop };
   return (
-    <View testID="recipeTips.page" style={[styles.page, { minHeight }]} onLayout={(e) => tab.laidOut(e.nativeEvent.layout.height)}>
+    <View
+      testID="recipeTips.page"
+      style={[styles.page, { minHeight }]}
+      onLayout={(e) => tab.laidOut(e.nativeEvent.layout.height)}
+    >
       {buildPositioned()}
       {barTop !== null ? <View style={{ height: barHeight }} /> : null}
-      <Pressable testID="recipeTips.addBar" accessibilityRole="button" onPress={() => tab.tapBar(context)} style={[styles.bar, barPlace, { backgroundColor: AppColors.getColor(2) }]}>
+      <Pressable
+        testID="recipeTips.addBar"
+        accessibilityRole="button"
+        onPress={() => tab.tapBar(context)}
+        style={[styles.bar, barPlace, { backgroundColor: AppColors.getColor(2) }]}
+      >
         <View pointerEvents="none" style={[styles.barBox, { borderColor: AppColors.getColor(950) ?? '#e0e0e0' }]}>
-          <AppText numberOfLines={1} style={[styles.barHint, startAlign, { fontSize: s.setSp(14), color: AppColors.getColor(3001) ?? '#9e9e9e' }]}>
+          <AppText
+            numberOfLines={1}
+            style={[styles.barHint, startAlign, { fontSize: s.setSp(14), color: AppColors.getColor(3001) ?? '#9e9e9e' }]}
+          >
             {hint === '' ? 'Add Tip' : hint}
           </AppText>
         </View>
@@ -175,7 +193,14 @@ const styles = StyleSheet.create({
   emptyText: { fontFamily: FontFamily.text, textAlign: 'center' },
   divider: { height: 1 },
   more: { alignItems: 'center', paddingVertical: 8 },
-  moreBox: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#2196f3', alignItems: 'center', justifyContent: 'center' },
+  moreBox: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#2196f3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bar: { height: barHeight, justifyContent: 'center', paddingHorizontal: 12 },
   barBox: { height: 40, borderWidth: 1, borderRadius: 6, justifyContent: 'center', paddingHorizontal: 12 },
   barHint: { fontFamily: FontFamily.text },

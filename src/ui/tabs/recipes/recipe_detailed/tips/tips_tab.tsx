@@ -180,7 +180,11 @@ export class TipsTab {
     // footer's spinner alone changes the size). A real scroll reaches 0 through other offsets.
     const sizeOnly = m.offset === 0 && (m.contentHeight !== this.metrics.content || this.metrics.offset > 0);
     const movedDown = !sizeOnly && m.offset > this.metrics.offset;
-    Object.assign(this.metrics, { offset: sizeOnly ? this.metrics.offset : m.offset, viewport: m.viewportHeight, content: m.contentHeight });
+    Object.assign(this.metrics, {
+      offset: sizeOnly ? this.metrics.offset : m.offset,
+      viewport: m.viewportHeight,
+      content: m.contentHeight,
+    });
     if (!this.shown) return;
     if (sizeOnly) {
       this.askByItself();
@@ -292,9 +296,11 @@ export class TipsTab {
         onSend={() => this.posting.send(session, this.desc ?? '')}
       />
     );
-    void showModalBottomSheet(context, content, { backgroundColor: AppColors.getColor(2), topRadius: 10, testID: 'recipeTips.composer' }).then((result) =>
-      this.closed(session, result as TipComposerResult | undefined),
-    );
+    void showModalBottomSheet(context, content, {
+      backgroundColor: AppColors.getColor(2),
+      topRadius: 10,
+      testID: 'recipeTips.composer',
+    }).then((result) => this.closed(session, result as TipComposerResult | undefined));
   }
 
   private prefs() {
