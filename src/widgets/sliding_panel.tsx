@@ -144,7 +144,8 @@ class PanelMotion {
 
 /**
  * A panel at the bottom of a page that slides between its closed and open heights; it is
- * dragged by its handle strip and starts closed.
+ * dragged by its handle strip and starts closed. The page must clip it (`overflow:
+ * 'hidden'`): while it slides, its lower part lies below the page.
  */
 export function SlidingPanel({ controller, openHeight, closedHeight, style, handle, children, testID }: SlidingPanelProps) {
   const [motion] = useState(() => new PanelMotion(openHeight, closedHeight));
