@@ -16,3 +16,25 @@ jest.setTimeout(20000);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@platform/hero', () => jest.requireActual('@platform/hero/fake_hero'));
+// The preset's native animation module ends every native-driver animation after 16 ms and
+// never tells its value. This one runs each for its frames, reports where it ended, and
+// ends a stopped one unfinished, as the phone's does.
+(() => {
+  const module = require('react-native').NativeModules.NativeAnimatedModule;
+  const running = new Map();
+  module.startAnimatingNode = jest.fn((id, _tag, config, end) => {
+    const ms = Array.isArray(config.frames) ? (config.frames.length * 1000) / 60 : 16;
+    const timer = setTimeout(() => {
+      running.delete(id);
+      end({ finished: true, value: config.toValue, offset: 0 });
+    }, ms);
+    running.set(id, { timer, end });
+  });
+  module.stopAnimation = jest.fn((id) => {
+    const run = running.get(id);
+    if (!run) return;
+    running.delete(id);
+    clearTimeout(run.timer);
+    run.end({ finished: false });
+  });
+})();

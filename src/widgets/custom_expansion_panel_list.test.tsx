@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -121,8 +121,19 @@ describe('CustomExpansionPanelList', () => {
     const content = () => screen.getByTestId('panels.card.0.body.content', { includeHiddenElements: true });
     expect(content()).toHaveStyle({ opacity: 0, pointerEvents: 'none' });
 
-    fireEvent.press(screen.getByTestId('panels.card.0.header'));
-    await settle();
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      fireEvent.press(screen.getByTestId('panels.card.0.header'));
+      await settle();
+      // The fade runs on the native driver; the height stays a layout, since the cards below move with it.
+      const drivers = timing.mock.calls.map(([, config]) => [config.toValue, config.useNativeDriver]);
+      expect(drivers).toEqual([
+        [1, true],
+        [expect.any(Number), false],
+      ]);
+    } finally {
+      timing.mockRestore();
+    }
     expect(screen.getByTestId('p.headerText')).toHaveTextContent('p open');
     expect(content()).toHaveStyle({ opacity: 1, pointerEvents: 'auto' });
     expect(screen.getByTestId('p.bodyText')).toBeTruthy();

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent }
 
 import { argbToCss } from '@constants/app_colors';
 import { fastOutSlowIn } from '@constants/curves';
+import { useNativeDriver } from '@constants/native_driver';
 import { useAppComponent } from '@di/components/use_app_component';
 import { useViewContext, type ViewContext } from '@utils/navigation/view_context';
 
@@ -172,7 +173,7 @@ function BodyCrossFade({
     if (m.open === open) return;
     m.open = open;
     const run = Animated.parallel([
-      Animated.timing(progress, { toValue: open ? 1 : 0, duration, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(progress, { toValue: open ? 1 : 0, duration, easing: Easing.linear, useNativeDriver }),
       Animated.timing(height, { toValue: open ? m.body : 0, duration, easing: fastOutSlowIn, useNativeDriver: false }),
     ]);
     run.start();
@@ -186,12 +187,7 @@ function BodyCrossFade({
     if (m.open) height.setValue(m.body);
   };
 
-  const bodyOpacity = progress.interpolate({
-    inputRange: [0.4, 1],
-    outputRange: [0, 1],
-    easing: fastOutSlowIn,
-    extrapolate: 'clamp',
-  });
+  const bodyOpacity = progress.interpolate({ ...fadeIn, extrapolate: 'clamp' });
   return (
     <Animated.View testID={testID} style={[styles.clip, { height }]}>
       <Animated.View
@@ -206,6 +202,14 @@ function BodyCrossFade({
     </Animated.View>
   );
 }
+
+// The fade's curve over the last 60 %, sampled: the native driver interpolates only
+// between points (it drops an easing), and 17 of them stay within a hundredth of the curve.
+const fadeSteps = 16;
+const fadeIn = {
+  inputRange: Array.from({ length: fadeSteps + 1 }, (_v, i) => 0.4 + (0.6 * i) / fadeSteps),
+  outputRange: Array.from({ length: fadeSteps + 1 }, (_v, i) => fastOutSlowIn(i / fadeSteps)),
+};
 
 const lightShadow = argbToCss(0xffdfe3e8, 0.5);
 const darkShadow = argbToCss(0xff000000, 0.2);

@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { fastOutSlowIn } from '@constants/curves';
+import { useNativeDriver } from '@constants/native_driver';
 import { useAppComponent } from '@di/components/use_app_component';
 import { useLanguage } from '@di/components/use_language';
 import type { Promotions } from '@models/home_model';
@@ -64,7 +65,7 @@ class CarouselDriver {
       toValue: target * this.pageWidth,
       duration,
       easing: fastOutSlowIn,
-      useNativeDriver: false,
+      useNativeDriver,
     }).start(({ finished }) => {
       this.moving = false;
       if (!this.alive || !finished) return;
@@ -151,7 +152,7 @@ export function HomeWidgetStateCarouselSlider({
         style={[styles.viewport, { height }]}
         {...pan.panHandlers}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+        <Animated.View testID={`${testID}.row`} style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
           {n > 0
             ? pages.map((k) => (
                 <View

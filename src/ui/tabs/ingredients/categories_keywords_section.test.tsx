@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toggleIngredient } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
@@ -155,7 +155,17 @@ describe('the ingredient category cards', () => {
     expect([isOpen(0), arrowTurn(0)]).toEqual([false, 0]);
     expect(chipIds(`${card(0)}.opened.chips`)).toEqual([`${card(0)}.chip.11`]);
 
-    fireEvent.press(screen.getByTestId(`${card(0)}.more`));
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      fireEvent.press(screen.getByTestId(`${card(0)}.more`));
+      // The half turn runs on the native driver.
+      expect(timing).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ toValue: 1, duration: 174, useNativeDriver: true }),
+      );
+    } finally {
+      timing.mockRestore();
+    }
     await waitTurn();
     expect([isOpen(0), arrowTurn(0)]).toEqual([true, Math.PI]);
     expect(screen.queryByTestId(`${card(0)}.more`)).toBeNull();

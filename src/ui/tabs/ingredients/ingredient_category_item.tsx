@@ -6,6 +6,7 @@ import type { BarCountToolTip } from '@bloc/search_ingredients_bloc/bar_count_to
 import { datumOfKeyword, toggleIngredient } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
 import { AppColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
+import { useNativeDriver } from '@constants/native_driver';
 import { useAppComponent } from '@di/components/use_app_component';
 import { Keyword } from '@models/categories_keywords';
 import { tr } from '@utils/locale/app_localizations';
@@ -70,7 +71,7 @@ function useArrowTurn() {
       toValue: target,
       duration: turnMs * Math.abs(target - s.value),
       easing: Easing.linear,
-      useNativeDriver: false,
+      useNativeDriver,
     }).start(({ finished }) => {
       if (finished) s.status = back ? 'dismissed' : 'completed';
     });
