@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@widgets/material_icons';
 
 import { GlyphIcon, type GlyphName } from '@widgets/glyph_icons';
 
