@@ -1,7 +1,7 @@
 // Writes what the app draws its icons with (run: npx tsx scripts/make_glyph_images.ts), so
 // that no icon font larger than the app's own glyphs is loaded:
 // - the two glyphs of the large icon set, into assets/icons, each as its em square in black
-//   on transparent (the app tints it);
+//   on transparent, as tall as the set's text line (the app tints it);
 // - the Material icons font cut down to the glyphs the app names, with their glyph map, into
 //   assets/fonts (needs fontTools: Debian's python3-fonttools).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -96,7 +96,7 @@ async function main(): Promise<void> {
     await page.setContent(
       `<style>@font-face{font-family:g;src:url(data:font/ttf;base64,${font})}
        html,body{margin:0;background:transparent}
-       #g{font-family:g;font-size:${g.px}px;line-height:${g.px}px;width:${g.px}px;height:${g.px}px;color:#000}</style>
+       #g{font-family:g;font-size:${g.px}px;width:${g.px}px;color:#000}</style>
        <div id="g">&#x${code.toString(16)};</div>`,
     );
     await page.evaluate(() => document.fonts.ready);

@@ -17,15 +17,20 @@ export interface GlyphIconProps {
   testID?: string;
 }
 
-/** A glyph the size and colour an icon of the set would have. */
+// The set's text line: its font's ascent and descent in em units, each rounded to whole
+// points as a line box of the font is, so that the picture takes the icon's place exactly.
+const ascent = 448 / 512;
+const descent = 64 / 512;
+
+/** A glyph the size and colour an icon of the set would have, in the icon's line box. */
 export function GlyphIcon({ name, size, color, testID }: GlyphIconProps) {
   return (
     <Image
       testID={testID}
       source={glyphs[name]}
       tintColor={color}
-      resizeMode="contain"
-      style={[styles.glyph, { width: size, height: size }]}
+      resizeMode="stretch"
+      style={[styles.glyph, { width: size, height: Math.round(size * ascent) + Math.round(size * descent) }]}
     />
   );
 }
