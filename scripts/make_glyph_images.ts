@@ -79,7 +79,6 @@ function writeMaterialSubset(): void {
     `${setDir}/Fonts/MaterialIcons.ttf`,
     `--unicodes=${unicodes}`,
     '--output-file=assets/fonts/material_icons_app.ttf',
-    '--no-hinting',
     '--notdef-outline',
   ]);
   writeFileSync('assets/fonts/material_icons_app.json', `${JSON.stringify(subset, null, 2)}\n`);
