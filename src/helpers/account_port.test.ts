@@ -1,5 +1,3 @@
-import { CognitoUserPool } from 'amazon-cognito-identity-js';
-
 import { PreferenceStore } from '@data/sharedpref/preference_store';
 import { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
 import { AppLocalizations } from '@utils/locale/app_localizations';
@@ -35,12 +33,12 @@ function serviceOverPort() {
     openVerify: (_c, email) => calls.push(`verify ${email}`),
     openForgotPasswordStep: (_c, email, infoEmail) => calls.push(`forgot step ${email} ${infoEmail}`),
   };
-  const pool = new CognitoUserPool({
+  const pool = {
     UserPoolId: stand.settings.userPoolId,
     ClientId: stand.settings.userPoolClientId,
     endpoint: `${stand.host.origin}/pool/`,
     Storage: new Storage(prefs).synchronous(),
-  });
+  };
   const bucket = { accessKeyId: null, secretKeyId: null, region: null, s3EndPoint: null, bucketName: null };
   return { service: new UserService(pool, bucket, port), prefs, calls };
 }

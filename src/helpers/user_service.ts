@@ -3,14 +3,17 @@ import type { CognitoUser, CognitoUserPool, CognitoUserSession, ICognitoUserAttr
 import type { PreferenceStore } from '@data/sharedpref/preference_store';
 import type { ViewContext } from '@utils/navigation/view_context';
 
-import { AccountFlows } from './account_flows';
+import type { AccountFlows } from './account_flows';
 import type { AccountPort } from './account_port';
 import { type BucketSettings, uploadToBucket } from './bucket_upload';
 import type { PictureFile } from './picture_file';
-import { type PoolHolder, UserSession } from './user_session';
+import { Storage } from './storage';
+import { checkUserPoolData, createUserPool, hasCurrentUser, type UserPoolData } from './user_pool';
+import type { PoolHolder, UserSession } from './user_session';
 
 export type { AccountPort } from './account_port';
 export type { BucketSettings } from './bucket_upload';
+export type { UserPoolData } from './user_pool';
 
 export interface UserServiceOptions {
   /** Longest wait for the pool while a stored session is restored or renewed. */
@@ -26,9 +29,11 @@ const inspectCustom = Symbol.for('nodejs.util.inspect.custom');
  * and the bucket upload. It writes the session preferences itself, shows its own error
  * dialogs and opens the next page, all through its port; screens react only to the text an
  * operation completes with.
+ *
+ * The pool and the account code over it are made on first use: a start without a stored
+ * pool user restores nothing and never loads them.
  */
 export class UserService implements PoolHolder {
-  readonly userPool: CognitoUserPool;
   poolUser: CognitoUser | null = null;
   session: CognitoUserSession | null = null;
   readonly accessKeyId: string | null;
@@ -39,19 +44,64 @@ export class UserService implements PoolHolder {
   readonly bucketName: string | null;
 
   private readonly clock: () => Date;
-  readonly #session: UserSession;
-  readonly #flows: AccountFlows;
+  readonly #poolData: UserPoolData;
+  readonly #port: AccountPort;
+  readonly #restoreTimeoutMs: number;
+  #pool: CognitoUserPool | null = null;
+  #sessionPart: UserSession | null = null;
+  #flowsPart: AccountFlows | null = null;
 
-  constructor(userPool: CognitoUserPool, bucket: BucketSettings, port: AccountPort, options: UserServiceOptions = {}) {
-    this.userPool = userPool;
+  /** Refuses pool settings that the pool client would refuse, with its messages. */
+  constructor(poolData: UserPoolData, bucket: BucketSettings, port: AccountPort, options: UserServiceOptions = {}) {
+    checkUserPoolData(poolData);
+    this.#poolData = poolData;
+    this.#port = port;
     this.accessKeyId = bucket.accessKeyId;
     this.#secretKeyId = bucket.secretKeyId;
     this.region = bucket.region;
     this.s3EndPoint = bucket.s3EndPoint;
     this.bucketName = bucket.bucketName;
     this.clock = options.clock ?? (() => new Date());
-    this.#session = new UserSession(this, port, options.restoreTimeoutMs ?? 15000);
-    this.#flows = new AccountFlows(this, port);
+    this.#restoreTimeoutMs = options.restoreTimeoutMs ?? 15000;
+  }
+
+  /** The pool, built on first use over the preferences' item store. */
+  get userPool(): CognitoUserPool {
+    if (this.#pool === null) {
+      const preferences = this.#port.preferences()?.preferences;
+      const storage = preferences ? new Storage(preferences).synchronous() : undefined;
+      this.#pool = createUserPool({ ...this.#poolData, Storage: this.#poolData.Storage ?? storage });
+    }
+    return this.#pool;
+  }
+
+  get #session(): UserSession {
+    if (this.#sessionPart === null) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+      const { UserSession } = require('./user_session') as typeof import('./user_session');
+      this.#sessionPart = new UserSession(this, this.#port, this.#restoreTimeoutMs);
+    }
+    return this.#sessionPart;
+  }
+
+  get #flows(): AccountFlows {
+    if (this.#flowsPart === null) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+      const { AccountFlows } = require('./account_flows') as typeof import('./account_flows');
+      this.#flowsPart = new AccountFlows(this, this.#port);
+    }
+    return this.#flowsPart;
+  }
+
+  /**
+   * True while the pool is not built and the device holds neither a pool user nor a
+   * token: there is then no session to restore and nothing to sign out.
+   */
+  #nothingStored(): boolean {
+    if (this.#pool !== null) return false;
+    const preferences = this.#port.preferences()?.preferences;
+    if (!preferences || preferences.getString('authToken') !== null) return false;
+    return !hasCurrentUser(this.#poolData.ClientId, new Storage(preferences).synchronous());
   }
 
   get secretKeyId(): string | null {
@@ -77,20 +127,24 @@ export class UserService implements PoolHolder {
 
   /** Restores the stored session; every failure of the pool client reaches the caller. */
   async init(): Promise<boolean> {
+    if (this.#nothingStored()) return false;
     return this.#session.init();
   }
 
   /** The splash's restore: never fails, never waits longer than the time-out. */
   restoreStoredSession(): Promise<boolean> {
+    if (this.#nothingStored()) return Promise.resolve(false);
     return this.#session.restoreStoredSession();
   }
 
   async checkAuthenticated(): Promise<boolean> {
+    if (this.poolUser === null || this.session === null) return false;
     return this.#session.checkAuthenticated();
   }
 
   /** Awaited by the transport before a signed-in request; renews an expired ID token. */
   beforeSignedInRequest(): Promise<void> {
+    if (this.#sessionPart === null && this.#nothingStored()) return Promise.resolve();
     return this.#session.beforeSignedInRequest();
   }
 

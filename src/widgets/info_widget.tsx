@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@widgets/material_icons';
 
 import { AppColors, StandardColors, brandAmber } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';

@@ -1,6 +1,6 @@
 import React, { type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@widgets/material_icons';
 
 import type { SearchIngredientsBloc } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
 import { RefreshIngredientsCategorised } from '@bloc/search_ingredients_bloc/search_ingredients_events';

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { AppColors, brandAmber } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
@@ -11,6 +10,7 @@ import { useScreenUtil } from '@utils/screen_util_init';
 
 import { AppText } from './app_text';
 import { BottomButton } from './bottom_button';
+import { GlyphIcon } from './glyph_icons';
 
 export interface NotLoggedInWidgetProps {
   /** The invitation text, already translated by the owner. */
@@ -35,7 +35,7 @@ export function NotLoggedInWidget({ message, callback, testID = 'guest' }: NotLo
   return (
     <View testID={testID} style={[styles.column, { paddingTop: s.setHeight(90) }]}>
       {/* The logo, tinted with the brand amber in light and dark mode. */}
-      <MaterialCommunityIcons testID={`${testID}.logo`} name="chef-hat" size={s.setWidth(120 / 1.2)} color={brandAmber} />
+      <GlyphIcon testID={`${testID}.logo`} name="chef-hat" size={s.setWidth(120 / 1.2)} color={brandAmber} />
       <View style={{ height: s.setHeight(16) }} />
       <AppText
         testID={`${testID}.message`}

@@ -1,5 +1,3 @@
-import type { CognitoUserPool } from 'amazon-cognito-identity-js';
-
 import { UserService } from '@helpers/user_service';
 import { S3Object } from '@models/modelsNew/app_strings';
 
@@ -43,15 +41,15 @@ describe('AppComponent', () => {
 
   test('setData makes a new account service with the pool and the five bucket settings each time', () => {
     const c = new AppComponent();
-    const pool = { id: 'pool' } as unknown as CognitoUserPool;
+    const pool = { UserPoolId: 'eu_Pool1', ClientId: 'client', endpoint: 'http://p/' };
     const s3 = new S3Object();
     Object.assign(s3, { accessKeyId: 'AK', secretKeyId: 'SK', region: 'eu', s3EndPoint: 'http://b/', bucketName: 'bk' });
     c.setData(pool, s3);
     const first = c.userService;
     expect(first).toBeInstanceOf(UserService);
-    const { userPool, accessKeyId, secretKeyId, region, s3EndPoint, bucketName, poolUser, session } = first!;
-    expect({ userPool, accessKeyId, secretKeyId, region, s3EndPoint, bucketName, poolUser, session }).toEqual({
-      userPool: pool,
+    const { accessKeyId, secretKeyId, region, s3EndPoint, bucketName, poolUser, session } = first!;
+    expect([first!.userPool.getUserPoolId(), first!.userPool.getClientId()]).toEqual(['eu_Pool1', 'client']);
+    expect({ accessKeyId, secretKeyId, region, s3EndPoint, bucketName, poolUser, session }).toEqual({
       accessKeyId: 'AK',
       secretKeyId: 'SK',
       region: 'eu',

@@ -1,9 +1,7 @@
-import type { CognitoUserPool } from 'amazon-cognito-identity-js';
-
 import type { Brightness } from '@constants/app_colors';
 import type { AuthRepository } from '@data/network/auth_repository';
 import type { SharedPreferenceHelper } from '@data/sharedpref/shared_preference_helper';
-import { UserService } from '@helpers/user_service';
+import { UserService, type UserPoolData } from '@helpers/user_service';
 import type { AppStrings, S3Object } from '@models/modelsNew/app_strings';
 import type { PushMessaging } from '@platform/push';
 
@@ -41,8 +39,11 @@ export class AppComponent {
   isUserLoggedIn = false;
   heightFinal: number | null = null;
 
-  /** A new account service over the pool and the bucket settings, replacing any earlier one. */
-  setData(pool: CognitoUserPool, s3Object: S3Object): void {
+  /**
+   * A new account service over the pool and the bucket settings, replacing any earlier one.
+   * Throws for pool settings the pool client refuses.
+   */
+  setData(pool: UserPoolData, s3Object: S3Object): void {
     this.userService = new UserService(
       pool,
       {

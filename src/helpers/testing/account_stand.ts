@@ -1,5 +1,4 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { CognitoUserPool } from 'amazon-cognito-identity-js';
 import { format } from 'node:util';
 
 import { PreferenceStore, type PrefValue } from '@data/sharedpref/preference_store';
@@ -107,12 +106,12 @@ export function startApp(
   // The texts of the language, as the root application selects them on each start.
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter named "use", not a React hook
   AppLocalizations.use(component.lang);
-  const userPool = new CognitoUserPool({
+  const userPool = {
     UserPoolId: stand.settings.userPoolId,
     ClientId: stand.settings.userPoolClientId,
     endpoint: options.endpoint ?? `${stand.host.origin}/pool/`,
     Storage: new Storage(prefs).synchronous(),
-  });
+  };
   const s3 = Object.assign(new S3Object(), {
     accessKeyId: stand.settings.bucketAccessKeyId,
     secretKeyId: stand.settings.bucketSecretKey,

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Appearance, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CognitoUserPool } from 'amazon-cognito-identity-js';
 
 import { SplashBloc, FetchAppStrings, type SplashState } from '@bloc/splash_bloc/splash_bloc';
 import { FontFamily } from '@constants/font_family';
@@ -47,18 +46,18 @@ export async function onSplashState(
   const poolObject = aws?.userPoolObject;
   const s3Object = aws?.s3Object;
   if (!poolObject || !s3Object) return;
-  let pool: CognitoUserPool;
   try {
-    pool = new CognitoUserPool({
+    // The pool itself is built when the account service first needs it.
+    const pool = {
       UserPoolId: poolObject.userPoolId ?? '',
       ClientId: poolObject.clientId ?? '',
       endpoint: config.userPoolEndpoint,
-    });
+    };
+    component.setData(pool, s3Object);
   } catch (e) {
     console.log(`Exception occured: ${String(e)} stackTrace: ${e instanceof Error ? (e.stack ?? '') : ''}`);
     return;
   }
-  component.setData(pool, s3Object);
   component.appStrings = state.appStrings ?? null;
   const prefs = component.sharedPrefsHelper;
   if (!prefs) return;

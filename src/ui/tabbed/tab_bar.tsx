@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@widgets/material_icons';
+
+import { GlyphIcon, type GlyphName } from '@widgets/glyph_icons';
 
 export interface TabBarColors {
   background: string;
@@ -9,13 +11,11 @@ export interface TabBarColors {
   border: string;
 }
 
-type IconName =
-  | { set: 'material'; name: keyof typeof MaterialIcons.glyphMap }
-  | { set: 'community'; name: keyof typeof MaterialCommunityIcons.glyphMap };
+type IconName = { set: 'material'; name: keyof typeof MaterialIcons.glyphMap } | { set: 'glyph'; name: GlyphName };
 
 const icons: IconName[] = [
   { set: 'material', name: 'home' },
-  { set: 'community', name: 'food-variant' },
+  { set: 'glyph', name: 'food-variant' },
   { set: 'material', name: 'search' },
   { set: 'material', name: 'bookmark' },
   { set: 'material', name: 'person' },
@@ -61,7 +61,7 @@ export function TabBar({
             {icon.set === 'material' ? (
               <MaterialIcons name={icon.name} size={i === 1 ? 26 : 28} color={color} />
             ) : (
-              <MaterialCommunityIcons name={icon.name} size={26} color={color} />
+              <GlyphIcon name={icon.name} size={26} color={color} />
             )}
           </Pressable>
         );

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@widgets/material_icons';
 
 import type { BarCountToolTip } from '@bloc/search_ingredients_bloc/bar_count_tool_tip';
 import { datumOfKeyword, toggleIngredient } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';

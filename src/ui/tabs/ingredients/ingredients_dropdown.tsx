@@ -1,6 +1,6 @@
 import React, { useMemo, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type TextInput } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@widgets/material_icons';
 
 import { toggleIngredient, type SearchIngredientsBloc } from '@bloc/search_ingredients_bloc/search_ingredients_bloc';
 import { AppColors } from '@constants/app_colors';

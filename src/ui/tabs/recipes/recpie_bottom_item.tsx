@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@widgets/material_icons';
 
 import { AppColors, brandAmber } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@widgets/material_icons';
 
 import { useAppComponent } from '@di/components/use_app_component';
 import { argbToCss } from '@constants/app_colors';

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { appRepository } from '@di/components/app_repository';
 import { useAppComponent } from '@di/components/use_app_component';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@widgets/material_icons';
 
 import { StandardColors } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@widgets/material_icons';
 
 import { FetchRecipeDetails } from '@bloc/recipe_detailed_bloc/recipe_detailed_events';
 import { AppColors } from '@constants/app_colors';
