@@ -8,7 +8,7 @@ import { parse } from 'lossless-json';
 
 import { startTestService } from '../../server/src/test_support';
 
-import { standInReplies } from './replies';
+import { standInReplies } from '@data/network/testing/stand_in_replies';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
