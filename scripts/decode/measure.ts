@@ -10,20 +10,17 @@ import { startTestService } from '../../server/src/test_support';
 
 import { standInReplies } from '@data/network/testing/stand_in_replies';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timeOf(run: () => unknown, rounds: number): Promise<number> {
-  for (let n = 0; n < 5; n++) await run();
-  const times: number[] = [];
-  for (let n = 0; n < rounds; n++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
+/** The best time of each run over interleaved rounds, so that a busy machine hurts them alike. */
+async function bestTimes(runs: (() => unknown)[], rounds: number): Promise<number[]> {
+  const best = runs.map(() => Infinity);
+  for (let round = 0; round < rounds + 5; round++) {
+    for (let k = 0; k < runs.length; k++) {
+      const start = performance.now();
+      await runs[k]();
+      if (round >= 5) best[k] = Math.min(best[k], performance.now() - start);
+    }
   }
-  return median(times);
+  return best;
 }
 
 async function main(): Promise<void> {
@@ -34,19 +31,20 @@ async function main(): Promise<void> {
       ['home', replies.home],
       ['1,000 recipes', replies.thousandRecipes],
     ] as const) {
-      const fetchImpl = (async () =>
-        new Response(text, { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } })) as typeof fetch;
+      // A reply without a body stream, as React Native's fetch gives it: the platform's own
+      // reading of the bytes is left out, the app's path (transport, decoder, reader) stays.
+      const headers = new Headers({ 'Content-Type': 'application/json; charset=utf-8' });
+      const fetchImpl = (async () => ({ status: 200, headers, body: null, text: async () => text })) as unknown as typeof fetch;
       const api = new ApiProvider(new TestContext({}, 'en'), {
         baseUrl: 'http://stand-in/api/',
         fetchImpl,
         print: () => undefined,
       });
       const client = name === 'home' ? () => api.getHomeData() : () => api.searchRecipes('', 1, []);
-      const rounds = name === 'home' ? 200 : 30;
-      const base = await timeOf(() => JSON.parse(text), rounds);
-      const lossless = await timeOf(() => parse(text), rounds);
-      const decoder = await timeOf(() => decodeJson(text), rounds);
-      const path = await timeOf(client, rounds);
+      const [base, lossless, decoder, path] = await bestTimes(
+        [() => JSON.parse(text), () => parse(text), () => decodeJson(text), client],
+        name === 'home' ? 300 : 40,
+      );
       const kb = Math.round(Buffer.byteLength(text) / 1024);
       console.log(
         `${name} (${kb} KB): JSON.parse ${base.toFixed(2)} ms; lossless-json ${(lossless / base).toFixed(2)}x; ` +

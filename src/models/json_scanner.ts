@@ -183,7 +183,7 @@ export function scanJson(text: string): JsonValue {
       skipWhitespace();
       const member = scanValue();
       // A repeated key is rare; the reference parser's rule for it applies.
-      if (hasOwn.call(object, key)) throw stopped;
+      if (object[key] !== undefined && hasOwn.call(object, key)) throw stopped;
       if (key === '__proto__') {
         // An own member, not the prototype setter.
         Object.defineProperty(object, key, { value: member, writable: true, enumerable: true, configurable: true });
