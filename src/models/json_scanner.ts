@@ -79,9 +79,38 @@ export function scanJson(text: string): JsonValue {
     return code >= ZERO && code <= NINE;
   }
 
+  // Where the next backslash and the next control character stand, searched again only
+  // once passed: most strings hold neither, and then a string is one search and a slice.
+  let nextBackslash = -1;
+  // Whether the last string was taken as it stands (no escape).
+  let plain = false;
+  // The keys of the last object seen at each depth, in order: records of a list share
+  // their keys, and a key that matches the text is taken without slicing it again.
+  const shapes: (string | undefined)[][] = [];
+  let depth = 0;
+  let nextControl = -1;
+  const control = /[\u0000-\u001f]/g;
+
   // i stands after the opening quote.
   function scanString(): string {
     const start = i;
+    const end = text.indexOf('"', i);
+    if (end < 0) throw stopped;
+    if (nextBackslash < start && nextBackslash !== length) {
+      const found = text.indexOf('\\', start);
+      nextBackslash = found < 0 ? length : found;
+    }
+    if (nextControl < start && nextControl !== length) {
+      control.lastIndex = start;
+      const found = control.exec(text);
+      nextControl = found === null ? length : found.index;
+    }
+    if (nextBackslash > end && nextControl > end) {
+      i = end + 1;
+      plain = true;
+      return text.slice(start, end);
+    }
+    plain = false;
     for (;;) {
       if (i >= length) throw stopped;
       const code = text.charCodeAt(i);
@@ -165,6 +194,18 @@ export function scanJson(text: string): JsonValue {
     return value;
   }
 
+  function scanKey(shape: (string | undefined)[], index: number): string {
+    const known = shape[index];
+    // A remembered key holds no quote or backslash, so the text matches it only as the whole key.
+    if (known !== undefined && text.startsWith(known, i) && text.charCodeAt(i + known.length) === QUOTE) {
+      i += known.length + 1;
+      return known;
+    }
+    const key = scanString();
+    shape[index] = plain ? key : undefined;
+    return key;
+  }
+
   function scanObject(): JsonObject {
     const object: JsonObject = {};
     i++;
@@ -173,10 +214,12 @@ export function scanJson(text: string): JsonValue {
       i++;
       return object;
     }
-    for (;;) {
+    const shape = (shapes[depth] ??= []);
+    depth++;
+    for (let index = 0; ; index++) {
       if (text.charCodeAt(i) !== QUOTE) throw stopped;
       i++;
-      const key = scanString();
+      const key = scanKey(shape, index);
       skipWhitespace();
       if (text.charCodeAt(i) !== COLON) throw stopped;
       i++;
@@ -196,6 +239,7 @@ export function scanJson(text: string): JsonValue {
       if (code === COMMA) {
         skipWhitespace();
       } else if (code === CLOSE_BRACE) {
+        depth--;
         return object;
       } else {
         throw stopped;

@@ -71,6 +71,11 @@ describe('decodeJson against lossless-json', () => {
     [' \t\r\n{ "a" : [ 1 , 2 ] , "b" : { } } \n', 'whitespace everywhere'],
     ['{"__proto__": {"x": 1}, "a": 2}', 'an own __proto__ key'],
     ['{"constructor": 1, "toString": "x", "hasOwnProperty": null}', 'keys named like inherited members'],
+    [
+      '[{"id":1,"name":"a"},{"idx":2,"name":"b"},{"i\\u0064":3,"":0},{"id":4,"":1},{"a\\"b":1},{"a\\"b":2,"a":3}]',
+      'records with shared, longer, escaped and empty keys',
+    ],
+    ['{"a":{"b":1},"c":[{"b":2,"d":{"b":3}}]}', 'the same key at other depths'],
     ['true', 'true'],
     ['null', 'null'],
     ['""', 'empty string'],
