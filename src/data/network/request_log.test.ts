@@ -2,7 +2,9 @@
 // as a build inlines them.
 type Globals = { __DEV__?: boolean };
 
-function loadUnder(nodeEnv: string, dev: boolean | undefined, testHooks: string) {
+type NodeEnv = 'production' | 'development' | 'test';
+
+function loadUnder(nodeEnv: NodeEnv, dev: boolean | undefined, testHooks: string) {
   const saved = { nodeEnv: process.env.NODE_ENV, hooks: process.env.EXPO_PUBLIC_TEST_HOOKS };
   const g = globalThis as Globals;
   process.env.NODE_ENV = nodeEnv;
@@ -36,7 +38,7 @@ function loadUnder(nodeEnv: string, dev: boolean | undefined, testHooks: string)
   }
 }
 
-test.each([
+test.each<[string, NodeEnv, boolean | undefined, string, boolean]>([
   ['a release build', 'production', false, '', false],
   ['a release build without __DEV__ defined', 'production', undefined, '', false],
   ['a development build', 'development', true, '', true],
