@@ -1,3 +1,5 @@
+import { requestLogWritten } from '@data/network/request_log';
+
 import { messageOf } from './account_app';
 import type { PictureFile } from './picture_file';
 import { openPictureFile } from './picture_file_open';
@@ -66,7 +68,7 @@ export async function uploadToBucket(
     const reply = await fetch(endpoint, { method: 'POST', body: form });
     status = reply.status;
     const text = await reply.text();
-    for (const line of text.split('\n')) if (line !== '') console.log(line);
+    if (requestLogWritten()) for (const line of text.split('\n')) if (line !== '') console.log(line);
   } catch (error) {
     console.log(`Upload failed: ${messageOf(error)}`);
     return null;

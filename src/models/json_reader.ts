@@ -104,19 +104,31 @@ export const asPlain = (value: JsonValue): PlainJsonValue => {
 
 // ---- field readers over a record ----
 
+// The scalar readers run for every field of every recipe: no closure, the failure placed
+// under the key as `nested` would place it.
+
 export function readText(json: JsonObject, key: string): string | null {
   const v = lookUp(json, key);
-  return v === undefined ? null : nested(key, () => asText(v));
+  if (v === undefined) return null;
+  if (typeof v !== 'string') throw new JsonTypeError(key, 'string');
+  return v;
 }
 
 export function readInt(json: JsonObject, key: string): number | null {
   const v = lookUp(json, key);
-  return v === undefined ? null : nested(key, () => asInt(v));
+  if (v === undefined) return null;
+  try {
+    return asInt(v);
+  } catch (e) {
+    throw e instanceof JsonTypeError ? e.within(key) : e;
+  }
 }
 
 export function readBool(json: JsonObject, key: string): boolean | null {
   const v = lookUp(json, key);
-  return v === undefined ? null : nested(key, () => asBool(v));
+  if (v === undefined) return null;
+  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'boolean');
+  return v;
 }
 
 /** A nested record read by its own reader; null when missing. */

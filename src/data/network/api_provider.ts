@@ -26,7 +26,7 @@ import { DioClient, JSON_CONTENT_TYPE, type DioClientOptions } from './dio_clien
 import { DioErrorUtil } from './dio_error_util';
 import { HttpClient, type HeaderValue } from './http_client';
 import type { RequestContext } from './request_context';
-import { RequestLog, type LogSink } from './request_log';
+import { RequestLog, requestLogWritten, type LogSink } from './request_log';
 
 /** A value put into a request body unchanged, as its caller gives it. */
 export type BodyValue = null | boolean | number | string | BodyValue[] | { [key: string]: BodyValue };
@@ -66,7 +66,7 @@ export function createApiHttpClient(context: RequestContext, options: ApiProvide
     connectTimeoutMs: options.connectTimeoutMs ?? config.connectTimeoutMs,
     receiveTimeoutMs: options.receiveTimeoutMs ?? config.receiveTimeoutMs,
     headers: defaultHeaders(context),
-    log: new RequestLog(options.print),
+    log: requestLogWritten() ? new RequestLog(options.print) : null,
     fetchImpl: options.fetchImpl,
   });
 }

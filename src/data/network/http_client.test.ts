@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'http';
 
+import * as jsonValue from '@models/json_value';
 import { isLosslessNumber } from '@models/json_value';
 
 import { DioErrorUtil } from './dio_error_util';
@@ -243,5 +244,30 @@ describe('request log', () => {
     expect(log).toContain('statusCode: 200');
     expect(log).toContain('access_token=***');
     expect(log).toContain('DioException [badResponse]');
+  });
+
+  it('masks a reply from the value the transport decoded: each JSON reply is decoded once, a malformed one once', async () => {
+    const lines: string[] = [];
+    const http = client({ log: new RequestLog((line) => lines.push(line)) });
+    const decode = jest.spyOn(jsonValue, 'decodeJson');
+    try {
+      server.respond = (_req, res) => json(res, 200, '{"data":{"accessKeyId":"AKIA-secret","size":12.0,"list":[1e400]}}');
+      const reply = await http.request({ method: 'GET', url: 'x' });
+      expect(decode).toHaveBeenCalledTimes(1);
+      expect(reply.data).toEqual(decode.mock.results[0].value);
+      server.respond = (_req, res) => json(res, 200, '{"secretKeyId": "broken-secret", "x": ');
+      await expect(http.request({ method: 'GET', url: 'x' })).rejects.toBeInstanceOf(ReplyDecodeError);
+      expect(decode).toHaveBeenCalledTimes(2);
+      server.respond = (_req, res) => json(res, 200, '"access_token"');
+      await http.request({ method: 'GET', url: 'x' });
+      expect(decode).toHaveBeenCalledTimes(3);
+    } finally {
+      decode.mockRestore();
+    }
+    const log = lines.join('\n');
+    expect(log).toContain('Response Text: {"data":{"accessKeyId":"***","size":12.0,"list":[1e400]}}');
+    expect(log).not.toContain('AKIA-secret');
+    expect(log).not.toContain('broken-secret');
+    expect(log).toContain('Response Text: "access_token"');
   });
 });

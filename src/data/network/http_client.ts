@@ -119,23 +119,27 @@ export class HttpClient {
     this.log?.request(req.method, url, req.query, headers, req.body);
     try {
       const reply = await this.send(req, url, headers);
-      this.log?.response(url, reply.status, reply.headers, reply.text);
       if (!acceptsStatus(reply.status)) {
+        this.log?.response(url, reply.status, reply.headers, reply.text);
         throw new DioException('badResponse', `The request returned an invalid status code of ${reply.status}.`, reply.status);
       }
-      return { status: reply.status, headers: reply.headers, data: this.decode(reply.contentType, reply.text) };
+      if (!isJsonMediaType(reply.contentType)) {
+        this.log?.response(url, reply.status, reply.headers, reply.text);
+        return { status: reply.status, headers: reply.headers, data: reply.text };
+      }
+      // Decoded once: the log masks the decoded value instead of decoding the text again.
+      let data: JsonValue;
+      try {
+        data = decodeJson(reply.text);
+      } catch {
+        this.log?.response(url, reply.status, reply.headers, reply.text, null);
+        throw new ReplyDecodeError();
+      }
+      this.log?.response(url, reply.status, reply.headers, reply.text, { value: data });
+      return { status: reply.status, headers: reply.headers, data };
     } catch (error) {
       if (error instanceof DioException) this.log?.failure(url, error.toString());
       throw error;
-    }
-  }
-
-  private decode(contentType: string | null, text: string): JsonValue | string {
-    if (!isJsonMediaType(contentType)) return text;
-    try {
-      return decodeJson(text);
-    } catch {
-      throw new ReplyDecodeError();
     }
   }
 

@@ -1,11 +1,21 @@
 import { stringify } from 'lossless-json';
 
-import { decodeJson, isLosslessNumber } from '@models/json_value';
+import { decodeJson, isLosslessNumber, type JsonValue } from '@models/json_value';
+import { config } from '@src/config';
 
 /** Where log lines go; the console by default. */
 export type LogSink = (line: string) => void;
 
 export const MASK = '***';
+
+/**
+ * Whether the request log (and the other reply logs) are written: in development, under
+ * Jest and in the web build with the test hooks; never in a release build, where logging
+ * every reply would cost a masked copy of it.
+ */
+export function requestLogWritten(): boolean {
+  return (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.NODE_ENV === 'test' || config.testHooks;
+}
 
 // Token-bearing headers and credential members never reach the console in the clear.
 const maskedHeaders = new Set(['authorization', 'authorizationtoken', 'x-amz-security-token']);
@@ -30,15 +40,26 @@ export function maskValue(value: unknown): unknown {
 
 const memberPattern = new RegExp(`"(${[...maskedMembers].join('|')})"\\s*:\\s*("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]*)`, 'g');
 
-/** Masks credential members of a text body: structurally when it is JSON, by pattern otherwise. */
-export function maskText(text: string): string {
-  try {
-    const decoded = decodeJson(text);
-    if (typeof decoded === 'object' && decoded !== null && !isLosslessNumber(decoded)) {
-      return stringify(maskValue(decoded)) ?? text;
+/** What the transport made of a reply's text: its decoded value, or null when it was not JSON. */
+export type DecodedReply = { value: JsonValue } | null;
+
+/**
+ * Masks credential members of a text body: structurally when it is a JSON object or array,
+ * by pattern otherwise. A text the caller already decoded is not decoded again.
+ */
+export function maskText(text: string, decoded: DecodedReply | undefined = undefined): string {
+  let value: JsonValue | undefined;
+  if (decoded === undefined) {
+    try {
+      value = decodeJson(text);
+    } catch {
+      // not JSON: the pattern below
     }
-  } catch {
-    // not JSON: fall through to the pattern
+  } else if (decoded !== null) {
+    value = decoded.value;
+  }
+  if (typeof value === 'object' && value !== null && !isLosslessNumber(value)) {
+    return stringify(maskValue(value)) ?? text;
   }
   return text.replace(memberPattern, `"$1":"${MASK}"`);
 }
@@ -89,7 +110,8 @@ export class RequestLog {
     );
   }
 
-  response(url: string, status: number, headers: Record<string, string>, body: unknown): void {
+  /** `decoded` is what the transport made of the text, when it decoded it. */
+  response(url: string, status: number, headers: Record<string, string>, text: string, decoded?: DecodedReply): void {
     this.sink(
       [
         '*** Response ***',
@@ -97,7 +119,7 @@ export class RequestLog {
         `statusCode: ${status}`,
         'headers:',
         ...headerLines(headers),
-        `Response Text: ${bodyText(body)}`,
+        `Response Text: ${maskText(text, decoded)}`,
       ].join('\n'),
     );
   }

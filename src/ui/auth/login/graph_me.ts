@@ -1,5 +1,5 @@
 import { HttpClient } from '@data/network/http_client';
-import { RequestLog } from '@data/network/request_log';
+import { RequestLog, requestLogWritten } from '@data/network/request_log';
 import { isJsonObject, type JsonValue } from '@models/json_value';
 import { config } from '@src/config';
 
@@ -11,8 +11,8 @@ export interface GraphMe {
   pictureUrl: string;
 }
 
-// Its own client on the Graph host, logged through the request log, which masks the
-// access token wherever it stands in the address.
+// Its own client on the Graph host, logged (where the request log is written) through the
+// request log, which masks the access token wherever it stands in the address.
 let graphClient: HttpClient | null = null;
 
 export function createGraphClient(fetchImpl?: typeof fetch, print?: (line: string) => void): HttpClient {
@@ -20,7 +20,7 @@ export function createGraphClient(fetchImpl?: typeof fetch, print?: (line: strin
     baseUrl: config.graphHost,
     connectTimeoutMs: config.connectTimeoutMs,
     receiveTimeoutMs: config.receiveTimeoutMs,
-    log: new RequestLog(print),
+    log: requestLogWritten() ? new RequestLog(print) : null,
     fetchImpl,
   });
 }
