@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { api, startTestService, type TestService } from './test_support';
 
 jest.setTimeout(60000);
@@ -96,6 +98,51 @@ describe('the origin', () => {
       expect(js.headers.get('content-type')).toContain('javascript');
       expect((await fetch(`${other.url}/assets/missing.js`)).status).toBe(404);
       expect((await fetch(`${other.url}/..%2f..%2fetc%2fpasswd`)).status).not.toBe(500);
+    } finally {
+      await other.stop();
+    }
+  });
+
+  test('the web build is sent compressed as the browser accepts it', async () => {
+    const web = join(svc.dataDir, 'web-compressed');
+    mkdirSync(join(web, 'assets'), { recursive: true });
+    const script = `console.log(${JSON.stringify('a recipe '.repeat(2000))});`;
+    writeFileSync(join(web, 'index.html'), `<!doctype html><title>app</title>${'<p>x</p>'.repeat(100)}`);
+    writeFileSync(join(web, 'assets', 'app.js'), script);
+    writeFileSync(join(web, 'assets', 'p.png'), Buffer.alloc(4000, 7));
+    const other = await startTestService({ webDir: web });
+    // Node's fetch decodes by itself; a plain request shows what is on the wire.
+    const raw = (path: string, acceptEncoding?: string) =>
+      new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+        const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+        get(`${other.url}${path}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+        }).on('error', fail);
+      });
+    try {
+      const cases: [string | undefined, string | undefined, (b: Buffer) => Buffer][] = [
+        ['gzip, deflate, br', 'br', brotliDecompressSync],
+        ['gzip', 'gzip', gunzipSync],
+        ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+        ['identity', undefined, (b) => b],
+        [undefined, undefined, (b) => b],
+      ];
+      for (const [accept, encoding, decode] of cases) {
+        const { headers, body } = await raw('/assets/app.js', accept);
+        expect([accept, headers['content-encoding']]).toEqual([accept, encoding]);
+        expect(headers.vary).toMatch(/Accept-Encoding/);
+        expect(Number(headers['content-length'])).toBe(body.length);
+        if (encoding) expect(body.length).toBeLessThan(script.length / 10);
+        expect(decode(body).toString()).toBe(script);
+      }
+      const png = await raw('/assets/p.png', 'br, gzip');
+      expect(png.headers['content-encoding']).toBeUndefined();
+      expect(png.body.length).toBe(4000);
+      // The app's routes fall back to the index, compressed too.
+      const route = await raw('/bottomBar', 'br');
+      expect(brotliDecompressSync(route.body).toString()).toContain('<title>app</title>');
     } finally {
       await other.stop();
     }
