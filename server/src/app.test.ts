@@ -236,4 +236,17 @@ describe('development helpers', () => {
     const full = await api(svc, HOME, { body: { email: null } });
     expect((full.json.data as { promotions: unknown[] }).promotions.length).toBeGreaterThan(1);
   });
+
+  test('the large catalogue holds 5,000 recipes, a search and a kitchen page through them', async () => {
+    await dev('reset?scenario=big-catalogue', {});
+    try {
+      const all = await api(svc, 'recipes/all?page=1', { body: { selectedCategories: [], searchQuery: '', email: null } });
+      expect(all.json).toMatchObject({ totalCount: 5000, isThereMore: true });
+      const body = { kitchenId: 1, selectedCategories: [], email: null, recipesIdsToAvoid: [] };
+      const kitchen = await api(svc, 'recipes/getByKitchen?page=30', { body });
+      expect(kitchen.json.data).toHaveLength(10);
+    } finally {
+      await dev('reset', {});
+    }
+  });
 });
