@@ -183,7 +183,7 @@ async function nextPage(page: Page, list: string, answered: Set<number>, n: numb
     await pause(200);
   }
   if (!answered.has(n)) throw new Error(`page ${n} of ${list} was never asked`);
-  await pause(1200);
+  await pause(900);
   return longestTaskSince(page, from);
 }
 
