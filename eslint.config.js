@@ -3,7 +3,18 @@ const globals = require('globals');
 
 module.exports = [
   ...expoConfig,
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-native/**', 'node_modules/**', 'server/data/**', '.expo/**', 'e2e/artifacts/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-native/**',
+      'node_modules/**',
+      'server/data/**',
+      '.expo/**',
+      'e2e/artifacts/**',
+      'bench-results/**',
+    ],
+  },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.*.js', 'e2e/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },

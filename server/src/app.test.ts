@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { api, startTestService, type TestService } from './test_support';
 
 jest.setTimeout(60000);
@@ -100,6 +102,51 @@ describe('the origin', () => {
       await other.stop();
     }
   });
+
+  test('the web build is sent compressed as the browser accepts it', async () => {
+    const web = join(svc.dataDir, 'web-compressed');
+    mkdirSync(join(web, 'assets'), { recursive: true });
+    const script = `console.log(${JSON.stringify('a recipe '.repeat(2000))});`;
+    writeFileSync(join(web, 'index.html'), `<!doctype html><title>app</title>${'<p>x</p>'.repeat(100)}`);
+    writeFileSync(join(web, 'assets', 'app.js'), script);
+    writeFileSync(join(web, 'assets', 'p.png'), Buffer.alloc(4000, 7));
+    const other = await startTestService({ webDir: web });
+    // Node's fetch decodes by itself; a plain request shows what is on the wire.
+    const raw = (path: string, acceptEncoding?: string) =>
+      new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+        const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+        get(`${other.url}${path}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+        }).on('error', fail);
+      });
+    try {
+      const cases: [string | undefined, string | undefined, (b: Buffer) => Buffer][] = [
+        ['gzip, deflate, br', 'br', brotliDecompressSync],
+        ['gzip', 'gzip', gunzipSync],
+        ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+        ['identity', undefined, (b) => b],
+        [undefined, undefined, (b) => b],
+      ];
+      for (const [accept, encoding, decode] of cases) {
+        const { headers, body } = await raw('/assets/app.js', accept);
+        expect([accept, headers['content-encoding']]).toEqual([accept, encoding]);
+        expect(headers.vary).toMatch(/Accept-Encoding/);
+        expect(Number(headers['content-length'])).toBe(body.length);
+        if (encoding) expect(body.length).toBeLessThan(script.length / 10);
+        expect(decode(body).toString()).toBe(script);
+      }
+      const png = await raw('/assets/p.png', 'br, gzip');
+      expect(png.headers['content-encoding']).toBeUndefined();
+      expect(png.body.length).toBe(4000);
+      // The app's routes fall back to the index, compressed too.
+      const route = await raw('/bottomBar', 'br');
+      expect(brotliDecompressSync(route.body).toString()).toContain('<title>app</title>');
+    } finally {
+      await other.stop();
+    }
+  });
 });
 
 describe('faults', () => {
@@ -188,5 +235,18 @@ describe('development helpers', () => {
     await dev('reset', {});
     const full = await api(svc, HOME, { body: { email: null } });
     expect((full.json.data as { promotions: unknown[] }).promotions.length).toBeGreaterThan(1);
+  });
+
+  test('the large catalogue holds 5,000 recipes, a search and a kitchen page through them', async () => {
+    await dev('reset?scenario=big-catalogue', {});
+    try {
+      const all = await api(svc, 'recipes/all?page=1', { body: { selectedCategories: [], searchQuery: '', email: null } });
+      expect(all.json).toMatchObject({ totalCount: 5000, isThereMore: true });
+      const body = { kitchenId: 1, selectedCategories: [], email: null, recipesIdsToAvoid: [] };
+      const kitchen = await api(svc, 'recipes/getByKitchen?page=30', { body });
+      expect(kitchen.json.data).toHaveLength(10);
+    } finally {
+      await dev('reset', {});
+    }
   });
 });

@@ -1,8 +1,9 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { createBucketService } from './bucket/bucket_service';
+import { CompressedFiles, pickEncoding } from './compressed_files';
 import { openDatabase, type Database } from './db';
 import { createDevService } from './dev/dev_service';
 import { FaultRegistry } from './faults';
@@ -90,7 +91,14 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
-function serveWeb(webDir: string, method: string, rawPath: string, res: ServerResponse): void {
+function serveWeb(
+  files: CompressedFiles,
+  webDir: string,
+  method: string,
+  rawPath: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): void {
   const root = resolve(webDir);
   const index = join(root, 'index.html');
   if (!existsSync(index)) {
@@ -126,7 +134,9 @@ function serveWeb(webDir: string, method: string, rawPath: string, res: ServerRe
     }
     file = index;
   }
-  const body = readFileSync(file);
+  const { body, encoding } = files.read(file, pickEncoding(req.headers['accept-encoding']));
+  res.setHeader('Vary', 'Origin, Accept-Encoding');
+  if (encoding !== 'identity') res.setHeader('Content-Encoding', encoding);
   res.writeHead(200, {
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': body.length,
@@ -151,6 +161,7 @@ export function createApp(db: Database, settings: Settings): App {
   const graph = createGraphService({ db, settings });
   const rest = createRestService({ db, settings, pool, appStrings: appStringsData });
   const pages = createPagesService(db);
+  const webFiles = new CompressedFiles();
   const resetAll = (scenario: Scenario = 'default') => {
     seedDatabase(db, scenario);
     for (const s of [pool, bucket, links, graph]) s.reset?.();
@@ -205,7 +216,7 @@ export function createApp(db: Database, settings: Settings): App {
     }
     const mount = mounts.find(([prefix]) => rawPath.startsWith(prefix) || rawPath === prefix.slice(0, -1));
     if (!mount) {
-      serveWeb(settings.webDir, method, rawPath, res);
+      serveWeb(webFiles, settings.webDir, method, rawPath, req, res);
       return;
     }
     const [prefix, service] = mount;

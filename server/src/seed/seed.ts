@@ -15,8 +15,9 @@ import { CONTENT_TABLES, USER_TABLES, createSchema } from './schema';
 /**
  * Named starting states for tests; "default" is the full seed. "big-kitchen" gives the first
  * kitchen 37 recipes (more pages than its strip, and not a whole number of them).
+ * "big-catalogue" holds 5,000 recipes, for measuring long lists.
  */
-export const SCENARIOS = ['default', 'no-promotions', 'one-promotion', 'empty', 'big-kitchen'] as const;
+export const SCENARIOS = ['default', 'no-promotions', 'one-promotion', 'empty', 'big-kitchen', 'big-catalogue'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export function isScenario(name: string): name is Scenario {
@@ -106,9 +107,24 @@ function bigKitchenDishes(): DishSeed[] {
   });
 }
 
+/** Every dish again, numbered, until the catalogue holds `total` recipes. */
+function bigCatalogueDishes(total: number): DishSeed[] {
+  return Array.from({ length: total - DISHES.length }, (_v, n) => {
+    const dish = DISHES[n % DISHES.length];
+    const batch = Math.floor(n / DISHES.length) + 2;
+    return { ...dish, en: `${dish.en} ${batch}`, ar: `${dish.ar} ${batch}` };
+  });
+}
+
+function scenarioDishes(scenario: Scenario): readonly DishSeed[] {
+  if (scenario === 'big-kitchen') return [...DISHES, ...bigKitchenDishes()];
+  if (scenario === 'big-catalogue') return [...DISHES, ...bigCatalogueDishes(5000)];
+  return DISHES;
+}
+
 function insertContent(db: Database, scenario: Scenario): void {
   const rnd = generator(20240611);
-  const dishes: readonly DishSeed[] = scenario === 'big-kitchen' ? [...DISHES, ...bigKitchenDishes()] : DISHES;
+  const dishes = scenarioDishes(scenario);
   const insKitchen = db.prepare('INSERT INTO api_kitchens (id, name_en, name_ar, sort) VALUES (?, ?, ?, ?)');
   KITCHENS.forEach((k, i) => insKitchen.run(i + 1, k.en, k.ar, i));
   const insCategory = db.prepare('INSERT INTO api_categories (id, name_en, name_ar) VALUES (?, ?, ?)');
@@ -138,13 +154,14 @@ function insertContent(db: Database, scenario: Scenario): void {
   );
   // Interleave kitchens so that a plain list mixes dishes from everywhere.
   const order = dishes.map((d, i) => ({ d, i })).sort((x, y) => (x.i % 12) - (y.i % 12) || x.d.kitchen - y.d.kitchen);
+  const sortOf = new Map(order.map((o, pos) => [o.i, pos]));
   dishes.forEach((dish, i) => {
     const id = i + 1;
     const video = id % 6 === 1 ? `https://www.youtube.com/watch?v=${VIDEO_IDS[id % VIDEO_IDS.length]}` : null;
     const url = id % 3 !== 0 ? `pages/recipe/${id}.html` : null;
     const up = Math.floor(rnd() * 240);
     const down = Math.floor(rnd() * 12);
-    const sort = order.findIndex((o) => o.i === i);
+    const sort = sortOf.get(i) ?? -1;
     insRecipe.run(
       id,
       dish.en,
