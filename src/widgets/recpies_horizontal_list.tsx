@@ -7,6 +7,7 @@ import type { Result } from '@models/by_kitchen_recipes';
 import type { Datum } from '@models/ingredients';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
+import { recipeChanged } from '@ui/tabs/recipes/recipe_version';
 
 /** The creator toggles the bookmark on the server and hands back the reply. */
 export type StripBookmarkCallback = (recipeId: number | null) => Promise<BookmarkModel>;
@@ -96,7 +97,10 @@ export function RecpiesHorizontalListRecipeItem({
       }
       bookmarkCallback={async (recipeId, card) => {
         const reply = await bookmarkCallback(recipeId);
-        if (reply.success === '1') card.isBookmarked = !(card.isBookmarked === true);
+        if (reply.success === '1') {
+          card.isBookmarked = !(card.isBookmarked === true);
+          recipeChanged(card);
+        }
         return reply;
       }}
     />

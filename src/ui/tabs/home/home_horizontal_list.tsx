@@ -5,6 +5,7 @@ import type { BookmarkModel } from '@models/bookmark_model';
 import type { Sections } from '@models/home_model';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { RouteNames } from '@src/routes';
+import { recipeChanged } from '@ui/tabs/recipes/recipe_version';
 import { useViewContext } from '@utils/navigation/view_context';
 import { TilteHeader } from '@widgets/tilte_header';
 
@@ -52,7 +53,10 @@ export function HomeHorizontalList({
     (recipe: RecipeDetailedData) =>
     async (recipeId: number | null): Promise<BookmarkModel> => {
       const reply = await bloc.bookmark(recipeId);
-      if (reply.success === '1') recipe.isBookmarked = !(recipe.isBookmarked === true);
+      if (reply.success === '1') {
+        recipe.isBookmarked = !(recipe.isBookmarked === true);
+        recipeChanged(recipe);
+      }
       return reply;
     };
 
