@@ -30,5 +30,3 @@ export function frameLookup(frames: readonly ItemFrame[]) {
 export const feedWindow = { initialNumToRender: 3, maxToRenderPerBatch: 1, windowSize: 5 } as const;
 /** A horizontal strip: about two cards show at once. */
 export const stripWindow = { initialNumToRender: 3, maxToRenderPerBatch: 2, windowSize: 3 } as const;
-/** A two-column grid: rows about a third of a screen high. */
-export const gridWindow = { initialNumToRender: 5, maxToRenderPerBatch: 4, windowSize: 5 } as const;

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent, type RefreshControl
 
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from '@widgets/sliver_grid_delegate_with_fixed_cross_axis_count_and_fixed_height';
-import { frameLookup, gridWindow, itemFrames, type ItemFrame } from '@widgets/list_window';
+import { frameLookup, itemFrames, type ItemFrame } from '@widgets/list_window';
 import type { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { recipeGridRows, type RecipeGridRow } from './recipe_view_rows';
@@ -94,7 +94,6 @@ export function PagedRecipeGrid({
       keyExtractor={keyOf ?? ((row) => String(row.index))}
       renderItem={renderRow}
       getItemLayout={frameLookup(layout)}
-      {...gridWindow}
       contentContainerStyle={{ paddingHorizontal: contentPadding }}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       onScroll={paging.onScroll}
@@ -200,7 +199,6 @@ export function PagedRecipeCellGrid({
       keyExtractor={cellKey}
       renderItem={renderCell}
       getItemLayout={layout.getItemLayout}
-      {...gridWindow}
       columnWrapperStyle={layout.columnWrapperStyle}
       ItemSeparatorComponent={() => <View style={layout.separatorStyle} />}
       contentContainerStyle={{ paddingHorizontal: contentPadding }}
