@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { appStrings, pressBack, pushRoute, replayed, returningUserPage, tid } from './support/app';
-import { eventually, settled } from './support/waits';
+import { eventually, settled, stripCardIds } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -70,32 +70,9 @@ async function shownSections(page: Page): Promise<number[]> {
   );
 }
 
-/** A strip's recipe ids in order: it makes its cards as they scroll in, so it is scrolled through. */
 async function sectionCards(page: Page, index: number): Promise<number[]> {
-  const section = `${results} ${tid(`searchByIngredients.section.${index}`)}`;
-  const seen = new Map<number, number>();
-  for (let step = 0; step < 50; step++) {
-    const { cards, atEnd } = await page.$eval(section, (box) => {
-      const entries = Array.from(box.querySelectorAll('[data-testid^="strip.entry."]'));
-      const cards = entries.flatMap((e) => {
-        const card = e.querySelector('[data-testid^="recipe."]')?.getAttribute('data-testid') ?? '';
-        return /^recipe\.\d+$/.test(card)
-          ? [[Number((e.getAttribute('data-testid') ?? '').split('.')[2]), Number(card.split('.')[1])]]
-          : [];
-      });
-      const strip = Array.from(box.querySelectorAll<HTMLElement>('*')).find(
-        (e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== 'visible',
-      );
-      if (!strip) return { cards, atEnd: true };
-      const before = strip.scrollLeft;
-      strip.scrollBy({ left: (getComputedStyle(strip).direction === 'rtl' ? -1 : 1) * (strip.clientWidth / 2) });
-      return { cards, atEnd: strip.scrollLeft === before };
-    });
-    for (const [entry, id] of cards) seen.set(entry, id);
-    if (atEnd && step > 0) break;
-    await page.waitForTimeout(150);
-  }
-  return [...seen].sort((a, b) => a[0] - b[0]).map(([, id]) => id);
+  const ids = await stripCardIds(page, `${results} ${tid(`searchByIngredients.section.${index}`)}`, /^recipe\.(\d+)$/);
+  return ids.map(Number);
 }
 
 /**
