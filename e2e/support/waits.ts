@@ -169,7 +169,8 @@ export async function pageToTheEnd(page: Page, list: string, end: string, shown:
  */
 export async function stripCardIds(page: Page, box: string, card: RegExp): Promise<string[]> {
   const ids: string[] = [];
-  for (let step = 0; step < 50; step++) {
+  let still = 0;
+  for (let step = 0; step < 60; step++) {
     const { shown, moved } = await page.$eval(
       box,
       (el, pattern) => {
@@ -190,8 +191,10 @@ export async function stripCardIds(page: Page, box: string, card: RegExp): Promi
     );
     // The window only slides on: a card not seen yet comes after every one seen.
     for (const id of shown) if (!ids.includes(id)) ids.push(id);
-    if (!moved) return ids;
-    await page.waitForTimeout(150);
+    // At the end the last cards may still be on their way: look a few more times.
+    still = moved ? 0 : still + 1;
+    if (still > 3) return ids;
+    await page.waitForTimeout(200);
   }
   return ids;
 }

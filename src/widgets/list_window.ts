@@ -28,5 +28,9 @@ export function frameLookup(frames: readonly ItemFrame[]) {
 
 /** The home feed: its first three rows (the top and two strips) fill the screen. */
 export const feedWindow = { initialNumToRender: 3, maxToRenderPerBatch: 1, windowSize: 5 } as const;
-/** A horizontal strip: about two cards show at once. */
-export const stripWindow = { initialNumToRender: 3, maxToRenderPerBatch: 2, windowSize: 3 } as const;
+/**
+ * A horizontal strip: about two cards show at once; the rest follow a few at a time after the
+ * first paint. Its window stays the default, wide enough for a whole strip: on the web a
+ * right-to-left strip reports negative offsets, which a narrow window would take for its start.
+ */
+export const stripWindow = { initialNumToRender: 3, maxToRenderPerBatch: 2 } as const;
