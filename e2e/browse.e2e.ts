@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { returningUserPage, tid } from './support/app';
-import { pageToTheEnd, picturesShown, scrollToRest, settled } from './support/waits';
+import { pageToTheEnd, picturesShown, scrollToRest, settled, stripCardIds } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -70,12 +70,7 @@ async function shownKitchens(page: Page): Promise<number[]> {
 }
 
 async function stripRecipes(page: Page, kitchenId: number): Promise<number[]> {
-  return page.$$eval(`${browse} ${tid(`kitchen.${kitchenId}`)} [data-testid^="recipe."]`, (els) =>
-    els
-      .map((e) => e.getAttribute('data-testid') ?? '')
-      .filter((id) => /^recipe\.\d+$/.test(id))
-      .map((id) => Number(id.split('.')[1])),
-  );
+  return (await stripCardIds(page, `${browse} ${tid(`kitchen.${kitchenId}`)}`, /^recipe\.(\d+)$/)).map(Number);
 }
 
 const list = `${browse} ${tid('browse.list')}`;

@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost } from './support/browser';
 import { returningUserPage, tid } from './support/app';
-import { eventually, pageToTheEnd, settled } from './support/waits';
+import { eventually, pageToTheEnd, settled, stripCardIds } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -32,12 +32,7 @@ async function openFirstSection(page: Page): Promise<string[]> {
   const header = page.locator('[data-testid^="home.section."][data-testid$=".header"]').first();
   const headerId = (await header.getAttribute('data-testid')) ?? '';
   const section = headerId.replace(/\.header$/, '');
-  const strip = await page.$$eval(`[data-testid="${section}"] [data-testid^="home.recipe."]`, (els) =>
-    els
-      .map((e) => e.getAttribute('data-testid') ?? '')
-      .filter((id) => /^home\.recipe\.\d+$/.test(id))
-      .map((id) => id.replace(/^home\./, '')),
-  );
+  const strip = (await stripCardIds(page, tid(section), /^home\.recipe\.(\d+)$/)).map((id) => `recipe.${id}`);
   await page.click(tid(`${headerId}.viewAll`));
   await page.waitForSelector(tid('categoriesRecipes.page'));
   return strip;

@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { appStrings, pressBack, pushRoute, replayed, returningUserPage, tid } from './support/app';
-import { eventually, settled } from './support/waits';
+import { eventually, settled, stripCardIds } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -71,12 +71,8 @@ async function shownSections(page: Page): Promise<number[]> {
 }
 
 async function sectionCards(page: Page, index: number): Promise<number[]> {
-  return page.$$eval(`${results} ${tid(`searchByIngredients.section.${index}`)} [data-testid^="recipe."]`, (els) =>
-    els
-      .map((e) => e.getAttribute('data-testid') ?? '')
-      .filter((id) => /^recipe\.\d+$/.test(id))
-      .map((id) => Number(id.split('.')[1])),
-  );
+  const ids = await stripCardIds(page, `${results} ${tid(`searchByIngredients.section.${index}`)}`, /^recipe\.(\d+)$/);
+  return ids.map(Number);
 }
 
 /**

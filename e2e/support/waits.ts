@@ -161,3 +161,40 @@ export async function pageToTheEnd(page: Page, list: string, end: string, shown:
   }
   throw new Error('the list never reached its end');
 }
+
+/**
+ * The ids of the cards in a horizontal strip (`box`), in order. The strip makes its cards as
+ * they scroll in, so it is scrolled through half a width at a time, in the reading direction.
+ * `card` matches a card's test id and captures its id.
+ */
+export async function stripCardIds(page: Page, box: string, card: RegExp): Promise<string[]> {
+  const ids: string[] = [];
+  let still = 0;
+  for (let step = 0; step < 60; step++) {
+    const { shown, moved } = await page.$eval(
+      box,
+      (el, pattern) => {
+        const re = new RegExp(pattern);
+        const shown = Array.from(el.querySelectorAll('[data-testid]')).flatMap((e) => {
+          const m = re.exec(e.getAttribute('data-testid') ?? '');
+          return m ? [m[1]] : [];
+        });
+        const strip = Array.from(el.querySelectorAll<HTMLElement>('*')).find(
+          (e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== 'visible',
+        );
+        if (!strip) return { shown, moved: false };
+        const before = strip.scrollLeft;
+        strip.scrollBy({ left: (getComputedStyle(strip).direction === 'rtl' ? -1 : 1) * (strip.clientWidth / 2) });
+        return { shown, moved: strip.scrollLeft !== before };
+      },
+      card.source,
+    );
+    // The window only slides on: a card not seen yet comes after every one seen.
+    for (const id of shown) if (!ids.includes(id)) ids.push(id);
+    // At the end the last cards may still be on their way: look a few more times.
+    still = moved ? 0 : still + 1;
+    if (still > 3) return ids;
+    await page.waitForTimeout(200);
+  }
+  return ids;
+}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { FlatList, ScrollView, StyleSheet } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
 import { BookmarkModel } from '@models/bookmark_model';
@@ -65,6 +65,19 @@ describe('RecpiesHorizontalList', () => {
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle)).toMatchObject({
       paddingHorizontal: 11,
     });
+  });
+
+  it('makes only the first cards of a long strip, placed by their widths (an ad takes none)', async () => {
+    await show(section(false, true, ...Array<boolean>(10).fill(false)));
+    expect(screen.UNSAFE_getAllByType(RecipeItem).map((c) => c.props.recipe.recipeId)).toEqual([1, 3]);
+    const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+    const width = 340 / 1.5 + 8;
+    expect([0, 1, 2, 3].map((i) => layout(null, i))).toEqual([
+      { index: 0, length: width, offset: 11 },
+      { index: 1, length: 0, offset: 11 + width },
+      { index: 2, length: width, offset: 11 + width },
+      { index: 3, length: width, offset: 11 + 2 * width },
+    ]);
   });
 
   it('a section of one recipe shows one card the full width less the margins', async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppComponent } from '@di/components/use_app_component';
 import type { BookmarkModel } from '@models/bookmark_model';
@@ -7,6 +7,8 @@ import type { Result } from '@models/by_kitchen_recipes';
 import type { Datum } from '@models/ingredients';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
+import { frameLookup, itemFrames, stripWindow } from '@widgets/list_window';
+import { recipeChanged } from '@ui/tabs/recipes/recipe_version';
 
 /** The creator toggles the bookmark on the server and hands back the reply. */
 export type StripBookmarkCallback = (recipeId: number | null) => Promise<BookmarkModel>;
@@ -47,12 +49,24 @@ export function RecpiesHorizontalList({
   const width = stripCardWidth(useAppComponent().screenWidth ?? 375, items.length);
   return (
     <View testID={`strip.${section.id ?? ''}`} style={styles.box}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
-        {items.map((recipe, index) =>
+      <FlatList
+        horizontal
+        data={items}
+        keyExtractor={(_r, index) => String(index)}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        getItemLayout={frameLookup(
+          itemFrames(
+            items.map((r) => (r.isAd === true ? 0 : width + entryMargins)),
+            stripPadding,
+          ),
+        )}
+        {...stripWindow}
+        renderItem={({ item: recipe, index }) =>
           recipe.isAd === true ? (
-            <View key={index} />
+            <View />
           ) : (
-            <View key={index} testID={`strip.entry.${index}`} style={[styles.entry, { width }]}>
+            <View testID={`strip.entry.${index}`} style={[styles.entry, { width }]}>
               <RecpiesHorizontalListRecipeItem
                 section={section}
                 voteCallback={voteCallback}
@@ -61,9 +75,9 @@ export function RecpiesHorizontalList({
                 index={index}
               />
             </View>
-          ),
-        )}
-      </ScrollView>
+          )
+        }
+      />
     </View>
   );
 }
@@ -96,15 +110,21 @@ export function RecpiesHorizontalListRecipeItem({
       }
       bookmarkCallback={async (recipeId, card) => {
         const reply = await bookmarkCallback(recipeId);
-        if (reply.success === '1') card.isBookmarked = !(card.isBookmarked === true);
+        if (reply.success === '1') {
+          card.isBookmarked = !(card.isBookmarked === true);
+          recipeChanged(card);
+        }
         return reply;
       }}
     />
   );
 }
 
+const stripPadding = 11;
+const entryMargins = 4 + 4;
+
 const styles = StyleSheet.create({
   box: { height: 220 },
-  content: { paddingHorizontal: 11 },
+  content: { paddingHorizontal: stripPadding },
   entry: { marginHorizontal: 4, backgroundColor: 'transparent' },
 });

@@ -5,6 +5,7 @@ import { AppColors } from '@constants/app_colors';
 import type { Result } from '@models/by_kitchen_recipes';
 import type { Datum } from '@models/ingredients';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
+import { recipeChanged } from '@ui/tabs/recipes/recipe_version';
 import { useViewContext } from '@utils/navigation/view_context';
 import { RecpiesHorizontalList } from '@widgets/recpies_horizontal_list';
 import { TilteHeader } from '@widgets/tilte_header';
@@ -60,6 +61,7 @@ export function HorizontalWidget({ isCustomRecipe, kitchen, item = null }: Horiz
       // Into the card's own recipe, wherever it stands in the kitchen now.
       recipe.vote_type = vote;
       recipe.votesCount = upvotes;
+      recipeChanged(recipe);
     }
     return ok;
   };

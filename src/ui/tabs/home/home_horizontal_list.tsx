@@ -5,7 +5,9 @@ import type { BookmarkModel } from '@models/bookmark_model';
 import type { Sections } from '@models/home_model';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { RouteNames } from '@src/routes';
+import { recipeChanged } from '@ui/tabs/recipes/recipe_version';
 import { useViewContext } from '@utils/navigation/view_context';
+import { frameLookup, itemFrames, stripWindow } from '@widgets/list_window';
 import { TilteHeader } from '@widgets/tilte_header';
 
 import { useHomeBloc } from './home_bloc_context';
@@ -52,7 +54,10 @@ export function HomeHorizontalList({
     (recipe: RecipeDetailedData) =>
     async (recipeId: number | null): Promise<BookmarkModel> => {
       const reply = await bloc.bookmark(recipeId);
-      if (reply.success === '1') recipe.isBookmarked = !(recipe.isBookmarked === true);
+      if (reply.success === '1') {
+        recipe.isBookmarked = !(recipe.isBookmarked === true);
+        recipeChanged(recipe);
+      }
       return reply;
     };
 
@@ -65,6 +70,13 @@ export function HomeHorizontalList({
           data={recipes}
           keyExtractor={(_r, i) => String(i)}
           extraData={recipes.length}
+          getItemLayout={frameLookup(
+            itemFrames(
+              recipes.map((r) => (r.isAd === true ? 0 : itemWidth + cellMargins)),
+              stripPadding,
+            ),
+          )}
+          {...stripWindow}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.strip}
           renderItem={({ item }) =>
@@ -83,8 +95,11 @@ export function HomeHorizontalList({
   );
 }
 
+const stripPadding = 10;
+const cellMargins = 4 + 4;
+
 const styles = StyleSheet.create({
   column: { paddingBottom: 14, marginVertical: 3 },
-  strip: { paddingHorizontal: 10 },
+  strip: { paddingHorizontal: stripPadding },
   cell: { backgroundColor: 'transparent', marginLeft: 4, marginTop: 4, marginRight: 4, marginBottom: 6 },
 });

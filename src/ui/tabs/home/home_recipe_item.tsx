@@ -8,6 +8,7 @@ import type { Datum } from '@models/ingredients';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { Bookmark, type BookmarkCallback } from '@ui/tabs/recipes/bookmark';
 import { useOpenRecipe } from '@ui/tabs/recipes/recipe_item';
+import { recipeCard } from '@ui/tabs/recipes/recipe_version';
 import { AppText } from '@widgets/app_text';
 import { CachedNetworkImage } from '@widgets/cached_network_image';
 
@@ -56,7 +57,12 @@ export interface HomeRecipeItemProps {
  * The card of the home strips: cover, bookmark badge and title over the picture. It opens
  * the detail page inside the home tab and copies back what that page closes with.
  */
-export function HomeRecipeItem({ recipe, imageHeight, bookmarkCallback, big }: HomeRecipeItemProps) {
+export const HomeRecipeItem = recipeCard(function HomeRecipeItem({
+  recipe,
+  imageHeight,
+  bookmarkCallback,
+  big,
+}: HomeRecipeItemProps) {
   const [selectedCaetgories] = useState<Datum[]>(() => []);
   const open = useOpenRecipe(recipe, selectedCaetgories);
   const id = recipe.recipeId;
@@ -69,7 +75,12 @@ export function HomeRecipeItem({ recipe, imageHeight, bookmarkCallback, big }: H
       style={[styles.card, { backgroundColor: AppColors.getColor(850) }]}
     >
       <HomeItemImage imageUrl={recipe.recipeImage} height={imageHeight} testID={`home.recipe.${id}.image`} />
-      <Bookmark bookmarked={recipe.isBookmarked === true} recipeId={id} callback={bookmarkCallback} large={big} />
+      <Bookmark
+        bookmarked={recipe.isBookmarked === true}
+        recipeId={id}
+        callback={(recipeId) => bookmarkCallback(recipeId)}
+        large={big}
+      />
       <AppText
         testID={`home.recipe.${id}.title`}
         numberOfLines={2}
@@ -80,7 +91,7 @@ export function HomeRecipeItem({ recipe, imageHeight, bookmarkCallback, big }: H
       </AppText>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 24, borderWidth: 0.1, borderColor: 'rgba(0,0,0,0.12)' },

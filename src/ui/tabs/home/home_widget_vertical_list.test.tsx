@@ -21,6 +21,12 @@ import { HomeBlocContext } from './home_bloc_context';
 import { feedRows, HomeWidgetVerticalList, type FeedRow } from './home_widget_vertical_list';
 import { autoPlayAnimationMs, autoPlayIntervalMs } from './home_widget_state_carousel_slider';
 
+// These cases are about what each row holds: every row is made at once, as on a tall screen.
+jest.mock('@widgets/list_window', () => ({
+  ...jest.requireActual<object>('@widgets/list_window'),
+  feedWindow: { initialNumToRender: 50 },
+}));
+
 function section(id: number, opts: { isAd?: boolean; recipes?: RecipeDetailedData[] | null } = {}): Sections {
   const s = new Sections();
   s.id = id;

@@ -16,6 +16,7 @@ import type { Promotions, Sections } from '@models/home_model';
 import { ScreenUtil } from '@utils/screen_util';
 import { useScreenUtil } from '@utils/screen_util_init';
 import { AppText } from '@widgets/app_text';
+import { feedWindow } from '@widgets/list_window';
 
 import { AdImage } from './ad_image';
 import { IngredientsWidget } from './go_to_ingredients_widget';
@@ -112,6 +113,7 @@ export function HomeWidgetVerticalList({ listRef, ingredientsCallback, onScroll,
       extraData={focused}
       keyExtractor={(_row, r) => String(r)}
       renderItem={({ item, index }) => renderRow(item, index)}
+      {...feedWindow}
       onScroll={onScroll}
       scrollEventThrottle={16}
       refreshControl={refreshControl}

@@ -3,6 +3,7 @@ import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import type { VoteStatus } from '@models/vote_model';
 
 import type { RecipeBookmarkCallback, VoteCallback } from './recipe_item';
+import { recipeChanged } from './recipe_version';
 
 /** The holder calls a recipe card's like and bookmark go through. */
 export interface RecipeCardServer {
@@ -17,6 +18,7 @@ export function confirmedVote(server: RecipeCardServer): VoteCallback {
     if (reply.success !== '1') return false;
     recipe.vote_type = vote;
     recipe.votesCount = upvotes;
+    recipeChanged(recipe);
     return true;
   };
 }
@@ -25,7 +27,10 @@ export function confirmedVote(server: RecipeCardServer): VoteCallback {
 export function confirmedBookmark(server: RecipeCardServer): RecipeBookmarkCallback {
   return async (recipeId: number | null, recipe: RecipeDetailedData) => {
     const reply = await server.bookmark(recipeId);
-    if (reply.success === '1') recipe.isBookmarked = !(recipe.isBookmarked === true);
+    if (reply.success === '1') {
+      recipe.isBookmarked = !(recipe.isBookmarked === true);
+      recipeChanged(recipe);
+    }
     return reply;
   };
 }

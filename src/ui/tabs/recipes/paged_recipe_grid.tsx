@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent, type RefreshControl
 
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from '@widgets/sliver_grid_delegate_with_fixed_cross_axis_count_and_fixed_height';
+import { frameLookup, itemFrames, type ItemFrame } from '@widgets/list_window';
 import type { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { recipeGridRows, type RecipeGridRow } from './recipe_view_rows';
@@ -92,7 +93,7 @@ export function PagedRecipeGrid({
       extraData={extraData}
       keyExtractor={keyOf ?? ((row) => String(row.index))}
       renderItem={renderRow}
-      getItemLayout={(_data, index) => layout[index] ?? { length: 0, offset: 0, index }}
+      getItemLayout={frameLookup(layout)}
       contentContainerStyle={{ paddingHorizontal: contentPadding }}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       onScroll={paging.onScroll}
@@ -105,18 +106,8 @@ export function PagedRecipeGrid({
 }
 
 /** Where each row sits: rows of cards are all one height, hidden rows none, the end row none. */
-export function rowLayout(
-  rows: readonly RecipeGridRow[],
-  rowHeight: number,
-  more: boolean,
-): { length: number; offset: number; index: number }[] {
-  let offset = 0;
-  return rows.map((row, index) => {
-    const length = row.kind === 'cards' ? rowHeight : row.kind === 'more' && more ? moreRowHeight : 0;
-    const frame = { length, offset, index };
-    offset += length;
-    return frame;
-  });
+export function rowLayout(rows: readonly RecipeGridRow[], rowHeight: number, more: boolean): ItemFrame[] {
+  return itemFrames(rows.map((row) => (row.kind === 'cards' ? rowHeight : row.kind === 'more' && more ? moreRowHeight : 0)));
 }
 
 const styles = StyleSheet.create({

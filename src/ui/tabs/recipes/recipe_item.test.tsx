@@ -11,6 +11,7 @@ import type { Navigator } from '@utils/navigation/navigator';
 import { showWidget } from '@widgets/testing/widget_harness';
 
 import { RecipeItem } from './recipe_item';
+import { recipeChanged } from './recipe_version';
 
 function reply(success: string): BookmarkModel {
   const m = new BookmarkModel();
@@ -134,14 +135,19 @@ describe('RecipeItem bookmark', () => {
     expect(screen.getByTestId('recipe.12.bookmark.on')).toBeTruthy();
   });
 
-  it('a rebuild takes the recipe flag again: kept only when the creator wrote it', async () => {
+  it('a rebuild leaves an unchanged recipe alone; a change written into it takes the recipe flag again', async () => {
     const { recipe, rebuild } = await card();
     fireEvent.press(screen.getByTestId('recipe.12.bookmark'));
     await settle();
     expect(screen.getByTestId('recipe.12.bookmark.on')).toBeTruthy();
     rebuild();
+    expect(screen.getByTestId('recipe.12.bookmark.on')).toBeTruthy();
+    recipe.isBookmarked = false;
+    recipeChanged(recipe);
+    rebuild();
     expect(screen.getByTestId('recipe.12.bookmark.off')).toBeTruthy();
     recipe.isBookmarked = true;
+    recipeChanged(recipe);
     rebuild();
     expect(screen.getByTestId('recipe.12.bookmark.on')).toBeTruthy();
   });

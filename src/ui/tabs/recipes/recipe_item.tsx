@@ -10,6 +10,7 @@ import { useViewContext } from '@utils/navigation/view_context';
 
 import { Bookmark } from './bookmark';
 import { RecpieBottomItem, type VoteCallback } from './recpie_bottom_item';
+import { recipeCard, recipeChanged } from './recipe_version';
 import { TimeCustom } from './time_custom';
 import { TopImage } from './top_image';
 
@@ -37,6 +38,12 @@ export function applyDetailResult(recipe: RecipeDetailedData, result: ArgMap): v
   if (typeof downVotes === 'number') recipe.downvotes = downVotes;
   if (typeof upVotes === 'number') recipe.upvotes = upVotes;
   if (typeof voteType === 'number') recipe.vote_type = voteType;
+  const changed =
+    typeof bookmarked === 'boolean' ||
+    typeof downVotes === 'number' ||
+    typeof upVotes === 'number' ||
+    typeof voteType === 'number';
+  if (changed) recipeChanged(recipe);
 }
 
 /**
@@ -70,7 +77,13 @@ export function useOpenRecipe(recipe: RecipeDetailedData, selectedCaetgories: Da
  * The recipe card. It owns no data: it shows, and changes in place, the recipe its
  * creator hands it; likes and bookmarks reach the server through the creator's callbacks.
  */
-export function RecipeItem({ recipe, voteCallback, bookmarkCallback, imageHeight, selectedCaetgories }: RecipeItemProps) {
+export const RecipeItem = recipeCard(function RecipeItem({
+  recipe,
+  voteCallback,
+  bookmarkCallback,
+  imageHeight,
+  selectedCaetgories,
+}: RecipeItemProps) {
   const open = useOpenRecipe(recipe, selectedCaetgories);
   const id = recipe.recipeId;
 
@@ -102,7 +115,7 @@ export function RecipeItem({ recipe, voteCallback, bookmarkCallback, imageHeight
       </View>
     </Pressable>
   );
-}
+});
 
 // A badge belongs to one recipe object: a card reused for another recipe gets a fresh
 // badge, so a late reply for the old recipe cannot flip the new one.

@@ -10,6 +10,7 @@ import { useViewContext } from '@utils/navigation/view_context';
 import { AppText } from '@widgets/app_text';
 
 import { signedInOrPrompt } from './guest_check';
+import { recipeChanged } from './recipe_version';
 
 /**
  * Called after the like chip's local change with (recipe id, new vote, previous vote type,
@@ -43,6 +44,7 @@ export function toggleLike(recipe: RecipeDetailedData): { vote: number; previous
     recipe.vote_type = 1;
     recipe.upvotes = count + 1;
   }
+  recipeChanged(recipe);
   return { vote: previous === 1 ? 0 : 1, previous, upvotes: recipe.upvotes };
 }
 

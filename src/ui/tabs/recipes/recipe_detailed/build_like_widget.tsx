@@ -6,6 +6,7 @@ import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { signedInOrPrompt } from '@ui/tabs/recipes/guest_check';
+import { recipeChanged } from '@ui/tabs/recipes/recipe_version';
 import { tr } from '@utils/locale/app_localizations';
 import { useViewContext } from '@utils/navigation/view_context';
 
@@ -36,6 +37,7 @@ export function applyLikeTap(recipe: RecipeDetailedData): LikeChange {
   }
   recipe.upvotes = (recipe.upvotes ?? 0) + change.upvotes;
   if (change.downvotes !== 0) recipe.downvotes = (recipe.downvotes ?? 0) + change.downvotes;
+  recipeChanged(recipe);
   return change;
 }
 
@@ -106,6 +108,7 @@ export async function likeTap(
   recipe.vote_type = confirmed.vote;
   recipe.upvotes = confirmed.upvotes;
   recipe.downvotes = confirmed.downvotes;
+  recipeChanged(recipe);
   changed();
 }
 

@@ -6,6 +6,7 @@ import { AppColors } from '@constants/app_colors';
 import { useAppComponent } from '@di/components/use_app_component';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { signedInOrPrompt } from '@ui/tabs/recipes/guest_check';
+import { recipeChanged } from '@ui/tabs/recipes/recipe_version';
 import { useViewContext } from '@utils/navigation/view_context';
 import { AppText } from '@widgets/app_text';
 
@@ -99,6 +100,7 @@ export function TitleRow({ title, bookmarked, bookmark, share }: TitleRowProps) 
 /** The bookmark is changed on the shown recipe itself, so the page hands it back on close. */
 function flipBookmark(recipe: RecipeDetailedData): void {
   recipe.isBookmarked = recipe.isBookmarked !== true;
+  recipeChanged(recipe);
 }
 
 export interface MyTitleProps {
