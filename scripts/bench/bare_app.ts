@@ -23,9 +23,13 @@ function webSources(repo: string): string[] {
     const file = queue.pop() as string;
     if (seen.has(file)) continue;
     seen.add(file);
-    for (const spec of specifiers(readFileSync(file, 'utf8'))) {
-      const alias = aliases.find(([from]) => spec.startsWith(from));
-      const base = spec.startsWith('.') ? join(dirname(file), spec) : alias ? alias[1] + spec.slice(alias[0].length) : null;
+    for (const specifier of specifiers(readFileSync(file, 'utf8'))) {
+      const alias = aliases.find(([from]) => specifier.startsWith(from));
+      const base = specifier.startsWith('.')
+        ? join(dirname(file), specifier)
+        : alias
+          ? alias[1] + specifier.slice(alias[0].length)
+          : null;
       const found = base === null ? null : resolveFile(base);
       if (found) queue.push(found);
     }
@@ -52,16 +56,16 @@ export function appImports(repo: string): string[] {
   const deps = Object.keys(
     (JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as { dependencies: object }).dependencies,
   );
-  const isDep = (spec: string) => deps.some((d) => spec === d || spec.startsWith(`${d}/`));
+  const isDep = (specifier: string) => deps.some((d) => specifier === d || specifier.startsWith(`${d}/`));
   const found = new Set<string>();
   const sets = new Set<string>();
   for (const file of webSources(repo)) {
     const text = readFileSync(file, 'utf8');
-    for (const spec of specifiers(text)) {
-      if (!isDep(spec)) continue;
-      if (spec === ICONS) continue;
-      if (spec.startsWith(`${ICONS}/`)) sets.add(spec.slice(ICONS.length + 1));
-      else found.add(spec);
+    for (const specifier of specifiers(text)) {
+      if (!isDep(specifier)) continue;
+      if (specifier === ICONS) continue;
+      if (specifier.startsWith(`${ICONS}/`)) sets.add(specifier.slice(ICONS.length + 1));
+      else found.add(specifier);
     }
     for (const m of text.matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*'@expo\/vector-icons'/g)) {
       if (/^import\s*type/.test(m[0])) continue;
@@ -101,7 +105,7 @@ module.exports = config;
     join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }),
   );
-  const lines = imports.map((spec, i) => `import * as lib${i} from '${spec}';`);
+  const lines = imports.map((specifier, i) => `import * as lib${i} from '${specifier}';`);
   writeFileSync(
     join(dir, 'index.ts'),
     `import { registerRootComponent } from 'expo';
