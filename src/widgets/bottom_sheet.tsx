@@ -8,13 +8,14 @@ import React, {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import type { ArgMap } from '@src/routes';
 import { useViewContext, type ViewContext } from '@utils/navigation/view_context';
 
 import { ErrorBoundary } from './error_boundary';
+import { useNativeDriver } from '@constants/native_driver';
 
 export interface BottomSheetOptions {
   /** The sheet's own colour (the page behind shows through the scrim above it). */
@@ -65,7 +66,6 @@ type SheetPageProps = {
 };
 
 const SCRIM = 'rgba(0,0,0,0.54)';
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A modal sheet as a see-through page of the navigator of `context`: inside a tab it

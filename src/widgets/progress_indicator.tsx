@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { brandAmber } from '@constants/app_colors';
+import { useNativeDriver } from '@constants/native_driver';
 
 const DOTS = 12;
 const PERIOD_MS = 1200;
@@ -18,7 +19,7 @@ export function FadingCircle({ size = 60, color = brandAmber, testID }: { size?:
         toValue: 1,
         duration: PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       }),
     );
     loop.start();

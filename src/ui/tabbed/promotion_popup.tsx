@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { AppColors, brandAmber, StandardColors } from '@constants/app_colors';
@@ -11,6 +11,7 @@ import { dialogStore } from '@utils/alert/dialog_host';
 import { tr } from '@utils/locale/app_localizations';
 import { AppText } from '@widgets/app_text';
 import { CachedNetworkImage } from '@widgets/cached_network_image';
+import { useNativeDriver } from '@constants/native_driver';
 
 const placeholderPicture = require('@assets/images/placeholder.png') as number;
 
@@ -26,7 +27,7 @@ export function PromotionPopupView({ popup, onClose, onWebsite }: ViewProps) {
   const [slide] = useState(() => new Animated.Value(400));
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver }).start();
   }, [slide]);
   const { isArabic: ar } = useLanguage();
   const textColor = AppColors.getColor(1100);
