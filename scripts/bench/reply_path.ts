@@ -18,8 +18,10 @@ export interface Captured {
 }
 
 function provider(text: string): ApiProvider {
-  const fetchImpl = (async () =>
-    new Response(text, { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } })) as typeof fetch;
+  // A reply without a body stream, as React Native's fetch gives it: the platform's own reading
+  // of the bytes (Node's stream and TextDecoder here) is left out, the app's path stays.
+  const headers = new Headers({ 'content-type': 'application/json; charset=utf-8' });
+  const fetchImpl = (async () => ({ status: 200, headers, body: null, text: async () => text })) as unknown as typeof fetch;
   // The request log writes nowhere here but does all its work, as in a production build.
   return new ApiProvider(guest, { baseUrl: 'http://bench.invalid/api/', fetchImpl, print: () => {} });
 }
@@ -36,10 +38,10 @@ export async function replyPathRun(
 ): Promise<{ homePath: number; homeParse: number; listPath: number; listParse: number }> {
   const home = provider(c.home);
   const list = provider(c.list);
-  const homePath = await timeEach(20, () => home.getHomeData());
-  const homeParse = await timeEach(20, () => JSON.parse(c.home));
-  const listPath = await timeEach(3, () => list.searchRecipes('', 1, []));
-  const listParse = await timeEach(3, () => JSON.parse(c.list));
+  const homePath = await timeEach(100, () => home.getHomeData());
+  const homeParse = await timeEach(100, () => JSON.parse(c.home));
+  const listPath = await timeEach(10, () => list.searchRecipes('', 1, []));
+  const listParse = await timeEach(10, () => JSON.parse(c.list));
   return { homePath, homeParse, listPath, listParse };
 }
 
