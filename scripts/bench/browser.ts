@@ -33,6 +33,16 @@ const MARKS_SCRIPT = `(() => {
       for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
+  // When each reply of the REST service had arrived, so that a page's tasks can be told from
+  // the scroll's that asked for it.
+  const replies = [];
+  window.__replies = replies;
+  try {
+    performance.setResourceTimingBufferSize(100000);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name.includes('/api/')) replies.push({ url: e.name, end: e.responseEnd });
+    }).observe({ type: 'resource', buffered: true });
+  } catch (e) {}
 })();`;
 
 /** The keys of a finished first run: language chosen, slides and promotion pop-ups seen. */
@@ -97,6 +107,21 @@ export async function longestTaskSince(page: Page, since: number): Promise<numbe
     const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
     return tasks.filter((x) => x.start >= t).reduce((m, x) => Math.max(m, x.duration), 0);
   }, since);
+}
+
+/** When the first reply whose address matches `pattern` and names `page=<n>` had arrived (ms from navigation start). */
+export async function replyArrival(page: Page, pattern: RegExp, n: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    ([source, flags, pageNumber]) => {
+      const re = new RegExp(source as string, flags as string);
+      const replies = (window as unknown as { __replies: { url: string; end: number }[] }).__replies;
+      const hit = replies.find((r) => re.test(r.url) && new URL(r.url).searchParams.get('page') === String(pageNumber));
+      return hit ? hit.end : undefined;
+    },
+    [pattern.source, pattern.flags, n] as const,
+    { timeout: 10000, polling: 100 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());

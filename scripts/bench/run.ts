@@ -17,6 +17,7 @@ import {
   heapMb,
   launch,
   longestTaskSince,
+  replyArrival,
   pageNow,
   paintAfter,
   phone,
@@ -169,11 +170,18 @@ function answeredPages(page: Page, pattern: RegExp): Set<number> {
   return pages;
 }
 
+interface PageTasks {
+  /** The longest task that started once the page's reply had arrived. */
+  arrival: number;
+  /** The longest task from the jump to the list's end (which draws the rows there) to the page drawn. */
+  scroll: number;
+}
+
 /**
- * Scrolls `list` to its end until page `n` has been answered, then lets the page render;
- * answers the longest task from the scroll to then.
+ * Jumps `list` to its end until page `n` has been answered, then lets the page render;
+ * answers the longest tasks from the reply's arrival and from the jump.
  */
-async function nextPage(page: Page, list: string, answered: Set<number>, n: number): Promise<number> {
+async function nextPage(page: Page, list: string, answered: Set<number>, n: number, pattern: RegExp): Promise<PageTasks> {
   const from = await pageNow(page);
   for (let i = 0; i < 60 && !answered.has(n); i++) {
     if (i % 5 === 0)
@@ -184,12 +192,18 @@ async function nextPage(page: Page, list: string, answered: Set<number>, n: numb
   }
   if (!answered.has(n)) throw new Error(`page ${n} of ${list} was never asked`);
   await pause(900);
-  return longestTaskSince(page, from);
+  const arrived = await replyArrival(page, pattern, n);
+  return { arrival: await longestTaskSince(page, arrived), scroll: await longestTaskSince(page, from) };
 }
 
+const longer = (a: PageTasks, b: PageTasks): PageTasks => ({
+  arrival: Math.max(a.arrival, b.arrival),
+  scroll: Math.max(a.scroll, b.scroll),
+});
+
 interface ListRun {
-  searchLongest: number;
-  kitchenLongest: number;
+  searchLongest: PageTasks;
+  kitchenLongest: PageTasks;
   heapPage1: number;
   heapLast: number;
 }
@@ -198,7 +212,7 @@ async function listRun(browser: Browser, origin: string): Promise<ListRun> {
   const searchList = `${tid('searchRecipes.page')} ${tid('searchRecipes.list')}`;
   const search = /\/api\/+recipes\/+all(\?|$)/;
   const s = await phone(browser, true);
-  let searchLongest = 0;
+  let searchLongest: PageTasks = { arrival: 0, scroll: 0 };
   let heapPage1 = 0;
   let heapLast = 0;
   try {
@@ -212,7 +226,8 @@ async function listRun(browser: Browser, origin: string): Promise<ListRun> {
     while (!answered.has(1)) await pause(100);
     await pause(1500);
     heapPage1 = await heapMb(s.cdp);
-    for (let n = 2; n <= PAGES; n++) searchLongest = Math.max(searchLongest, await nextPage(s.page, searchList, answered, n));
+    for (let n = 2; n <= PAGES; n++)
+      searchLongest = longer(searchLongest, await nextPage(s.page, searchList, answered, n, search));
     heapLast = await heapMb(s.cdp);
   } finally {
     await s.context.close();
@@ -220,7 +235,7 @@ async function listRun(browser: Browser, origin: string): Promise<ListRun> {
   const gridList = tid('recipeGrid.list');
   const byKitchen = /\/api\/+recipes\/+getByKitchen(\?|$)/;
   const k = await phone(browser, true);
-  let kitchenLongest = 0;
+  let kitchenLongest: PageTasks = { arrival: 0, scroll: 0 };
   try {
     await k.page.goto(`${origin}/`);
     await paintAfter(k.page, HOME_CARD);
@@ -231,7 +246,8 @@ async function listRun(browser: Browser, origin: string): Promise<ListRun> {
     await k.page.click(viewAll);
     await k.page.waitForSelector(gridList);
     await pause(1500);
-    for (let n = 2; n <= 11; n++) kitchenLongest = Math.max(kitchenLongest, await nextPage(k.page, gridList, answered, n));
+    for (let n = 2; n <= 11; n++)
+      kitchenLongest = longer(kitchenLongest, await nextPage(k.page, gridList, answered, n, byKitchen));
   } finally {
     await k.context.close();
   }
@@ -355,14 +371,24 @@ async function main(): Promise<void> {
       {
         name: 'longest task as a page arrives, text search',
         unit: 'ms',
-        app: figure(lists.map((l) => l.searchLongest)),
+        app: figure(lists.map((l) => l.searchLongest.arrival)),
         goal: '< 150 ms',
       },
       {
         name: 'longest task as a page arrives, kitchen grid',
         unit: 'ms',
-        app: figure(lists.map((l) => l.kitchenLongest)),
+        app: figure(lists.map((l) => l.kitchenLongest.arrival)),
         goal: '< 150 ms',
+      },
+      {
+        name: 'longest task from the jump to the end, text search',
+        unit: 'ms',
+        app: figure(lists.map((l) => l.searchLongest.scroll)),
+      },
+      {
+        name: 'longest task from the jump to the end, kitchen grid',
+        unit: 'ms',
+        app: figure(lists.map((l) => l.kitchenLongest.scroll)),
       },
       {
         name: `JS heap after ${PAGES} pages / after page 1`,
