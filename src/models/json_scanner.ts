@@ -67,6 +67,19 @@ function hexValue(code: number): number {
   throw stopped;
 }
 
+// A key remembered with its codes: comparing the text with a plain array of numbers is
+// cheaper than with the key itself, whose representation changes once it names a member.
+interface KnownKey {
+  key: string;
+  codes: number[];
+}
+
+function knownKey(key: string): KnownKey {
+  const codes: number[] = [];
+  for (let k = 0; k < key.length; k++) codes.push(key.charCodeAt(k));
+  return { key, codes };
+}
+
 /** Decodes JSON text losslessly; throws ScanStopped where the reference parser must decide. */
 export function scanJson(text: string): JsonValue {
   const length = text.length;
@@ -92,7 +105,7 @@ export function scanJson(text: string): JsonValue {
   let plain = false;
   // The keys of the last object seen at each depth, in order: records of a list share
   // their keys, and a key that matches the text is taken without slicing it again.
-  const shapes: (string | undefined)[][] = [];
+  const shapes: (KnownKey | undefined)[][] = [];
   const distinctKeys: number[] = [];
   let depth = 0;
   let nextControl = -1;
@@ -206,24 +219,25 @@ export function scanJson(text: string): JsonValue {
 
   // i stands after the opening quote. A remembered key holds no quote or backslash, so
   // the text matches it only as the whole key.
-  function scanKey(shape: (string | undefined)[], index: number): string {
+  function scanKey(shape: (KnownKey | undefined)[], index: number): string {
     const known = shape[index];
     if (known !== undefined) {
-      const end = i + known.length;
+      const codes = known.codes;
+      const end = i + codes.length;
       if (text.charCodeAt(end) === QUOTE) {
         let k = 0;
-        while (k < known.length && text.charCodeAt(i + k) === known.charCodeAt(k)) k++;
-        if (k === known.length) {
+        while (k < codes.length && text.charCodeAt(i + k) === codes[k]) k++;
+        if (k === codes.length) {
           i = end + 1;
           remembered = true;
-          return known;
+          return known.key;
         }
       }
     }
     remembered = false;
     const key = scanString();
     // "__proto__" is never remembered, so a remembered key needs no check for it.
-    shape[index] = plain && key !== '__proto__' ? key : undefined;
+    shape[index] = plain && key !== '__proto__' ? knownKey(key) : undefined;
     return key;
   }
 
