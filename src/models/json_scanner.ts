@@ -85,7 +85,8 @@ export function scanJson(text: string): JsonValue {
   const length = text.length;
   let i = 0;
 
-  // Skips whitespace and gives the code that i then stands on (NaN at the end).
+  // Skips whitespace and gives the code that i then stands on (NaN at the end). The loops
+  // call it only on a code at or below a blank: compact text takes no call.
   function peek(): number {
     let code = text.charCodeAt(i);
     while (code <= SPACE && (code === SPACE || code === NEWLINE || code === RETURN || code === TAB)) {
@@ -261,9 +262,10 @@ export function scanJson(text: string): JsonValue {
       i++;
       const key = scanKey(shape, index);
       trusted = trusted && remembered && index < distinct;
-      if (peek() !== COLON) throw stopped;
-      i++;
-      const member = scanValue(peek());
+      code = text.charCodeAt(i);
+      if ((code > SPACE ? code : peek()) !== COLON) throw stopped;
+      code = text.charCodeAt(++i);
+      const member = scanValue(code > SPACE ? code : peek());
       if (trusted) {
         object[key] = member;
       } else if (object[key] !== undefined && hasOwn.call(object, key)) {
@@ -275,10 +277,12 @@ export function scanJson(text: string): JsonValue {
       } else {
         object[key] = member;
       }
-      code = peek();
+      code = text.charCodeAt(i);
+      if (code <= SPACE) code = peek();
       i++;
       if (code === COMMA) {
-        code = peek();
+        code = text.charCodeAt(i);
+        if (code <= SPACE) code = peek();
       } else if (code === CLOSE_BRACE) {
         depth--;
         // The remembered keys now start with this object's own, all different.
@@ -300,10 +304,12 @@ export function scanJson(text: string): JsonValue {
     }
     for (;;) {
       array.push(scanValue(code));
-      code = peek();
+      code = text.charCodeAt(i);
+      if (code <= SPACE) code = peek();
       i++;
       if (code === COMMA) {
-        code = peek();
+        code = text.charCodeAt(i);
+        if (code <= SPACE) code = peek();
       } else if (code === CLOSE_BRACKET) {
         return array;
       } else {
