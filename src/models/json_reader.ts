@@ -1,4 +1,4 @@
-import { isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from './json_value';
+import { isJsonObject, isLosslessNumber, LosslessNumber, type JsonObject, type JsonValue } from './json_value';
 
 // Strict readers for the reply models: a missing key or JSON null gives null, a present
 // value of another JSON type throws JsonTypeError. Messages name the key path and the
@@ -37,13 +37,14 @@ function formatPath(segments: readonly PathSegment[]): string {
 /** A JSON value with numbers as JS numbers, for the few fields that keep any value. */
 export type PlainJsonValue = null | boolean | number | string | PlainJsonValue[] | { [key: string]: PlainJsonValue };
 
-const hasOwn = (json: JsonObject, key: string): boolean => Object.prototype.hasOwnProperty.call(json, key);
+const hasOwnProperty = Object.prototype.hasOwnProperty;
 
 /** The value under an own key; null for a missing key or JSON null. */
 function lookUp(json: JsonObject, key: string): JsonValue | undefined {
-  if (!hasOwn(json, key)) return undefined;
   const value = json[key];
-  return value === null ? undefined : value;
+  // No JSON value is undefined: only an inherited member needs the own-key check.
+  if (value === undefined || value === null || !hasOwnProperty.call(json, key)) return undefined;
+  return value;
 }
 
 // Runs a nested read and reports its failure under the given path segment.
@@ -56,7 +57,33 @@ function nested<T>(segment: PathSegment, read: () => T): T {
   }
 }
 
-const INTEGER_LITERAL = /^-?(?:0|[1-9][0-9]*)$/;
+// The decoder's own numbers first (a plain prototype check), then any other copy of the class.
+function isNumber(value: JsonValue): value is LosslessNumber {
+  return value instanceof LosslessNumber || isLosslessNumber(value);
+}
+
+const MINUS = 0x2d;
+const ZERO = 0x30;
+const NINE = 0x39;
+
+/** The integer a JSON integer literal (no fraction, no exponent) stands for; null for any other value. */
+function integerOf(value: JsonValue): number | null {
+  if (!isNumber(value)) return null;
+  const literal = value.value;
+  const length = literal.length;
+  const start = literal.charCodeAt(0) === MINUS ? 1 : 0;
+  const first = literal.charCodeAt(start);
+  // "0" and "-0" alike; no leading zero before other digits.
+  if (first === ZERO) return length === start + 1 ? 0 : null;
+  if (!(first > ZERO && first <= NINE)) return null;
+  for (let i = start + 1; i < length; i++) {
+    const code = literal.charCodeAt(i);
+    if (code < ZERO || code > NINE) return null;
+  }
+  const n = Number(literal);
+  // Beyond 2^53-1 the id could not be held exactly; treat it as unreadable.
+  return Number.isSafeInteger(n) ? n : null;
+}
 
 // ---- element readers: a non-null JSON value to the field type ----
 
@@ -69,11 +96,9 @@ export const asText: ElementReader<string> = (value) => {
 
 /** A JSON integer literal (no fraction, no exponent) within the safe range of a JS number. */
 export const asInt: ElementReader<number> = (value) => {
-  if (!isLosslessNumber(value) || !INTEGER_LITERAL.test(value.value)) throw new JsonTypeError([], 'integer');
-  const n = Number(value.value);
-  // Beyond 2^53-1 the id could not be held exactly; treat it as unreadable.
-  if (!Number.isSafeInteger(n)) throw new JsonTypeError([], 'integer');
-  return n === 0 ? 0 : n;
+  const n = integerOf(value);
+  if (n === null) throw new JsonTypeError([], 'integer');
+  return n;
 };
 
 export const asBool: ElementReader<boolean> = (value) => {
@@ -92,7 +117,7 @@ export function asRecord<T>(fromJson: (json: JsonObject) => T): ElementReader<T>
 
 export const asPlain = (value: JsonValue): PlainJsonValue => {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return Number(value.value);
+  if (isNumber(value)) return Number(value.value);
   if (Array.isArray(value)) return value.map(asPlain);
   const out: { [key: string]: PlainJsonValue } = {};
   for (const key of Object.keys(value)) {
@@ -117,11 +142,9 @@ export function readText(json: JsonObject, key: string): string | null {
 export function readInt(json: JsonObject, key: string): number | null {
   const v = lookUp(json, key);
   if (v === undefined) return null;
-  try {
-    return asInt(v);
-  } catch (e) {
-    throw e instanceof JsonTypeError ? e.within(key) : e;
-  }
+  const n = integerOf(v);
+  if (n === null) throw new JsonTypeError(key, 'integer');
+  return n;
 }
 
 export function readBool(json: JsonObject, key: string): boolean | null {
@@ -141,15 +164,32 @@ export function readRecord<T>(json: JsonObject, key: string, fromJson: (json: Js
 export function readList<T>(json: JsonObject, key: string, element: ElementReader<T>): T[] | null {
   const v = lookUp(json, key);
   if (v === undefined) return null;
-  return nested(key, () => {
-    if (!Array.isArray(v)) throw new JsonTypeError([], 'array');
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'array');
+  const out: T[] = [];
+  for (let index = 0; index < v.length; index++) {
     // Each element reader refuses null itself: a list element is never "unset".
-    return v.map((item, index) => nested(index, () => element(item)));
-  });
+    try {
+      out.push(element(v[index]));
+    } catch (e) {
+      throw e instanceof JsonTypeError ? e.within(index).within(key) : e;
+    }
+  }
+  return out;
 }
 
 export function readRecordList<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] | null {
-  return readList(json, key, asRecord(fromJson));
+  const v = lookUp(json, key);
+  if (v === undefined) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'array');
+  const out: T[] = [];
+  for (let index = 0; index < v.length; index++) {
+    try {
+      out.push(fromJson(asObject(v[index])));
+    } catch (e) {
+      throw e instanceof JsonTypeError ? e.within(index).within(key) : e;
+    }
+  }
+  return out;
 }
 
 /** Any JSON value kept as received (numbers as JS numbers); null when missing. */
@@ -161,7 +201,10 @@ export function readAny(json: JsonObject, key: string): PlainJsonValue | null {
 /** True only for the JSON number 1 (also written 1.0 or 1e0); anything else, null or a missing key give false. */
 export function readIsAd(json: JsonObject, key = 'is_ad'): boolean {
   const v = lookUp(json, key);
-  return v !== undefined && isLosslessNumber(v) && isNumberOne(v.value);
+  if (v === undefined || !isNumber(v)) return false;
+  // The literals a reply carries; the exact comparison for any other.
+  const literal = v.value;
+  return literal === '1' || (literal !== '0' && isNumberOne(literal));
 }
 
 // Exact decimal comparison with 1, so that 0.99999999999999999999 is not taken for 1.

@@ -17,15 +17,17 @@ const stopped = new ScanStopped();
 const hasOwn = Object.prototype.hasOwnProperty;
 
 // Every literal the scanner hands over already follows the JSON number grammar, the
-// only check the constructor makes; the instance is built without repeating it.
-const numberPrototype = LosslessNumber.prototype;
-
-function losslessNumber(literal: string): LosslessNumber {
-  const number = Object.create(numberPrototype) as { value: string; isLosslessNumber: boolean };
-  number.value = literal;
-  number.isLosslessNumber = true;
-  return number as unknown as LosslessNumber;
+// only check the constructor makes; the instance is built without repeating it, by a
+// plain constructor that shares the class's prototype and lays out the same fields.
+interface NumberFields {
+  value: string;
+  isLosslessNumber: boolean;
 }
+const ScannedNumber = function (this: NumberFields, literal: string) {
+  this.value = literal;
+  this.isLosslessNumber = true;
+} as unknown as new (literal: string) => LosslessNumber;
+ScannedNumber.prototype = LosslessNumber.prototype;
 
 const SPACE = 0x20;
 const TAB = 0x09;
@@ -65,14 +67,32 @@ function hexValue(code: number): number {
   throw stopped;
 }
 
+// A key remembered with its codes: comparing the text with a plain array of numbers is
+// cheaper than with the key itself, whose representation changes once it names a member.
+interface KnownKey {
+  key: string;
+  codes: number[];
+}
+
+function knownKey(key: string): KnownKey {
+  const codes: number[] = [];
+  for (let k = 0; k < key.length; k++) codes.push(key.charCodeAt(k));
+  return { key, codes };
+}
+
 /** Decodes JSON text losslessly; throws ScanStopped where the reference parser must decide. */
 export function scanJson(text: string): JsonValue {
   const length = text.length;
   let i = 0;
 
-  function skipWhitespace(): void {
+  // Skips whitespace and gives the code that i then stands on (NaN at the end). The loops
+  // call it only on a code at or below a blank: compact text takes no call.
+  function peek(): number {
     let code = text.charCodeAt(i);
-    while (code === SPACE || code === NEWLINE || code === RETURN || code === TAB) code = text.charCodeAt(++i);
+    while (code <= SPACE && (code === SPACE || code === NEWLINE || code === RETURN || code === TAB)) {
+      code = text.charCodeAt(++i);
+    }
+    return code;
   }
 
   function isDigit(code: number): boolean {
@@ -86,7 +106,8 @@ export function scanJson(text: string): JsonValue {
   let plain = false;
   // The keys of the last object seen at each depth, in order: records of a list share
   // their keys, and a key that matches the text is taken without slicing it again.
-  const shapes: (string | undefined)[][] = [];
+  const shapes: (KnownKey | undefined)[][] = [];
+  const distinctKeys: number[] = [];
   let depth = 0;
   let nextControl = -1;
   const control = /[\u0000-\u001f]/g;
@@ -185,7 +206,7 @@ export function scanJson(text: string): JsonValue {
       do code = text.charCodeAt(++i);
       while (isDigit(code));
     }
-    return losslessNumber(text.slice(start, i));
+    return new ScannedNumber(text.slice(start, i));
   }
 
   function scanKeyword<T>(word: string, value: T): T {
@@ -194,52 +215,78 @@ export function scanJson(text: string): JsonValue {
     return value;
   }
 
-  function scanKey(shape: (string | undefined)[], index: number): string {
+  // Whether the last key was the remembered one at its place.
+  let remembered = false;
+
+  // i stands after the opening quote. A remembered key holds no quote or backslash, so
+  // the text matches it only as the whole key.
+  function scanKey(shape: (KnownKey | undefined)[], index: number): string {
     const known = shape[index];
-    // A remembered key holds no quote or backslash, so the text matches it only as the whole key.
-    if (known !== undefined && text.startsWith(known, i) && text.charCodeAt(i + known.length) === QUOTE) {
-      i += known.length + 1;
-      return known;
+    if (known !== undefined) {
+      const codes = known.codes;
+      const end = i + codes.length;
+      if (text.charCodeAt(end) === QUOTE) {
+        let k = 0;
+        while (k < codes.length && text.charCodeAt(i + k) === codes[k]) k++;
+        if (k === codes.length) {
+          i = end + 1;
+          remembered = true;
+          return known.key;
+        }
+      }
     }
+    remembered = false;
     const key = scanString();
-    shape[index] = plain ? key : undefined;
+    // "__proto__" is never remembered, so a remembered key needs no check for it.
+    shape[index] = plain && key !== '__proto__' ? knownKey(key) : undefined;
     return key;
   }
 
   function scanObject(): JsonObject {
     const object: JsonObject = {};
     i++;
-    skipWhitespace();
-    if (text.charCodeAt(i) === CLOSE_BRACE) {
+    let code = peek();
+    if (code === CLOSE_BRACE) {
       i++;
       return object;
     }
     const shape = (shapes[depth] ??= []);
+    // The first `distinct` remembered keys are those of the last object at this depth,
+    // which differ from one another: while every key so far is the remembered one at its
+    // place, the object cannot hold it already.
+    const distinct = distinctKeys[depth] ?? 0;
+    let trusted = true;
     depth++;
     for (let index = 0; ; index++) {
-      if (text.charCodeAt(i) !== QUOTE) throw stopped;
+      if (code !== QUOTE) throw stopped;
       i++;
       const key = scanKey(shape, index);
-      skipWhitespace();
-      if (text.charCodeAt(i) !== COLON) throw stopped;
-      i++;
-      skipWhitespace();
-      const member = scanValue();
-      // A repeated key is rare; the reference parser's rule for it applies.
-      if (object[key] !== undefined && hasOwn.call(object, key)) throw stopped;
-      if (key === '__proto__') {
+      trusted = trusted && remembered && index < distinct;
+      code = text.charCodeAt(i);
+      if ((code > SPACE ? code : peek()) !== COLON) throw stopped;
+      code = text.charCodeAt(++i);
+      const member = scanValue(code > SPACE ? code : peek());
+      if (trusted) {
+        object[key] = member;
+      } else if (object[key] !== undefined && hasOwn.call(object, key)) {
+        // A repeated key is rare; the reference parser's rule for it applies.
+        throw stopped;
+      } else if (key === '__proto__') {
         // An own member, not the prototype setter.
         Object.defineProperty(object, key, { value: member, writable: true, enumerable: true, configurable: true });
       } else {
         object[key] = member;
       }
-      skipWhitespace();
-      const code = text.charCodeAt(i);
+      code = text.charCodeAt(i);
+      if (code <= SPACE) code = peek();
       i++;
       if (code === COMMA) {
-        skipWhitespace();
+        code = text.charCodeAt(i);
+        if (code <= SPACE) code = peek();
       } else if (code === CLOSE_BRACE) {
         depth--;
+        // The remembered keys now start with this object's own, all different.
+        distinctKeys[depth] = index + 1;
         return object;
       } else {
         throw stopped;
@@ -250,18 +297,19 @@ export function scanJson(text: string): JsonValue {
   function scanArray(): JsonValue[] {
     const array: JsonValue[] = [];
     i++;
-    skipWhitespace();
-    if (text.charCodeAt(i) === CLOSE_BRACKET) {
+    let code = peek();
+    if (code === CLOSE_BRACKET) {
       i++;
       return array;
     }
     for (;;) {
-      array.push(scanValue());
-      skipWhitespace();
-      const code = text.charCodeAt(i);
+      array.push(scanValue(code));
+      code = text.charCodeAt(i);
+      if (code <= SPACE) code = peek();
       i++;
       if (code === COMMA) {
-        skipWhitespace();
+        code = text.charCodeAt(i);
+        if (code <= SPACE) code = peek();
       } else if (code === CLOSE_BRACKET) {
         return array;
       } else {
@@ -270,9 +318,8 @@ export function scanJson(text: string): JsonValue {
     }
   }
 
-  // i stands on the value's first character.
-  function scanValue(): JsonValue {
-    const code = text.charCodeAt(i);
+  // i stands on the value's first character, whose code is given.
+  function scanValue(code: number): JsonValue {
     switch (code) {
       case QUOTE:
         i++;
@@ -292,9 +339,8 @@ export function scanJson(text: string): JsonValue {
     }
   }
 
-  skipWhitespace();
-  const value = scanValue();
-  skipWhitespace();
+  const value = scanValue(peek());
+  peek();
   if (i < length) throw stopped;
   return value;
 }

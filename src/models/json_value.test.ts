@@ -70,6 +70,7 @@ describe('decodeJson against lossless-json', () => {
     ['[[[[]]], [[1], {"a": [{}]}]]', 'nested arrays'],
     [' \t\r\n{ "a" : [ 1 , 2 ] , "b" : { } } \n', 'whitespace everywhere'],
     ['{"__proto__": {"x": 1}, "a": 2}', 'an own __proto__ key'],
+    ['[{"__proto__": {"x": 1}, "a": 1}, {"__proto__": {"x": 2}, "a": 2}]', 'an own __proto__ key in each record'],
     ['{"constructor": 1, "toString": "x", "hasOwnProperty": null}', 'keys named like inherited members'],
     [
       '[{"id":1,"name":"a"},{"idx":2,"name":"b"},{"i\\u0064":3,"":0},{"id":4,"":1},{"a\\"b":1},{"a\\"b":2,"a":3}]',
@@ -132,6 +133,11 @@ describe('decodeJson against lossless-json', () => {
     '[1]]',
     '{"a": 1, "a": 2}',
     '{"a": 1.0, "a": 1}',
+    // repeated keys among keys remembered from earlier records
+    '[{"a":1,"b":2},{"a":1,"a":2}]',
+    '[{"a":1,"b":2},{"b":1,"b":2}]',
+    '[{"a":1,"b":2,"c":3},{"b":1},{"b":1,"b":2}]',
+    '[{"x":{"a":1,"b":2}},{"x":{"b":1},"y":{"a":1,"b":2}},{"x":{"a":1,"a":2}}]',
     '// c\n1',
     '\u00a01',
   ])('%j throws as lossless-json throws', (text) => {

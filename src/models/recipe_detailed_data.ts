@@ -68,6 +68,8 @@ export type RecipeDetailedDataInit = {
   isAd?: boolean | null;
 };
 
+const noInit: RecipeDetailedDataInit = {};
+
 /**
  * One recipe as the server sends it. Instances are shared by reference between lists,
  * route arguments and the detail screen, and are changed in place by like and bookmark.
@@ -123,29 +125,32 @@ export class RecipeDetailedData {
   }
 
   static fromJson(json: JsonObject): RecipeDetailedData {
-    return new RecipeDetailedData({
-      suggested_recipes: readRecordList(json, 'suggested_recipes', RecipeDetailedData.fromJson),
-      recipeTitle: readText(json, 'recipe_title'),
-      ingredientsCount: readInt(json, 'ingredients_count'),
-      recipeTime: readInt(json, 'recipe_time'),
-      recipesPerson: readInt(json, 'recipes_person'),
-      isBookmarked: readBool(json, 'is_bookmarked') ?? false,
-      recipeId: readInt(json, 'recipe_id'),
-      votesCount: readInt(json, 'votes_count'),
-      video: readText(json, 'video'),
-      vote_type: readInt(json, 'vote') ?? 0,
-      recipeImage: readText(json, 'recipe_image'),
-      recipeUrl: readText(json, 'recipe_url') ?? '',
-      categoryId: readInt(json, 'category_id'),
-      categoryName: readText(json, 'category_name'),
-      kitchenId: readInt(json, 'kitchen_id'),
-      upvotes: readInt(json, 'upvotes') ?? 0,
-      downvotes: readInt(json, 'downvotes') ?? 0,
-      kitchenName: readText(json, 'kitchen_name'),
-      steps: readList(json, 'steps', asText),
-      items: readRecordList(json, 'ingredients', Item.fromJson),
-      isAd: readIsAd(json),
-    });
+    // Filled in place, in the reading order, rather than through an init object.
+    const r = new RecipeDetailedData(noInit);
+    r.suggested_recipes = readRecordList(json, 'suggested_recipes', RecipeDetailedData.fromJson);
+    r.recipeTitle = readText(json, 'recipe_title');
+    r.ingredientsCount = readInt(json, 'ingredients_count');
+    r.recipeTime = readInt(json, 'recipe_time');
+    r.recipesPerson = readInt(json, 'recipes_person');
+    r.isBookmarked = readBool(json, 'is_bookmarked') ?? false;
+    r.recipeId = readInt(json, 'recipe_id');
+    r.votesCount = readInt(json, 'votes_count');
+    r.video = readText(json, 'video');
+    r.vote_type = readInt(json, 'vote') ?? 0;
+    r.recipeImage = readText(json, 'recipe_image');
+    r.recipeUrl = readText(json, 'recipe_url') ?? '';
+    r.categoryId = readInt(json, 'category_id');
+    r.categoryName = readText(json, 'category_name');
+    r.kitchenId = readInt(json, 'kitchen_id');
+    r.upvotes = readInt(json, 'upvotes') ?? 0;
+    r.downvotes = readInt(json, 'downvotes') ?? 0;
+    r.kitchenName = readText(json, 'kitchen_name');
+    const steps = readList(json, 'steps', asText);
+    r.steps = steps;
+    r.items = readRecordList(json, 'ingredients', Item.fromJson);
+    r.isAd = readIsAd(json);
+    if (steps !== null) r.checkedSteps = steps.map(() => false);
+    return r;
   }
 
   /**

@@ -18,7 +18,6 @@ import { UserModel } from '@models/user_model';
 import { VerifySocialAccount } from '@models/verify_account';
 import { VerifyEmail } from '@models/verify_email';
 import { VoteStatus } from '@models/vote_model';
-import { timeZoneName } from '@platform/device';
 import { config } from '@src/config';
 
 import { Endpoints } from './constants/endpoints';
@@ -27,6 +26,7 @@ import { DioErrorUtil } from './dio_error_util';
 import { HttpClient, type HeaderValue } from './http_client';
 import type { RequestContext } from './request_context';
 import { RequestLog, requestLogWritten, type LogSink } from './request_log';
+import { currentZoneName } from './time_zone_header';
 
 /** A value put into a request body unchanged, as its caller gives it. */
 export type BodyValue = null | boolean | number | string | BodyValue[] | { [key: string]: BodyValue };
@@ -52,7 +52,7 @@ export interface ApiProviderOptions {
 export function defaultHeaders(context: RequestContext): Record<string, HeaderValue> {
   return {
     timestamp: Date.now(),
-    timezone: timeZoneName(),
+    timezone: currentZoneName(),
     'Content-Type': JSON_CONTENT_TYPE,
     lang: context.lang() ?? 'ar',
     'x-amz-security-token': context.authToken() ?? '',

@@ -1,11 +1,12 @@
 import { idTokenHasExpired } from '@helpers/id_token';
 import type { JsonValue } from '@models/json_value';
-import { platformName, timeZoneName } from '@platform/device';
+import { platformName } from '@platform/device';
 import { config } from '@src/config';
 
 import type { HeaderValue, HttpClient } from './http_client';
 import { MathRandom, RandomDigits, type RandomSource } from './random_digits';
 import type { RequestContext } from './request_context';
+import { currentZoneName } from './time_zone_header';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -48,7 +49,7 @@ export class DioClient {
     headers['authorizationToken'] = this.generateGuestToken();
     headers['version'] = config.apiVersion;
     headers['timestamp'] = Date.now();
-    headers['timezone'] = timeZoneName();
+    headers['timezone'] = currentZoneName();
     headers['platform'] = this.getPlatform();
     headers['Content-Type'] = JSON_CONTENT_TYPE;
     headers['lang'] = this.context.lang();
