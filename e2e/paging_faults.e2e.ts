@@ -2,7 +2,7 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { guestHeaders, pushRoute, recipeIds, replayed, returningUserPage, tid, userWithBookmarks } from './support/app';
-import { scrollToRest, settled } from './support/waits';
+import { gridCardIds, scrollToRest, settled } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -34,8 +34,19 @@ interface PagedList {
   more: string;
   /** Brings the list on screen (its first page request goes out from here). */
   open(page: Page): Promise<void>;
-  shown(page: Page): Promise<number[]>;
+  /** A card's test id, capturing the recipe id. */
+  cardId: RegExp;
   card(id: number): string;
+}
+
+/** The recipe ids of the cards the list has made now, in order. */
+async function shown(page: Page, list: PagedList): Promise<number[]> {
+  return idsOf(page, `${list.scroller} [data-testid]`, list.cardId);
+}
+
+/** The recipe ids of all the list's cards, read by scrolling it through from the top. */
+async function readThrough(page: Page, list: PagedList, shortOfEnd = false): Promise<number[]> {
+  return (await gridCardIds(page, list.scroller, list.cardId, shortOfEnd)).map(Number);
 }
 
 const isPageOf = (list: PagedList) => (url: string) => new RegExp(`/api/+${list.path}(\\?|$)`).test(url);
@@ -53,7 +64,10 @@ function recordPages(page: Page, list: PagedList): Sent[] {
 
 async function idsOf(page: Page, selector: string, pattern: RegExp): Promise<number[]> {
   const ids = await page.$$eval(selector, (els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => pattern.test(id)).map((id) => Number(id.split('.').pop()));
+  return ids.flatMap((id) => {
+    const m = pattern.exec(id);
+    return m ? [Number(m[1])] : [];
+  });
 }
 
 /** The user's bookmarks matching a text, page 1, as the stand-in answers them. */
@@ -76,7 +90,7 @@ const categoryRecipes: PagedList = {
     const header = page.locator('[data-testid^="home.section."][data-testid$=".header"]').first();
     await page.click(tid(`${(await header.getAttribute('data-testid')) ?? ''}.viewAll`));
   },
-  shown: (page) => idsOf(page, `${tid('categoriesRecipes.list')} [data-testid^="recipe."]`, /^recipe\.\d+$/),
+  cardId: /^recipe\.(\d+)$/,
   card: (id) => `${tid('categoriesRecipes.list')} ${tid(`recipe.${id}`)}`,
 };
 
@@ -90,7 +104,7 @@ const kitchenGrid: PagedList = {
       true,
     );
   },
-  shown: (page) => idsOf(page, `${tid('recipeGrid.list')} [data-testid^="recipe."]`, /^recipe\.\d+$/),
+  cardId: /^recipe\.(\d+)$/,
   card: (id) => `${tid('recipeGrid.list')} ${tid(`recipe.${id}`)}`,
 };
 
@@ -102,7 +116,7 @@ const bookmarks: PagedList = {
   async open(page) {
     await page.click(tid('tabbar.tab.3'));
   },
-  shown: (page) => idsOf(page, `${bookmarksTab} [data-testid^="bookmarks.grid.cell."]`, /^bookmarks\.grid\.cell\.\d+$/),
+  cardId: /^bookmarks\.grid\.cell\.(\d+)$/,
   card: (id) => `${bookmarksTab} ${tid(`bookmarks.grid.cell.${id}`)}`,
 };
 
@@ -130,9 +144,14 @@ describe('paged lists after a failed page', () => {
       const fault = { pathPrefix: `/api/${list.path}`, status: 500, body: 'down', times: 1 };
       await list.open(page);
       await settled(page);
-      await page.waitForSelector(`${list.scroller} ${list.more}`);
+      // Every card, read down to just short of the end, where the row for the pages to come is
+      // made (which asks nothing); then back at the top.
       const from = sent.length;
-      const before = await list.shown(page);
+      const before = await readThrough(page, list, true);
+      await page.waitForSelector(`${list.scroller} ${list.more}`);
+      await scrollToRest(page.locator(list.scroller), 'top');
+      await settled(page);
+      expect(sent).toHaveLength(from);
       await devPost('/dev/faults', fault);
       const failed = page.waitForResponse((r: Response) => matches(r.url()));
       await scrollToEnd(page, list);
@@ -143,14 +162,14 @@ describe('paged lists after a failed page', () => {
       expect(failure.status()).toBe(500);
       expect(pageOf(failure)).toBe(next);
       const asked = () => sent.slice(from).map((s) => s.page);
-      expect(await list.shown(page)).toEqual(before);
+      expect(await shown(page, list)).toEqual(before);
 
       // Nothing more by itself, and not from the end it never left.
       await settled(page);
       await scrollToEnd(page, list);
       await settled(page);
       expect(asked()).toEqual([next]);
-      expect(await list.shown(page)).toEqual(before);
+      expect(await shown(page, list)).toEqual(before);
 
       // The user's own way back to the end asks for that page again, which now succeeds.
       await scrollToRest(page.locator(list.scroller), { by: -300 });
@@ -163,7 +182,7 @@ describe('paged lists after a failed page', () => {
       expect(more.length).toBeGreaterThan(0);
       await page.waitForSelector(list.card(more[more.length - 1]));
       expect(asked().slice(0, 2)).toEqual([next, next]);
-      const after = await list.shown(page);
+      const after = await readThrough(page, list);
       expect(after.slice(0, before.length)).toEqual(before);
       for (const id of more) expect(after).toContain(id);
       await page.close();
@@ -205,7 +224,7 @@ describe('paged lists after a failed page', () => {
     expect(texts.length).toBeGreaterThan(1);
     expect(texts.slice(1).every((t) => t === title)).toBe(true);
     expect(sent.slice(from + 1)[0].page).toBe('1');
-    expect(await bookmarks.shown(page)).toEqual(wanted);
+    expect(await shown(page, bookmarks)).toEqual(wanted);
     await page.close();
   });
 });

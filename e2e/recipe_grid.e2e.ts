@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, devPost, origin } from './support/browser';
 import { pushRoute, replayed, returningUserPage, tid } from './support/app';
-import { scrollToRest, settled } from './support/waits';
+import { gridCardIds, scrollToRest, settled } from './support/waits';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -107,12 +107,7 @@ describe('a kitchen grid opened with "view all"', () => {
       await settled(page, 50);
     }
     expect(await page.$(tid('recipeGrid.end'))).not.toBeNull();
-    const cards = await page.$$eval(`${tid('recipeGrid.list')} [data-testid^="recipe."]`, (els) =>
-      els
-        .map((e) => e.getAttribute('data-testid') ?? '')
-        .filter((t) => /^recipe\.\d+$/.test(t))
-        .map((t) => Number(t.split('.')[1])),
-    );
+    const cards = (await gridCardIds(page, tid('recipeGrid.list'), /^recipe\.(\d+)$/)).map(Number);
     expect(cards).toHaveLength(new Set(cards).size);
     expect([...cards].sort((a, b) => a - b)).toEqual([...all].sort((a, b) => a - b));
     // Pages in order, one request each; nothing after the end.

@@ -198,3 +198,48 @@ export async function stripCardIds(page: Page, box: string, card: RegExp): Promi
   }
   return ids;
 }
+
+/**
+ * The ids of the cards in a vertical grid (`list`), in order, repeats kept. The grid makes its
+ * rows as they come near the screen, builds their cards a moment later and lets far rows go,
+ * so it is read from the top, half a screen at a time, each card taken at its place in the
+ * content. `card` matches a card's test id and captures its id. Reading to the end asks for
+ * the next page while pages follow; `shortOfEnd` stops short of the last row's reach.
+ */
+export async function gridCardIds(page: Page, list: string, card: RegExp, shortOfEnd = false): Promise<string[]> {
+  const placed = new Map<string, { top: number; across: number; id: string }>();
+  await scrollToRest(page.locator(list), 'top');
+  for (let step = 0; step < 200; step++) {
+    const read = () =>
+      page.$eval(
+        list,
+        (el, pattern) => {
+          const re = new RegExp(pattern);
+          const box = el.getBoundingClientRect();
+          const rtl = getComputedStyle(el).direction === 'rtl';
+          const cards = Array.from(el.querySelectorAll('[data-testid]')).flatMap((e) => {
+            const m = re.exec(e.getAttribute('data-testid') ?? '');
+            if (!m) return [];
+            const r = e.getBoundingClientRect();
+            const across = Math.round(rtl ? box.right - r.right : r.left - box.left);
+            return [{ top: Math.round(r.top - box.top + el.scrollTop), across, id: m[1] }];
+          });
+          return { cards, left: el.scrollHeight - el.clientHeight - el.scrollTop, half: el.clientHeight / 2 };
+        },
+        card.source,
+      );
+    // The cards of rows just made come one after another: read until two reads agree.
+    const seen = await eventually(async () => {
+      const first = await read();
+      await page.waitForTimeout(150);
+      const second = await read();
+      expect(second).toEqual(first);
+      return second;
+    });
+    for (const c of seen.cards) placed.set(`${c.top}:${c.across}`, c);
+    const reach = shortOfEnd ? 150 : 0;
+    if (seen.left <= reach + 1) break;
+    await scrollToRest(page.locator(list), { by: Math.min(seen.half, seen.left - reach) });
+  }
+  return [...placed.values()].sort((a, b) => a.top - b.top || a.across - b.across).map((c) => c.id);
+}

@@ -34,3 +34,9 @@ export const feedWindow = { initialNumToRender: 3, maxToRenderPerBatch: 1, windo
  * right-to-left strip reports negative offsets, which a narrow window would take for its start.
  */
 export const stripWindow = { initialNumToRender: 3, maxToRenderPerBatch: 2 } as const;
+/**
+ * A two-column grid: a first page of ten (five rows and the row for the next page) is made at
+ * once, and kept; about three rows fill the screen. Later rows come one per batch, and rows
+ * two screens away are let go.
+ */
+export const gridWindow = { initialNumToRender: 6, maxToRenderPerBatch: 1, windowSize: 5 } as const;

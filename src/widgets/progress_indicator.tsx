@@ -20,6 +20,9 @@ export function FadingCircle({ size = 60, color = brandAmber, testID }: { size?:
         duration: PERIOD_MS,
         easing: Easing.linear,
         useNativeDriver,
+        // It turns for as long as it shows: work put off until animations end (a list's
+        // later rows) must not wait for it.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -1,4 +1,4 @@
-import React, { useState, type ReactElement, type RefObject } from 'react';
+import React, { useCallback, useState, type ReactElement, type RefObject } from 'react';
 import type { FlatList, RefreshControlProps } from 'react-native';
 
 import type { BookmarkedBloc } from '@bloc/bookmarked_bloc/bookmarked_bloc';
@@ -27,7 +27,17 @@ export interface BookmarkedPageGridProps {
 export function BookmarkedPageGrid({ listRef, loadMore, bloc, onOffset, refreshControl }: BookmarkedPageGridProps) {
   // The recipes as last drawn after a removal or its undo: the holder's list changes in place.
   const [, setDrawn] = useState<readonly RecipeDetailedData[] | null>(null);
-  const repaint = () => setDrawn([...bloc.recipes]);
+  const renderCard = useCallback(
+    (recipe: RecipeDetailedData) => (
+      <RecipeItem
+        recipe={recipe}
+        imageHeight={171}
+        bookmarkCallback={(_id, r) => bloc.removeBookmark(r, () => setDrawn([...bloc.recipes]))}
+        voteCallback={confirmedVote(bloc)}
+      />
+    ),
+    [bloc],
+  );
   const recipes = bloc.recipes;
   const paging = useEndOfListPaging({
     more: bloc.morePages,
@@ -47,14 +57,7 @@ export function BookmarkedPageGrid({ listRef, loadMore, bloc, onOffset, refreshC
       spinner={<LoadingWidget testID="bookmarks.grid.loading" />}
       paging={paging}
       cellTestID={(recipe) => `bookmarks.grid.cell.${recipe.recipeId}`}
-      renderCard={(recipe) => (
-        <RecipeItem
-          recipe={recipe}
-          imageHeight={171}
-          bookmarkCallback={(_id, r) => bloc.removeBookmark(r, repaint)}
-          voteCallback={confirmedVote(bloc)}
-        />
-      )}
+      renderCard={renderCard}
       extraData={recipes.length + (bloc.morePages ? 0.5 : 0)}
       contentPadding={horizontalPadding}
       refreshControl={refreshControl}

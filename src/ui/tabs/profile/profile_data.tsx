@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { type FlatList, PanResponder, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { ProfileBloc } from '@bloc/profile_bloc/profile_bloc';
@@ -229,6 +229,17 @@ export function ProfileListView({
 }: ProfileListViewProps) {
   const bloc = useProfileBloc();
   const callbacks = useMemo(() => recipeCardCallbacks(bloc), [bloc]);
+  const renderCard = useCallback(
+    (recipe: RecipeDetailedData) => (
+      <RecipeItem
+        recipe={recipe}
+        imageHeight={171}
+        voteCallback={callbacks.voteCallback}
+        bookmarkCallback={callbacks.bookmarkCallback}
+      />
+    ),
+    [callbacks],
+  );
   const listRef = useRef<FlatList<RecipeGridCell> | null>(null);
   const more = recipes.length < totalCount && pagesFollow;
   const paging = useEndOfListPaging({
@@ -258,14 +269,7 @@ export function ProfileListView({
       moreTestID={`${testID}.more`}
       spinner={<CustomProgressIndicatorWidget testID={`${testID}.loading`} />}
       paging={paging}
-      renderCard={(recipe) => (
-        <RecipeItem
-          recipe={recipe}
-          imageHeight={171}
-          voteCallback={callbacks.voteCallback}
-          bookmarkCallback={callbacks.bookmarkCallback}
-        />
-      )}
+      renderCard={renderCard}
       extraData={delivered}
       contentPadding={horizontalPadding}
       refreshControl={refreshControl}

@@ -1,12 +1,23 @@
-import React, { useState, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
+import React, {
+  createContext,
+  memo,
+  useContext,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type RefreshControlProps, type ViewStyle } from 'react-native';
 
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from '@widgets/sliver_grid_delegate_with_fixed_cross_axis_count_and_fixed_height';
-import { frameLookup, itemFrames, type ItemFrame } from '@widgets/list_window';
+import { useBuiltInTurn } from '@widgets/built_in_turn';
+import { frameLookup, gridWindow, itemFrames, type ItemFrame } from '@widgets/list_window';
 import type { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { recipeGridRows, type RecipeGridRow } from './recipe_view_rows';
+import { recipeVersion } from './recipe_version';
 
 /** The spinner row's own height: its padding and the spinner. */
 const moreRowHeight = 12 + 60 + 12;
@@ -28,11 +39,15 @@ export interface PagedRecipeGridProps {
   endTestID: string;
   spinner: ReactNode;
   paging: GridPaging;
-  /** The named grid's own row of one or two cards. */
+  /**
+   * The named grid's own row of one or two cards, each card in a `GridCard`. A row draws
+   * again only when its recipes, their versions or this function change: keep its identity
+   * while what it draws stays.
+   */
   renderCards: (row: RecipeCardsRow) => ReactNode;
   /** Each row of cards is this high; a row an ad hides takes none. */
   rowHeight: number;
-  /** Redraws the rows when it changes (the holder's last delivery). */
+  /** Builds the list again when it changes (the holder's last delivery). */
   extraData?: unknown;
   keyOf?: (row: RecipeGridRow) => string;
   listRef?: RefObject<FlatList<RecipeGridRow> | null>;
@@ -79,9 +94,15 @@ export function PagedRecipeGrid({
     }
     if (item.kind === 'hidden') return <View testID={`${rowTestID}.${item.index}`} />;
     return (
-      <View testID={`${rowTestID}.${item.index}`} style={[styles.row, { height: rowHeight }]}>
-        {renderCards(item)}
-      </View>
+      <CardsRow
+        testID={`${rowTestID}.${item.index}`}
+        row={item}
+        height={rowHeight}
+        renderCards={renderCards}
+        firstVersion={recipeVersion(item.first)}
+        secondVersion={item.second ? recipeVersion(item.second) : 0}
+        later={item.index >= gridWindow.initialNumToRender}
+      />
     );
   };
 
@@ -94,6 +115,7 @@ export function PagedRecipeGrid({
       keyExtractor={keyOf ?? ((row) => String(row.index))}
       renderItem={renderRow}
       getItemLayout={frameLookup(layout)}
+      {...gridWindow}
       contentContainerStyle={{ paddingHorizontal: contentPadding }}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       onScroll={paging.onScroll}
@@ -103,6 +125,55 @@ export function PagedRecipeGrid({
       refreshControl={refreshControl}
     />
   );
+}
+
+interface CardsRowProps {
+  testID: string;
+  row: RecipeCardsRow;
+  height: number;
+  renderCards: (row: RecipeCardsRow) => ReactNode;
+  /** Compared only: a recipe changed in place draws its row again. */
+  firstVersion: number;
+  secondVersion: number;
+  /** Not among the rows the list makes first (read when the row is made). */
+  later: boolean;
+}
+
+// Whether the row being drawn was made after the list's first rows.
+const LaterRow = createContext(false);
+
+/**
+ * A row of cards that draws again only for its own recipes, so that a page arriving adds
+ * rows without drawing the ones on show again.
+ */
+const CardsRow = memo(
+  function CardsRow({ testID, row, height, renderCards, later }: CardsRowProps) {
+    return (
+      <View testID={testID} style={[styles.row, { height }]}>
+        <LaterRow.Provider value={later}>{renderCards(row)}</LaterRow.Provider>
+      </View>
+    );
+  },
+  (a, b) =>
+    a.testID === b.testID &&
+    a.height === b.height &&
+    a.renderCards === b.renderCards &&
+    a.row.index === b.row.index &&
+    a.row.first === b.row.first &&
+    a.row.second === b.row.second &&
+    a.firstVersion === b.firstVersion &&
+    a.secondVersion === b.secondVersion,
+);
+
+/**
+ * One card of a grid row, in its place. The rows a list makes first (its first screen,
+ * always kept) build their cards at once; in a row the window adds later (a page arriving, a
+ * scroll) each card is built in a task of its own, the place laid out empty until then, so
+ * that a few rows made at once never block the page.
+ */
+export function GridCard({ children }: { children: ReactNode }) {
+  const built = useBuiltInTurn(useContext(LaterRow));
+  return built ? children : null;
 }
 
 /** Where each row sits: rows of cards are all one height, hidden rows none, the end row none. */
@@ -133,6 +204,40 @@ function cellKey(cell: RecipeGridCell): string {
 }
 
 const cellDelegate = new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight(2, 8, 8, 223);
+const cellStyles = StyleSheet.create({ rowGap: cellDelegate.flatListLayout(0).separatorStyle });
+
+function RowGap() {
+  return <View style={cellStyles.rowGap} />;
+}
+
+interface RecipeCellProps {
+  recipe: RecipeDetailedData;
+  style: ViewStyle;
+  testID: string | undefined;
+  renderCard: (recipe: RecipeDetailedData) => ReactNode;
+  /** Compared only: a recipe changed in place draws its cell again. */
+  version: number;
+  /** Not among the cells the grid makes first (read when the cell is made). */
+  later: boolean;
+}
+
+/** One card's cell, drawn again only for its own recipe (or a new width); built as a `GridCard` is. */
+const RecipeCell = memo(
+  function RecipeCell({ recipe, style, testID, renderCard, later }: RecipeCellProps) {
+    const built = useBuiltInTurn(later);
+    return (
+      <View style={style} testID={testID}>
+        {built ? renderCard(recipe) : null}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.recipe === b.recipe &&
+    a.version === b.version &&
+    a.style === b.style &&
+    a.testID === b.testID &&
+    a.renderCard === b.renderCard,
+);
 
 export interface PagedRecipeCellGridProps {
   testID: string;
@@ -143,7 +248,11 @@ export interface PagedRecipeCellGridProps {
   moreTestID: string;
   spinner: ReactNode;
   paging: GridPaging;
-  /** The named grid's own card, with its test id where it has one. */
+  /**
+   * The named grid's own card, with its test id where it has one. A cell draws again only
+   * when its recipe, its version or this function change: keep its identity while what it
+   * draws stays.
+   */
   renderCard: (recipe: RecipeDetailedData) => ReactNode;
   cellTestID?: (recipe: RecipeDetailedData) => string;
   extraData?: unknown;
@@ -169,13 +278,13 @@ export function PagedRecipeCellGrid({
 }: PagedRecipeCellGridProps) {
   const [width, setWidth] = useState(0);
   const cells: RecipeGridCell[] = [...recipes, moreCell];
-  const layout = cellDelegate.flatListLayout(Math.max(0, width - 2 * contentPadding));
+  const layout = useMemo(() => cellDelegate.flatListLayout(Math.max(0, width - 2 * contentPadding)), [width, contentPadding]);
   const onLayout = (e: LayoutChangeEvent) => {
     paging.onLayout(e);
     setWidth(e.nativeEvent.layout.width);
   };
 
-  const renderCell = ({ item }: { item: RecipeGridCell }) => {
+  const renderCell = ({ item, index }: { item: RecipeGridCell; index: number }) => {
     if (item === moreCell) {
       return (
         <View style={layout.itemStyle} testID={moreTestID}>
@@ -184,9 +293,14 @@ export function PagedRecipeCellGrid({
       );
     }
     return (
-      <View style={layout.itemStyle} testID={cellTestID?.(item)}>
-        {renderCard(item)}
-      </View>
+      <RecipeCell
+        recipe={item}
+        style={layout.itemStyle}
+        testID={cellTestID?.(item)}
+        renderCard={renderCard}
+        version={recipeVersion(item)}
+        later={index >= gridWindow.initialNumToRender * layout.numColumns}
+      />
     );
   };
 
@@ -199,8 +313,9 @@ export function PagedRecipeCellGrid({
       keyExtractor={cellKey}
       renderItem={renderCell}
       getItemLayout={layout.getItemLayout}
+      {...gridWindow}
       columnWrapperStyle={layout.columnWrapperStyle}
-      ItemSeparatorComponent={() => <View style={layout.separatorStyle} />}
+      ItemSeparatorComponent={RowGap}
       contentContainerStyle={{ paddingHorizontal: contentPadding }}
       onLayout={onLayout}
       onContentSizeChange={paging.onContentSizeChange}

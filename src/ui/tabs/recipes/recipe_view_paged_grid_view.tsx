@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { RecipesBloc } from '@bloc/recipes_bloc/recipes_bloc';
@@ -9,7 +9,7 @@ import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
 
 import { recipeCardCallbacks } from './card_callbacks';
 import { RecipeItem } from './recipe_item';
-import { PagedRecipeGrid } from './paged_recipe_grid';
+import { GridCard, PagedRecipeGrid, type RecipeCardsRow } from './paged_recipe_grid';
 
 export interface RecipeViewPagedGridViewProps {
   selectedIngredients: Datum[] | null;
@@ -33,17 +33,35 @@ export function RecipeViewPagedGridView({
   delivered,
   refreshControl,
 }: RecipeViewPagedGridViewProps) {
-  const callbacks = recipeCardCallbacks(bloc);
-  const card = (recipe: RecipeDetailedData) => (
-    <View style={styles.cell}>
-      <RecipeItem
-        recipe={recipe}
-        imageHeight={171}
-        selectedCaetgories={selectedIngredients}
-        voteCallback={callbacks.voteCallback}
-        bookmarkCallback={callbacks.bookmarkCallback}
-      />
-    </View>
+  const callbacks = useMemo(() => recipeCardCallbacks(bloc), [bloc]);
+  const renderCards = useCallback(
+    (row: RecipeCardsRow) => {
+      const card = (recipe: RecipeDetailedData) => (
+        <View style={styles.cell}>
+          <GridCard>
+            <RecipeItem
+              recipe={recipe}
+              imageHeight={171}
+              selectedCaetgories={selectedIngredients}
+              voteCallback={callbacks.voteCallback}
+              bookmarkCallback={callbacks.bookmarkCallback}
+            />
+          </GridCard>
+        </View>
+      );
+      return (
+        <>
+          {card(row.first)}
+          {row.second ? (
+            <>
+              <View style={styles.gap} />
+              {card(row.second)}
+            </>
+          ) : null}
+        </>
+      );
+    },
+    [callbacks, selectedIngredients],
   );
   // A refused kitchen page clears the flag; the user's scroll still asks for it again.
   const paging = useEndOfListPaging({
@@ -63,17 +81,7 @@ export function RecipeViewPagedGridView({
       spinner={<CustomProgressIndicatorWidget testID="recipeGrid.moreProgress" />}
       paging={paging}
       rowHeight={230}
-      renderCards={(row) => (
-        <>
-          {card(row.first)}
-          {row.second ? (
-            <>
-              <View style={styles.gap} />
-              {card(row.second)}
-            </>
-          ) : null}
-        </>
-      )}
+      renderCards={renderCards}
       extraData={delivered}
       keyOf={(row) =>
         row.kind === 'cards'

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { View } from 'react-native';
 
 import { MenuItem } from '@ui/menu/menu_item';
@@ -15,8 +15,11 @@ export interface SearchAppBarProps {
   queryCallback: (text: string) => void;
 }
 
-/** The search header: the title with the back button, the editable field, the category chips. */
-export function SearchAppBar({ filterCallback, queryCallback }: SearchAppBarProps) {
+/**
+ * The search header: the title with the back button, the editable field, the category chips.
+ * It draws again only for new callbacks, not with every page of results.
+ */
+export const SearchAppBar = memo(function SearchAppBar({ filterCallback, queryCallback }: SearchAppBarProps) {
   return (
     <View testID="searchRecipes.appBar" style={{ width: '100%' }}>
       <View style={{ paddingHorizontal: 12 }}>
@@ -30,4 +33,4 @@ export function SearchAppBar({ filterCallback, queryCallback }: SearchAppBarProp
       <CategoriesSection callback={filterCallback} />
     </View>
   );
-}
+});

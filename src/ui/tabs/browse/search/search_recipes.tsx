@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,14 +54,21 @@ export function SearchRecipes() {
     return shownPages.show(handle);
   }, [page]);
 
-  const setFunc = (text: string) => {
-    page.setFunc(text);
-    repaint();
-  };
-  const setCategories = (ids: number[]) => {
-    page.setCategories(ids);
-    repaint();
-  };
+  // Of one identity, so that the header does not draw again with each page.
+  const setFunc = useCallback(
+    (text: string) => {
+      page.setFunc(text);
+      showView(page.view);
+    },
+    [page],
+  );
+  const setCategories = useCallback(
+    (ids: number[]) => {
+      page.setCategories(ids);
+      showView(page.view);
+    },
+    [page],
+  );
   const scroll = (byUser: boolean) => page.scroll(byUser);
   const retry = () => {
     page.retry();

@@ -3,7 +3,7 @@ import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
-import { PagedRecipeGrid } from '@ui/tabs/recipes/paged_recipe_grid';
+import { GridCard, PagedRecipeGrid, type RecipeCardsRow } from '@ui/tabs/recipes/paged_recipe_grid';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { LoadingWidget } from '@widgets/loading_widget';
 import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
@@ -43,23 +43,33 @@ export function SearchRecipesList({ loadMore, delivered, refreshControl }: Searc
       spinner={<LoadingWidget testID="searchRecipes.more.progress" />}
       paging={paging}
       rowHeight={230}
-      renderCards={(row) => (
-        <>
-          {/* Half the width, alone or not. */}
-          <View testID={`searchRecipes.row.${row.index}.left`} style={styles.cell}>
-            <SearchRecipeCard recipe={row.first} />
-          </View>
-          <View style={styles.gap} />
-          <View testID={`searchRecipes.row.${row.index}.right`} style={styles.cell}>
-            {row.second !== null ? <SearchRecipeCard recipe={row.second} /> : null}
-          </View>
-        </>
-      )}
+      renderCards={searchCards}
       extraData={delivered}
       contentPadding={14}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
     />
+  );
+}
+
+/** A row of one or two results, each half the width, alone or not. */
+function searchCards(row: RecipeCardsRow) {
+  return (
+    <>
+      <View testID={`searchRecipes.row.${row.index}.left`} style={styles.cell}>
+        <GridCard>
+          <SearchRecipeCard recipe={row.first} />
+        </GridCard>
+      </View>
+      <View style={styles.gap} />
+      <View testID={`searchRecipes.row.${row.index}.right`} style={styles.cell}>
+        {row.second !== null ? (
+          <GridCard>
+            <SearchRecipeCard recipe={row.second} />
+          </GridCard>
+        ) : null}
+      </View>
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 import React, { type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View, type FlatList, type RefreshControlProps } from 'react-native';
 
-import { PagedRecipeGrid } from '@ui/tabs/recipes/paged_recipe_grid';
+import { GridCard, PagedRecipeGrid, type RecipeCardsRow } from '@ui/tabs/recipes/paged_recipe_grid';
 import type { RecipeGridRow } from '@ui/tabs/recipes/recipe_view_rows';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
 import { useEndOfListPaging } from '@widgets/use_end_of_list_paging';
@@ -46,21 +46,7 @@ export function CategoriesList({ controller, fetchMore, delivered, refreshContro
       spinner={<CustomProgressIndicatorWidget testID="categoriesRecipes.more.progress" />}
       paging={paging}
       rowHeight={230}
-      renderCards={(row) => (
-        <>
-          <View style={styles.cell}>
-            <CategoriesListRecipeItem recipe={row.first} />
-          </View>
-          {row.second !== null ? (
-            <>
-              <View style={{ width: 8 }} />
-              <View style={styles.cell}>
-                <CategoriesListRecipeItem recipe={row.second} />
-              </View>
-            </>
-          ) : null}
-        </>
-      )}
+      renderCards={categoryCards}
       extraData={delivered}
       contentPadding={12}
       refreshControl={refreshControl}
@@ -68,6 +54,30 @@ export function CategoriesList({ controller, fetchMore, delivered, refreshContro
   );
 }
 
+/** A row of one or two recipes. */
+function categoryCards(row: RecipeCardsRow) {
+  return (
+    <>
+      <View style={styles.cell}>
+        <GridCard>
+          <CategoriesListRecipeItem recipe={row.first} />
+        </GridCard>
+      </View>
+      {row.second !== null ? (
+        <>
+          <View style={styles.gap} />
+          <View style={styles.cell}>
+            <GridCard>
+              <CategoriesListRecipeItem recipe={row.second} />
+            </GridCard>
+          </View>
+        </>
+      ) : null}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   cell: { flex: 1 },
+  gap: { width: 8 },
 });
