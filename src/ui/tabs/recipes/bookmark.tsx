@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import MaterialIcons from '@widgets/material_icons';
 
 import { useAppComponent } from '@di/components/use_app_component';
@@ -70,24 +70,18 @@ export function Bookmark({ bookmarked, recipeId, callback, large }: BookmarkProp
     if (reply.success !== '1') flip();
   };
 
-  const size = large ? 41 : 38;
   return (
     <Pressable
       testID={`recipe.${recipeId}.bookmark`}
       accessibilityRole="button"
       accessibilityState={{ selected: shown.flag }}
       onPress={() => void onTap()}
-      style={{
-        position: 'absolute',
-        top: 6,
-        ...(ar ? { left: 6 } : { right: 6 }),
-        width: size,
-        height: size,
-        borderRadius: 10,
-        backgroundColor: background,
-        alignItems: 'center',
-        paddingTop: 6,
-      }}
+      style={[
+        styles.badge,
+        ar ? styles.left : styles.right,
+        large ? styles.large : styles.small,
+        { backgroundColor: background },
+      ]}
     >
       <MaterialIcons
         testID={`recipe.${recipeId}.bookmark.${shown.flag ? 'on' : 'off'}`}
@@ -98,3 +92,11 @@ export function Bookmark({ bookmarked, recipeId, callback, large }: BookmarkProp
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', top: 6, borderRadius: 10, alignItems: 'center', paddingTop: 6 },
+  left: { left: 6 },
+  right: { right: 6 },
+  large: { width: 41, height: 41 },
+  small: { width: 38, height: 38 },
+});

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@di/components/use_language';
 import type { BookmarkModel } from '@models/bookmark_model';
@@ -90,7 +90,7 @@ export const RecipeItem = recipeCard(function RecipeItem({
   const { isArabic: ar } = useLanguage();
   const time = recipe.recipeTime;
   return (
-    <Pressable testID={`recipe.${id}`} onPress={() => void open()} style={{ flex: 1 }}>
+    <Pressable testID={`recipe.${id}`} onPress={() => void open()} style={styles.fill}>
       <View>
         <TopImage image={recipe.recipeImage} height={imageHeight} testID={`recipe.${id}.image`} />
         <Bookmark
@@ -101,16 +101,13 @@ export const RecipeItem = recipeCard(function RecipeItem({
           large={false}
         />
         {time !== null && time > 0 ? (
-          <View
-            testID={`recipe.${id}.timeSlot`}
-            style={{ position: 'absolute', bottom: 6, ...(ar ? { right: 6 } : { left: 6 }) }}
-          >
+          <View testID={`recipe.${id}.timeSlot`} style={ar ? styles.timeSlotRight : styles.timeSlotLeft}>
             <TimeCustom time={time} flag testID={`recipe.${id}.time`} />
           </View>
         ) : null}
       </View>
-      <View style={{ height: 4 }} />
-      <View style={{ flex: 1 }}>
+      <View style={styles.gap} />
+      <View style={styles.fill}>
         <RecpieBottomItem recipe={recipe} voteCallback={voteCallback} />
       </View>
     </Pressable>
@@ -129,3 +126,10 @@ function recipeKey(recipe: RecipeDetailedData): number {
   }
   return serial;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gap: { height: 4 },
+  timeSlotLeft: { position: 'absolute', bottom: 6, left: 6 },
+  timeSlotRight: { position: 'absolute', bottom: 6, right: 6 },
+});

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@widgets/material_icons';
 
 import { AppColors, brandAmber } from '@constants/app_colors';
@@ -70,22 +70,22 @@ export function RecpieBottomItem({ recipe, voteCallback }: RecpieBottomItemProps
 
   const liked = recipe.vote_type === 1;
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 4 }}>
+    <View style={styles.row}>
       <AppText
         testID={`recipe.${id}.title`}
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={{ flex: 1, fontSize: 15, fontWeight: '600', fontFamily: FontFamily.text, color: AppColors.getColor(1000) }}
+        style={[styles.title, { color: AppColors.getColor(1000) }]}
       >
         {recipeTitleText(recipe.recipeTitle)}
       </AppText>
-      <View style={{ width: 6 }} />
+      <View style={styles.titleGap} />
       <Pressable
         testID={`recipe.${id}.like`}
         accessibilityRole="button"
         accessibilityState={{ selected: liked }}
         onPress={onLike}
-        style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 12 }}
+        style={styles.like}
       >
         <MaterialIcons
           testID={`recipe.${id}.like.${liked ? 'on' : 'off'}`}
@@ -93,15 +93,21 @@ export function RecpieBottomItem({ recipe, voteCallback }: RecpieBottomItemProps
           size={17}
           color={liked ? brandAmber : AppColors.getColor(1000, 0.7)}
         />
-        <View style={{ width: 4 }} />
-        <AppText
-          testID={`recipe.${id}.upvotes`}
-          style={{ fontSize: 15, fontWeight: '600', fontFamily: FontFamily.text, color: AppColors.getColor(1000) }}
-        >
+        <View style={styles.gap} />
+        <AppText testID={`recipe.${id}.upvotes`} style={[styles.count, { color: AppColors.getColor(1000) }]}>
           {String(recipe.upvotes ?? 0)}
         </AppText>
       </Pressable>
-      <View style={{ width: 4 }} />
+      <View style={styles.gap} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 4 },
+  title: { flex: 1, fontSize: 15, fontWeight: '600', fontFamily: FontFamily.text },
+  titleGap: { width: 6 },
+  like: { flexDirection: 'row', alignItems: 'center', borderRadius: 12 },
+  gap: { width: 4 },
+  count: { fontSize: 15, fontWeight: '600', fontFamily: FontFamily.text },
+});

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@widgets/material_icons';
 
 import { useAppComponent } from '@di/components/use_app_component';
@@ -29,25 +29,18 @@ export interface TimeCustomProps {
 export function TimeCustom({ time, testID }: TimeCustomProps) {
   const background = useBadgeBackground();
   return (
-    <View
-      testID={testID}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderRadius: 12,
-        paddingHorizontal: 6,
-        paddingVertical: 2,
-        backgroundColor: background,
-      }}
-    >
+    <View testID={testID} style={[styles.badge, { backgroundColor: background }]}>
       <MaterialIcons name="timer" size={18} color="#ffffff" />
-      <View style={{ width: 3 }} />
-      <AppText
-        testID={testID ? `${testID}.text` : undefined}
-        style={{ fontSize: 15, fontWeight: '600', color: '#ffffff', fontFamily: FontFamily.text }}
-      >
+      <View style={styles.gap} />
+      <AppText testID={testID ? `${testID}.text` : undefined} style={styles.text}>
         {timeText(time)}
       </AppText>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 6, paddingVertical: 2 },
+  gap: { width: 3 },
+  text: { fontSize: 15, fontWeight: '600', color: '#ffffff', fontFamily: FontFamily.text },
+});

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppComponent } from '@di/components/use_app_component';
 import { CachedNetworkImage, type NetworkImagePlaceholder } from '@widgets/cached_network_image';
@@ -21,14 +21,19 @@ export interface TopImageProps {
 export function TopImage({ image, height, testID }: TopImageProps) {
   const placeholder = useRecipePlaceholder();
   return (
-    <View style={{ width: '100%', height, borderRadius: 8, overflow: 'hidden' }}>
+    <View style={[styles.frame, { height }]}>
       <CachedNetworkImage
         imageUrl={image}
         placeholder={placeholder}
         contentFit="cover"
-        style={{ width: '100%', height }}
+        style={[styles.picture, { height }]}
         testID={testID}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', borderRadius: 8, overflow: 'hidden' },
+  picture: { width: '100%' },
+});
