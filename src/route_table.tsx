@@ -15,7 +15,7 @@ function placeholder(name: string): ComponentType {
 }
 
 // Only the splash and the tab shell are on the way to the first home card; every other
-// page is loaded when first opened.
+// page is loaded when first opened, the recipe page ahead once home is up.
 const pages: Partial<Record<RouteName, ComponentType>> = {
   '/splash': SplashScreen,
   '/bottomBar': Tabbed as ComponentType,
@@ -29,8 +29,10 @@ const pages: Partial<Record<RouteName, ComponentType>> = {
   '/categoriesRecpies': lazyPage('categoriesRecpies', () =>
     import('@ui/tabs/home/categories_recipes/categories_recipes_widget').then((m) => m.CategoriesRecipesWidget),
   ),
-  '/recipesDetailed': lazyPage('recipesDetailed', () =>
-    import('@ui/tabs/recipes/recipe_detailed/recipe_single_page').then((m) => m.RecipeSinglePage),
+  '/recipesDetailed': lazyPage(
+    'recipesDetailed',
+    () => import('@ui/tabs/recipes/recipe_detailed/recipe_single_page').then((m) => m.RecipeSinglePage),
+    { likely: true },
   ),
   '/home': lazyPage('home', () =>
     import('@ui/tabs/ingredients/search_by_ingredients/search_by_ingredients').then((m) => m.SearchByIngredients),

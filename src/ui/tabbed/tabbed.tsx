@@ -27,14 +27,16 @@ interface TabSpec {
   safeArea: boolean;
 }
 
-// The home tab is drawn at start; the others are loaded when first shown.
+// The home tab is drawn at start; the others are loaded ahead once home is up, or when first shown.
 const tabs: TabSpec[] = [
   { page: HomeWidget, safeArea: false },
   {
-    page: lazyPage('ingredients', () => import('@ui/tabs/ingredients/ingredients_widget').then((m) => m.IngredientsWidget)),
+    page: lazyPage('ingredients', () => import('@ui/tabs/ingredients/ingredients_widget').then((m) => m.IngredientsWidget), {
+      likely: true,
+    }),
     safeArea: false,
   },
-  { page: lazyPage('browse', () => import('@ui/tabs/browse/browse').then((m) => m.Browse)), safeArea: true },
+  { page: lazyPage('browse', () => import('@ui/tabs/browse/browse').then((m) => m.Browse), { likely: true }), safeArea: true },
   {
     page: lazyPage('bookmarks', () =>
       import('@ui/tabs/bookmarks/bookmarked_recipes').then((m) => m.BookmarkedRecipes as ComponentType),
@@ -42,7 +44,9 @@ const tabs: TabSpec[] = [
     safeArea: true,
   },
   {
-    page: lazyPage('profile', () => import('@ui/tabs/profile/profile_detailed_page').then((m) => m.ProfileDetailedPage)),
+    page: lazyPage('profile', () => import('@ui/tabs/profile/profile_detailed_page').then((m) => m.ProfileDetailedPage), {
+      likely: true,
+    }),
     safeArea: true,
   },
 ];

@@ -4,7 +4,7 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 
 import { ErrorBoundary } from '@widgets/error_boundary';
 
-import { lazyPage } from './lazy_page';
+import { lazyPage, prefetchLikelyPages } from './lazy_page';
 
 function Loaded() {
   return <Text testID="loaded">the page</Text>;
@@ -52,5 +52,26 @@ describe('a page loaded when first drawn', () => {
     expect(await screen.findByTestId('loaded')).toBeTruthy();
     log.mockRestore();
     errors.mockRestore();
+  });
+
+  test('the likely pages are loaded ahead one by one, and then draw without waiting', async () => {
+    const order: string[] = [];
+    const loader = (name: string) =>
+      jest.fn(async () => {
+        order.push(name);
+        return Loaded;
+      });
+    const [first, second, other] = [loader('first'), loader('second'), loader('other')];
+    const First = lazyPage('first', first, { likely: true });
+    lazyPage('second', second, { likely: true });
+    lazyPage('other', other);
+    prefetchLikelyPages();
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(order).toEqual(['first', 'second']);
+    await renderAsync(<First />);
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+    expect(first).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,11 +10,31 @@ export interface LazyPage {
 
 /**
  * A page whose code is loaded the first time it is drawn (on the web, from a chunk of its
- * own). Until then its place stays empty and transparent over the navigator's background.
+ * own); `likely` pages are also loaded ahead by `prefetchLikelyPages`. Until then its place stays empty and transparent over the navigator's background.
  * A failed load reaches the page's error boundary; a new drawing of the page (the boundary's
  * retry, the page opened again) loads again.
  */
-export function lazyPage(name: string, load: () => Promise<ComponentType>): LazyPage {
+// The pages likely to be opened next, loaded ahead once the first screen is up.
+const likely: LazyPage[] = [];
+
+/**
+ * Loads the likely pages one by one while the thread is idle (the first one after the
+ * screen on show has been drawn), so that opening one draws it at once.
+ */
+export function prefetchLikelyPages(): void {
+  const page = likely.shift();
+  if (page === undefined) return;
+  whenIdle(() => {
+    void page.preload().then(prefetchLikelyPages, prefetchLikelyPages);
+  });
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 0);
+}
+
+export function lazyPage(name: string, load: () => Promise<ComponentType>, { likely: next = false } = {}): LazyPage {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
   let failed = false;
@@ -48,6 +68,7 @@ export function lazyPage(name: string, load: () => Promise<ComponentType>): Lazy
   };
   Page.displayName = `Lazy(${name})`;
   Page.preload = preload;
+  if (next) likely.push(Page);
   return Page;
 }
 
