@@ -1,4 +1,4 @@
-import React, { Suspense, use, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export interface LazyPage {
@@ -8,12 +8,6 @@ export interface LazyPage {
   preload(): Promise<ComponentType>;
 }
 
-/**
- * A page whose code is loaded the first time it is drawn (on the web, from a chunk of its
- * own); `likely` pages are also loaded ahead by `prefetchLikelyPages`. Until then its place stays empty and transparent over the navigator's background.
- * A failed load reaches the page's error boundary; a new drawing of the page (the boundary's
- * retry, the page opened again) loads again.
- */
 // The pages likely to be opened next, loaded ahead once the first screen is up.
 const likely: LazyPage[] = [];
 
@@ -34,37 +28,44 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
+/**
+ * A page whose code is loaded the first time it is drawn (on the web, from a chunk of its
+ * own); `likely` pages are also loaded ahead by `prefetchLikelyPages`. Until then its place
+ * stays empty and transparent over the navigator's background.
+ * A failed load reaches the page's error boundary; a new drawing of the page (the boundary's
+ * retry, the page opened again) loads again.
+ */
 export function lazyPage(name: string, load: () => Promise<ComponentType>, { likely: next = false } = {}): LazyPage {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
-  let failed = false;
   const preload = (): Promise<ComponentType> => {
     pending ??= load().then(
       (page) => (loaded = page),
       (error: unknown) => {
-        // Kept until a new drawing: React draws a failed part again by itself, and a fresh
-        // load each time would never settle.
-        failed = true;
+        pending = null;
         throw error;
       },
     );
     return pending;
   };
-  const forgetFailure = () => {
-    if (failed) [pending, failed] = [null, false];
-    return null;
-  };
-  function Loaded() {
-    const Page = loaded ?? use(preload());
-    return <Page />;
-  }
+  // Plain state rather than suspense: a navigator may hold a screen back (frozen) while it
+  // comes in, and a state update reaches it once it shows.
   const Page = () => {
-    useState(forgetFailure);
-    return (
-      <Suspense fallback={<View style={styles.fill} testID={`lazy.${name}`} />}>
-        <Loaded />
-      </Suspense>
-    );
+    const [shown, setShown] = useState<{ page: ComponentType | null; error?: unknown }>(() => ({ page: loaded }));
+    useEffect(() => {
+      if (shown.page !== null) return;
+      let live = true;
+      preload().then(
+        (page) => live && setShown({ page }),
+        (error: unknown) => live && setShown({ page: null, error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown.page]);
+    if (shown.error !== undefined) throw shown.error;
+    const Shown = shown.page;
+    return Shown ? <Shown /> : <View style={styles.fill} testID={`lazy.${name}`} />;
   };
   Page.displayName = `Lazy(${name})`;
   Page.preload = preload;
