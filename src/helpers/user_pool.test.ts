@@ -87,4 +87,29 @@ describe('the account service loads the pool client on first use', () => {
     });
     expect(loaded).toBe(true);
   });
+
+  test('a stored session whose account code cannot be loaded is not restored, fails nothing, and loads at the next use', async () => {
+    await jest.isolateModulesAsync(async () => {
+      let attempts = 0;
+      jest.doMock('./account_code', () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('chunk not reached');
+        return jest.requireActual('./account_code');
+      });
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a registry of its own
+      const { UserService } = require('./user_service') as typeof import('./user_service');
+      const prefs = PreferenceStore.inMemory({ authToken: 'token' });
+      const port = { preferences: () => new SharedPreferenceHelper(prefs), setUserLoggedIn: () => {} } as unknown as AccountPort;
+      const bucket = { accessKeyId: null, secretKeyId: null, region: null, s3EndPoint: null, bucketName: null };
+      const service = new UserService({ UserPoolId: 'eu_Pool1', ClientId: 'client' }, bucket, port, { restoreTimeoutMs: 50 });
+      await expect(service.restoreStoredSession()).resolves.toBe(false);
+      await expect(service.beforeSignedInRequest()).resolves.toBeUndefined();
+      expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+        'The stored session could not be checked: chunk not reached',
+      ]);
+      expect((await service.loadPool()).getClientId()).toBe('client');
+      log.mockRestore();
+    });
+  });
 });

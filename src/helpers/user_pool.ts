@@ -1,4 +1,4 @@
-import type { CognitoUserPool, ICognitoStorage, ICognitoUserPoolData } from 'amazon-cognito-identity-js';
+import type { ICognitoStorage, ICognitoUserPoolData } from 'amazon-cognito-identity-js';
 
 import { poolItemPrefix } from '@platform/storage/preference_backend';
 
@@ -21,14 +21,4 @@ export function checkUserPoolData(data: UserPoolData): void {
 /** True when the storage names a pool user last signed in on this device (as the pool reads it). */
 export function hasCurrentUser(clientId: string, storage: ICognitoStorage): boolean {
   return Boolean(storage.getItem(`${poolItemPrefix}${clientId}.LastAuthUser`));
-}
-
-/**
- * Builds the pool. The pool client (and the account code over it) is required here, on
- * first use, so that a start without a signed-in user never evaluates it.
- */
-export function createUserPool(data: UserPoolData): CognitoUserPool {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-  const library = require('amazon-cognito-identity-js') as typeof import('amazon-cognito-identity-js');
-  return new library.CognitoUserPool(data);
 }

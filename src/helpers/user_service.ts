@@ -3,13 +3,16 @@ import type { CognitoUser, CognitoUserPool, CognitoUserSession, ICognitoUserAttr
 import type { PreferenceStore } from '@data/sharedpref/preference_store';
 import type { ViewContext } from '@utils/navigation/view_context';
 
+import { messageOf } from './account_app';
 import type { AccountFlows } from './account_flows';
 import type { AccountPort } from './account_port';
-import { type BucketSettings, uploadToBucket } from './bucket_upload';
+import type { BucketSettings } from './bucket_upload';
 import type { PictureFile } from './picture_file';
 import { Storage } from './storage';
-import { checkUserPoolData, createUserPool, hasCurrentUser, type UserPoolData } from './user_pool';
+import { checkUserPoolData, hasCurrentUser, type UserPoolData } from './user_pool';
 import type { PoolHolder, UserSession } from './user_session';
+
+type AccountCode = typeof import('./account_code');
 
 export type { AccountPort } from './account_port';
 export type { BucketSettings } from './bucket_upload';
@@ -30,8 +33,9 @@ const inspectCustom = Symbol.for('nodejs.util.inspect.custom');
  * dialogs and opens the next page, all through its port; screens react only to the text an
  * operation completes with.
  *
- * The pool and the account code over it are made on first use: a start without a stored
- * pool user restores nothing and never loads them.
+ * The pool and the account code over it are loaded on first use, asynchronously (on the
+ * web from a chunk of their own): a start without a stored pool user restores nothing and
+ * never loads them.
  */
 export class UserService implements PoolHolder {
   poolUser: CognitoUser | null = null;
@@ -48,6 +52,8 @@ export class UserService implements PoolHolder {
   readonly #port: AccountPort;
   readonly #restoreTimeoutMs: number;
   #pool: CognitoUserPool | null = null;
+  #code: Promise<AccountCode> | null = null;
+  #loaded: AccountCode | null = null;
   #sessionPart: UserSession | null = null;
   #flowsPart: AccountFlows | null = null;
 
@@ -65,32 +71,58 @@ export class UserService implements PoolHolder {
     this.#restoreTimeoutMs = options.restoreTimeoutMs ?? 15000;
   }
 
-  /** The pool, built on first use over the preferences' item store. */
+  /** The pool over the preferences' item store, built once the account code is loaded. */
   get userPool(): CognitoUserPool {
     if (this.#pool === null) {
+      if (this.#loaded === null) throw new Error('The account code is not loaded');
       const preferences = this.#port.preferences()?.preferences;
       const storage = preferences ? new Storage(preferences).synchronous() : undefined;
-      this.#pool = createUserPool({ ...this.#poolData, Storage: this.#poolData.Storage ?? storage });
+      this.#pool = new this.#loaded.CognitoUserPool({ ...this.#poolData, Storage: this.#poolData.Storage ?? storage });
     }
     return this.#pool;
   }
 
-  get #session(): UserSession {
-    if (this.#sessionPart === null) {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-      const { UserSession } = require('./user_session') as typeof import('./user_session');
-      this.#sessionPart = new UserSession(this, this.#port, this.#restoreTimeoutMs);
-    }
+  /** Loads the account code (once) and answers the pool. */
+  async loadPool(): Promise<CognitoUserPool> {
+    await this.#load();
+    return this.userPool;
+  }
+
+  #load(): Promise<AccountCode> {
+    this.#code ??= import('./account_code').then(
+      (code) => (this.#loaded = code),
+      (error: unknown) => {
+        // A failed load (a chunk not reached) is tried again at the next use.
+        this.#code = null;
+        throw error;
+      },
+    );
+    return this.#code;
+  }
+
+  /** The session part; its calls run once the code is loaded. */
+  #sessionNow(code: AccountCode): UserSession {
+    this.#sessionPart ??= new code.UserSession(this, this.#port, this.#restoreTimeoutMs);
     return this.#sessionPart;
   }
 
-  get #flows(): AccountFlows {
-    if (this.#flowsPart === null) {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-      const { AccountFlows } = require('./account_flows') as typeof import('./account_flows');
-      this.#flowsPart = new AccountFlows(this, this.#port);
-    }
+  #flowsNow(code: AccountCode): AccountFlows {
+    this.#flowsPart ??= new code.AccountFlows(this, this.#port);
     return this.#flowsPart;
+  }
+
+  async #session(): Promise<UserSession> {
+    return this.#sessionNow(await this.#load());
+  }
+
+  async #flows(): Promise<AccountFlows> {
+    return this.#flowsNow(await this.#load());
+  }
+
+  /** The flows for the calls that hand over pool objects, which exist only once the code is loaded. */
+  #loadedFlows(): AccountFlows {
+    if (this.#loaded === null) throw new Error('The account code is not loaded');
+    return this.#flowsNow(this.#loaded);
   }
 
   /**
@@ -128,29 +160,50 @@ export class UserService implements PoolHolder {
   /** Restores the stored session; every failure of the pool client reaches the caller. */
   async init(): Promise<boolean> {
     if (this.#nothingStored()) return false;
-    return this.#session.init();
+    return (await this.#session()).init();
   }
 
-  /** The splash's restore: never fails, never waits longer than the time-out. */
+  /**
+   * The splash's restore: never fails, never waits longer than the time-out (for the code,
+   * then for the pool).
+   */
   restoreStoredSession(): Promise<boolean> {
     if (this.#nothingStored()) return Promise.resolve(false);
-    return this.#session.restoreStoredSession();
+    if (this.#sessionPart !== null) return this.#sessionPart.restoreStoredSession();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('The account code did not load in time')), this.#restoreTimeoutMs);
+    });
+    // Chained on the load itself, so that a signed-in request asked meanwhile waits for this restore.
+    const restore = this.#load().then((code) => this.#sessionNow(code).restoreStoredSession());
+    restore.catch(() => undefined);
+    return Promise.race([this.#load(), late])
+      .finally(() => clearTimeout(timer))
+      .then(() => restore)
+      .catch((error: unknown) => {
+        console.log(`The stored session could not be checked: ${messageOf(error)}`);
+        return false;
+      });
   }
 
   async checkAuthenticated(): Promise<boolean> {
     if (this.poolUser === null || this.session === null) return false;
-    return this.#session.checkAuthenticated();
+    return (await this.#session()).checkAuthenticated();
   }
 
-  /** Awaited by the transport before a signed-in request; renews an expired ID token. */
+  /** Awaited by the transport before a signed-in request; renews an expired ID token. Never fails. */
   beforeSignedInRequest(): Promise<void> {
-    if (this.#sessionPart === null && this.#nothingStored()) return Promise.resolve();
-    return this.#session.beforeSignedInRequest();
+    if (this.#sessionPart !== null) return this.#sessionPart.beforeSignedInRequest();
+    if (this.#code === null && this.#nothingStored()) return Promise.resolve();
+    return this.#load().then(
+      (code) => this.#sessionNow(code).beforeSignedInRequest(),
+      (error: unknown) => console.log(`The session could not be renewed now: ${messageOf(error)}`),
+    );
   }
 
   /** Signs the held pool user out (its stored items are removed); the login flag follows. */
   async signOut(): Promise<void> {
-    return this.#session.signOut();
+    return (await this.#session()).signOut();
   }
 
   // ---- account flows ----
@@ -165,15 +218,15 @@ export class UserService implements PoolHolder {
     signUpType: string,
     socialId: string | null | undefined,
   ): Promise<string | null> {
-    return this.#flows.signUpUser(firstName, lastName, email, phone, password, profilePic, signUpType, socialId);
+    return (await this.#flows()).signUpUser(firstName, lastName, email, phone, password, profilePic, signUpType, socialId);
   }
 
   async loginUser(context: ViewContext, email: string, password: string): Promise<string | null> {
-    return this.#flows.loginUser(context, email, password);
+    return (await this.#flows()).loginUser(context, email, password);
   }
 
   userConfirmed(store: PreferenceStore, session: CognitoUserSession, context: ViewContext, sub: string | null | undefined): void {
-    return this.#flows.userConfirmed(store, session, context, sub);
+    return this.#loadedFlows().userConfirmed(store, session, context, sub);
   }
 
   userNotConfirmed(
@@ -184,31 +237,31 @@ export class UserService implements PoolHolder {
     password: string,
     sub: string | null | undefined,
   ): void {
-    return this.#flows.userNotConfirmed(poolUser, store, email, context, password, sub);
+    return this.#loadedFlows().userNotConfirmed(poolUser, store, email, context, password, sub);
   }
 
   getSub(attributes: readonly ICognitoUserAttributeData[]): string | null {
-    return this.#flows.getSub(attributes);
+    return this.#loadedFlows().getSub(attributes);
   }
 
   async verifyAccount(context: ViewContext, code: string, email: string, password: string): Promise<void> {
-    return this.#flows.verifyAccount(context, code, email, password);
+    return (await this.#flows()).verifyAccount(context, code, email, password);
   }
 
   async resendConfirmationCode(email: string): Promise<string | null> {
-    return this.#flows.resendConfirmationCode(email);
+    return (await this.#flows()).resendConfirmationCode(email);
   }
 
   async sendForgotPasswordCode(context: ViewContext, email: string): Promise<void> {
-    return this.#flows.sendForgotPasswordCode(context, email);
+    return (await this.#flows()).sendForgotPasswordCode(context, email);
   }
 
   async forgotPassword(context: ViewContext, code: string, newPassword: string, email: string): Promise<void> {
-    return this.#flows.forgotPassword(context, code, newPassword, email);
+    return (await this.#flows()).forgotPassword(context, code, newPassword, email);
   }
 
   async changePassword(context: ViewContext, oldPassword: string, newPassword: string): Promise<string | null> {
-    return this.#flows.changePassword(context, oldPassword, newPassword);
+    return (await this.#flows()).changePassword(context, oldPassword, newPassword);
   }
 
   // ---- picture upload ----
@@ -220,6 +273,8 @@ export class UserService implements PoolHolder {
     { profilePic = 'profilePic' }: { profilePic?: string } = {},
   ): Promise<string | null> {
     const { accessKeyId, region, s3EndPoint, bucketName } = this;
+    // The signing code is loaded with the first upload.
+    const { uploadToBucket } = await import('./bucket_upload');
     return uploadToBucket(
       { accessKeyId, secretKeyId: this.#secretKeyId, region, s3EndPoint, bucketName },
       this.clock,

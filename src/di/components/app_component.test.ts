@@ -39,7 +39,7 @@ describe('AppComponent', () => {
     expect([c.screenWidth, c.screenHeight, c.hasNotch, c.bottomInset, c.brightness]).toEqual([390, 844, true, 34, 'dark']);
   });
 
-  test('setData makes a new account service with the pool and the five bucket settings each time', () => {
+  test('setData makes a new account service with the pool and the five bucket settings each time', async () => {
     const c = new AppComponent();
     const pool = { UserPoolId: 'eu_Pool1', ClientId: 'client', endpoint: 'http://p/' };
     const s3 = new S3Object();
@@ -48,7 +48,8 @@ describe('AppComponent', () => {
     const first = c.userService;
     expect(first).toBeInstanceOf(UserService);
     const { accessKeyId, secretKeyId, region, s3EndPoint, bucketName, poolUser, session } = first!;
-    expect([first!.userPool.getUserPoolId(), first!.userPool.getClientId()]).toEqual(['eu_Pool1', 'client']);
+    const userPool = await first!.loadPool();
+    expect([userPool.getUserPoolId(), userPool.getClientId()]).toEqual(['eu_Pool1', 'client']);
     expect({ accessKeyId, secretKeyId, region, s3EndPoint, bucketName, poolUser, session }).toEqual({
       accessKeyId: 'AK',
       secretKeyId: 'SK',

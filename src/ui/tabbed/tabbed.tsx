@@ -12,11 +12,8 @@ import { StackHost } from '@utils/navigation/stack_host';
 import { ErrorBoundary } from '@widgets/error_boundary';
 import { FailedPageBox } from '@widgets/failed_page_box';
 import { getRootNavigatorOrNull } from '@utils/navigation/view_context';
-import { BookmarkedRecipes } from '@ui/tabs/bookmarks/bookmarked_recipes';
-import { Browse } from '@ui/tabs/browse/browse';
 import { HomeWidget } from '@ui/tabs/home/home_widget';
-import { IngredientsWidget } from '@ui/tabs/ingredients/ingredients_widget';
-import { ProfileDetailedPage } from '@ui/tabs/profile/profile_detailed_page';
+import { lazyPage } from '@utils/navigation/lazy_page';
 
 import { TabBar, type TabBarColors } from './tab_bar';
 import { PageKey, PageKeyContext, TabShellContext, type TabShell } from './tab_pages';
@@ -30,12 +27,28 @@ interface TabSpec {
   safeArea: boolean;
 }
 
+// The home tab is drawn at start; the others are loaded ahead once home is up, or when first shown.
 const tabs: TabSpec[] = [
   { page: HomeWidget, safeArea: false },
-  { page: IngredientsWidget, safeArea: false },
-  { page: Browse, safeArea: true },
-  { page: BookmarkedRecipes, safeArea: true },
-  { page: ProfileDetailedPage, safeArea: true },
+  {
+    page: lazyPage('ingredients', () => import('@ui/tabs/ingredients/ingredients_widget').then((m) => m.IngredientsWidget), {
+      likely: true,
+    }),
+    safeArea: false,
+  },
+  { page: lazyPage('browse', () => import('@ui/tabs/browse/browse').then((m) => m.Browse), { likely: true }), safeArea: true },
+  {
+    page: lazyPage('bookmarks', () =>
+      import('@ui/tabs/bookmarks/bookmarked_recipes').then((m) => m.BookmarkedRecipes as ComponentType),
+    ),
+    safeArea: true,
+  },
+  {
+    page: lazyPage('profile', () => import('@ui/tabs/profile/profile_detailed_page').then((m) => m.ProfileDetailedPage), {
+      likely: true,
+    }),
+    safeArea: true,
+  },
 ];
 
 const BOOKMARKS = 3;

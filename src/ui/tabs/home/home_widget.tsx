@@ -21,6 +21,7 @@ import { MenuItem } from '@ui/menu/menu_item';
 import { useTabPageHandle, useTabShell, type TabPageHandle } from '@ui/tabbed/tab_pages';
 import { useBlocLifetime } from '@utils/bloc/use_bloc_lifetime';
 import { useBlocState } from '@utils/bloc/use_bloc_state';
+import { prefetchLikelyPages } from '@utils/navigation/lazy_page';
 import { RequestTracker, type LoadView } from '@utils/first_load';
 import { ShownPages } from '@utils/test_hooks';
 import { LoadStateBox } from '@widgets/load_state_box';
@@ -73,6 +74,8 @@ export function HomeWidget({ ingredientsCallback, bloc: given }: HomeWidgetProps
     apply: (state) => {
       requests.settled(state.value === HomeStates.success);
       showView(viewNow());
+      // The pages a tap from here opens next are loaded once the feed is drawn and the thread idle.
+      if (state.value === HomeStates.success) prefetchLikelyPages();
     },
     onFailure: () => {
       requests.settled(false);
