@@ -1,4 +1,6 @@
-import { Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+// By path: the package's index would bring every operator into the start-up script.
+import { Subject } from 'rxjs/internal/Subject';
 
 /** What a handler knows of the event it runs for. */
 export interface EventContext {

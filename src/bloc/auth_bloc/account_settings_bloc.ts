@@ -1,4 +1,4 @@
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import type { ResultState } from '@bloc/result_state';
 import type { AuthRepository } from '@data/network/auth_repository';

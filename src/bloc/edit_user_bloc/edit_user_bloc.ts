@@ -1,4 +1,5 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import type { AuthRepository } from '@data/network/auth_repository';
 import type { StatusObject } from '@models/status_object';

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject } from 'rxjs/internal/Subject';
 
 import type { AuthRepository } from '@data/network/auth_repository';
 import type { CategoriesKeywords } from '@models/categories_keywords';
