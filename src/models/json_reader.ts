@@ -178,18 +178,7 @@ export function readList<T>(json: JsonObject, key: string, element: ElementReade
 }
 
 export function readRecordList<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] | null {
-  const v = lookUp(json, key);
-  if (v === undefined) return null;
-  if (!Array.isArray(v)) throw new JsonTypeError(key, 'array');
-  const out: T[] = [];
-  for (let index = 0; index < v.length; index++) {
-    try {
-      out.push(fromJson(asObject(v[index])));
-    } catch (e) {
-      throw e instanceof JsonTypeError ? e.within(index).within(key) : e;
-    }
-  }
-  return out;
+  return readList(json, key, (element) => fromJson(asObject(element)));
 }
 
 /** Any JSON value kept as received (numbers as JS numbers); null when missing. */
