@@ -9,7 +9,7 @@ import type { Data as ProfileSection, ProfileSections } from '@models/profile_se
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { recipeCardCallbacks } from '@ui/tabs/recipes/card_callbacks';
 import { PagedRecipeCellGrid, type RecipeGridCell } from '@ui/tabs/recipes/paged_recipe_grid';
-import { TabController } from '@ui/tabs/recipes/recipe_detailed/tab_controller';
+import { type TabController, useTabController } from '@ui/tabs/recipes/recipe_detailed/tab_controller';
 import { RecipeItem } from '@ui/tabs/recipes/recipe_item';
 import { useBlocState } from '@utils/bloc/use_bloc_state';
 import { CustomProgressIndicatorWidget } from '@widgets/custom_progress_indicator_widget';
@@ -23,19 +23,6 @@ import type { ProfileScrollController } from './scroll_controller';
 const horizontalPadding = 12;
 // How far a horizontal drag must go to change the section.
 const swipeDistance = 60;
-
-/**
- * The selected section survives a new list of sections of the same length, and stays
- * within the sections there are when the list shrinks.
- */
-function useTabController(count: number): TabController {
-  const [made, setMade] = useState(() => new TabController(count));
-  if (made.length === count) return made;
-  const next = new TabController(count);
-  next.animateTo(Math.min(made.index, count - 1));
-  setMade(next);
-  return next;
-}
 
 function useSelectedIndex(controller: TabController): number {
   const [, setIndex] = useState(controller.index);

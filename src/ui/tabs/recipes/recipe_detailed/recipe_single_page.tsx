@@ -37,7 +37,7 @@ import { RecipeDetailsAppBar } from './recipe_details_app_bar';
 import { RecipeDetailsPage } from './recipe_details_page';
 import { makeShareAction } from './recipe_share';
 import { createVideoObject, RecipeVideoPlayer, type RecipeVideoObject } from './recipe_video';
-import { TabController } from './tab_controller';
+import { useTabController } from './tab_controller';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -55,20 +55,6 @@ export function showsPlayer(recipe: RecipeDetailedData): boolean {
 
 // The shown detail page's outer pull-to-refresh, for the browser tests.
 const shownPages = new ShownPages<() => boolean>({ refreshRecipeDetail: (refresh) => refresh() });
-
-/**
- * The tab controller follows the shown recipe: a detail that brings a video where the
- * recipe passed in had none (a notification's or a link's) leaves one tab, and the
- * selection stays within the tabs there are.
- */
-function useTabController(count: number): TabController {
-  const [made, setMade] = useState(() => new TabController(count));
-  if (made.length === count) return made;
-  const next = new TabController(count);
-  next.animateTo(Math.min(made.index, count - 1));
-  setMade(next);
-  return next;
-}
 
 /** The player for the shown recipe's video, made again only when that video changes. */
 function useVideoObject(recipe: RecipeDetailedData): RecipeVideoObject | null {
@@ -124,6 +110,8 @@ export function RecipeSinglePage() {
   const [hub] = useState(() => new DetailScrollHub());
   const [share] = useState(() => makeShareAction(() => latest.data));
   const video = useVideoObject(data);
+  // A detail that brings a video where the recipe passed in had none (a notification's or a
+  // link's) leaves one tab.
   const tabCount = tabCountOf(data);
   const controller = useTabController(tabCount);
   const [selected, setSelected] = useState(controller.index);
