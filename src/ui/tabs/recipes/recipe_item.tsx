@@ -106,8 +106,7 @@ export const RecipeItem = recipeCard(function RecipeItem({
           </View>
         ) : null}
       </View>
-      <View style={styles.gap} />
-      <View style={styles.fill}>
+      <View style={styles.bottom}>
         <RecpieBottomItem recipe={recipe} voteCallback={voteCallback} />
       </View>
     </Pressable>
@@ -129,7 +128,7 @@ function recipeKey(recipe: RecipeDetailedData): number {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  gap: { height: 4 },
+  bottom: { flex: 1, marginTop: 4 },
   timeSlotLeft: { position: 'absolute', bottom: 6, left: 6 },
   timeSlotRight: { position: 'absolute', bottom: 6, right: 6 },
 });

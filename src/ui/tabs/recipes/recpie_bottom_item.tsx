@@ -5,6 +5,7 @@ import MaterialIcons from '@widgets/material_icons';
 import { AppColors, brandAmber } from '@constants/app_colors';
 import { FontFamily } from '@constants/font_family';
 import { useAppComponent } from '@di/components/use_app_component';
+import { useLanguage } from '@di/components/use_language';
 import type { RecipeDetailedData } from '@models/recipe_detailed_data';
 import { useViewContext } from '@utils/navigation/view_context';
 import { AppText } from '@widgets/app_text';
@@ -57,6 +58,7 @@ export interface RecpieBottomItemProps {
 export function RecpieBottomItem({ recipe, voteCallback }: RecpieBottomItemProps) {
   const context = useViewContext();
   const component = useAppComponent();
+  const { isArabic: ar } = useLanguage();
   // The tap's outcome: the recipe itself changes in place.
   const [, setLike] = useState<{ vote: number; upvotes: number } | null>(null);
   const id = recipe.recipeId;
@@ -70,7 +72,7 @@ export function RecpieBottomItem({ recipe, voteCallback }: RecpieBottomItemProps
 
   const liked = recipe.vote_type === 1;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, ar ? styles.endLeft : styles.endRight]}>
       <AppText
         testID={`recipe.${id}.title`}
         numberOfLines={2}
@@ -79,7 +81,6 @@ export function RecpieBottomItem({ recipe, voteCallback }: RecpieBottomItemProps
       >
         {recipeTitleText(recipe.recipeTitle)}
       </AppText>
-      <View style={styles.titleGap} />
       <Pressable
         testID={`recipe.${id}.like`}
         accessibilityRole="button"
@@ -93,21 +94,27 @@ export function RecpieBottomItem({ recipe, voteCallback }: RecpieBottomItemProps
           size={17}
           color={liked ? brandAmber : AppColors.getColor(1000, 0.7)}
         />
-        <View style={styles.gap} />
         <AppText testID={`recipe.${id}.upvotes`} style={[styles.count, { color: AppColors.getColor(1000) }]}>
           {String(recipe.upvotes ?? 0)}
         </AppText>
       </Pressable>
-      <View style={styles.gap} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 4 },
+  // Spaces as gaps and padding rather than spacer views: fewer views to build per card.
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    columnGap: 6,
+    paddingVertical: 4,
+  },
+  // The row's end, after the like chip (the left in Arabic).
+  endLeft: { paddingLeft: 4 },
+  endRight: { paddingRight: 4 },
   title: { flex: 1, fontSize: 15, fontWeight: '600', fontFamily: FontFamily.text },
-  titleGap: { width: 6 },
-  like: { flexDirection: 'row', alignItems: 'center', borderRadius: 12 },
-  gap: { width: 4 },
+  like: { flexDirection: 'row', alignItems: 'center', columnGap: 4, borderRadius: 12 },
   count: { fontSize: 15, fontWeight: '600', fontFamily: FontFamily.text },
 });

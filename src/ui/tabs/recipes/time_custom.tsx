@@ -31,7 +31,6 @@ export function TimeCustom({ time, testID }: TimeCustomProps) {
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: background }]}>
       <MaterialIcons name="timer" size={18} color="#ffffff" />
-      <View style={styles.gap} />
       <AppText testID={testID ? `${testID}.text` : undefined} style={styles.text}>
         {timeText(time)}
       </AppText>
@@ -40,7 +39,6 @@ export function TimeCustom({ time, testID }: TimeCustomProps) {
 }
 
 const styles = StyleSheet.create({
-  badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 6, paddingVertical: 2 },
-  gap: { width: 3 },
+  badge: { flexDirection: 'row', alignItems: 'center', columnGap: 3, borderRadius: 12, paddingHorizontal: 6, paddingVertical: 2 },
   text: { fontSize: 15, fontWeight: '600', color: '#ffffff', fontFamily: FontFamily.text },
 });
